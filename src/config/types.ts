@@ -1,0 +1,56 @@
+/** One row of the route table: a page and the window it is shown in. */
+export interface RouteMeta {
+  /** The page is a root of the page stack: the back button does nothing there. */
+  isQuit?: boolean;
+  /** The page is one of the four tabs. */
+  isTabBar?: boolean;
+}
+
+export interface TitleBarButton {
+  /** Text drawn in the button; a glyph of the app's icon font. */
+  text: string;
+  fontSrc?: string;
+  color?: string;
+  background?: string;
+}
+
+export interface WindowStyle {
+  /** Title bar text; absent means the default title. */
+  navigationBarTitleText?: string;
+  navigationBarBackgroundColor?: string;
+  /** Title-bar text colour. */
+  navigationBarTextStyle?: 'black' | 'white';
+  backgroundColor?: string;
+  enablePullDownRefresh?: boolean;
+  /** Pull-down indicator; "circle" with an offset in px. */
+  pullToRefresh?: { style: 'circle' | 'default'; offset?: string };
+  /** The page draws its own header: no system title bar, no bounce, no scroll indicator. */
+  navigationStyle?: 'default' | 'custom';
+  bounce?: 'none' | 'vertical';
+  transparentTitle?: 'none' | 'always' | 'auto';
+  buttons?: TitleBarButton[];
+  softinputMode?: 'adjustResize' | 'adjustPan';
+}
+
+export interface RouteRecord {
+  /** Route without the leading "/": "pages/login/login". */
+  path: string;
+  meta: RouteMeta;
+  style: WindowStyle;
+}
+
+export interface TabBarItem {
+  text: string;
+  pagePath: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+export interface TabBarConfig {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  fontSize: string;
+  height: string;
+  list: TabBarItem[];
+}
