@@ -1,0 +1,13 @@
+/** What the app does once per start, after the root is mounted. */
+import { entryPage } from '@/config/app';
+import { framework, installBackButton, reLaunch } from '@/platform/pages';
+
+let launched = false;
+
+export function launch(): void {
+  if (launched) return;
+  launched = true;
+  console.log('App Launch');
+  if (typeof window !== 'undefined') installBackButton(framework());
+  void reLaunch({ url: `/${entryPage}` });
+}

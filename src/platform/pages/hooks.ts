@@ -1,0 +1,38 @@
+/**
+ * Page lifecycle hooks for `<script setup>`: call them while the page (or a control inside it) sets
+ * itself up. onLoad receives the query with every value decoded once.
+ */
+import { getCurrentInstance, inject, onBeforeMount } from 'vue';
+import { PAGE_CONTEXT, type PageContext, type PageHooks } from './context';
+import { startPage } from './lifecycle';
+
+function context(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined;
+}
+
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
+  const ctx = context();
+  if (!ctx) return;
+  (ctx.hooks[name] as PageHooks[K][number][]).push(fn);
+  if (!ctx.started && (name === 'load' || name === 'show')) {
+    // onLoad runs before the page first draws, as on the phone.
+    onBeforeMount(() => startPage(ctx));
+  }
+}
+
+export const onLoad = (fn: PageHooks['load'][number]) => register('load', fn);
+export const onShow = (fn: PageHooks['show'][number]) => register('show', fn);
+export const onHide = (fn: PageHooks['hide'][number]) => register('hide', fn);
+export const onReady = (fn: PageHooks['ready'][number]) => register('ready', fn);
+export const onUnload = (fn: PageHooks['unload'][number]) => register('unload', fn);
+export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh'][number]) => register('pullDownRefresh', fn);
+export const onReachBottom = (fn: PageHooks['reachBottom'][number]) => register('reachBottom', fn);
+export const onPageScroll = (fn: PageHooks['pageScroll'][number]) => register('pageScroll', fn);
+export const onBackPress = (fn: PageHooks['backPress'][number]) => register('backPress', fn);
+export const onNavigationBarButtonTap = (fn: PageHooks['navigationBarButtonTap'][number]) =>
+  register('navigationBarButtonTap', fn);
+
+/** The page this component belongs to (its route and query), if any. */
+export function usePageContext(): PageContext | undefined {
+  return context();
+}

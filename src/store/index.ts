@@ -1,0 +1,73 @@
+/**
+ * The app's one store. It owns the sign-in record: `login` writes it whole, `updateUserInfo`
+ * patches one field, `logout` wipes it with the rest of local storage. Every storage write has
+ * landed when the action returns, since listeners read the stored record right after.
+ */
+import { defineStore } from 'pinia';
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { CORE_USER_INFO_KEY, type CoreUserInfo, type UserDept, type UserInfo } from '@/domain/user';
+
+export type SocketStatus = 'wait' | 'ing' | 'success';
+
+export interface StoreState {
+  hasLogin: boolean;
+  userInfo: Partial<UserInfo>;
+  departs: UserDept[];
+  AccessToken: string;
+  RefreshToken: string;
+  SocketStatus: SocketStatus;
+}
+
+/** The stored sign-in record, or null when there is none. */
+export function readCoreUserInfo(): CoreUserInfo | null {
+  const record = getStorageSync<CoreUserInfo>(CORE_USER_INFO_KEY);
+  return record && typeof record === 'object' ? record : null;
+}
+
+export const useStore = defineStore('main', {
+  state: (): StoreState => ({
+    hasLogin: false,
+    userInfo: {},
+    departs: [],
+    AccessToken: '',
+    RefreshToken: '',
+    SocketStatus: 'wait',
+  }),
+  actions: {
+    login(result: CoreUserInfo) {
+      this.hasLogin = true;
+      this.userInfo = result?.userInfo ?? {};
+      this.departs = result?.departs ?? [];
+      this.AccessToken = result?.token ?? '';
+      this.RefreshToken = result?.refreshToken ?? '';
+      setStorageSync(CORE_USER_INFO_KEY, result);
+    },
+    logout() {
+      this.hasLogin = false;
+      this.userInfo = {};
+      this.departs = [];
+      this.AccessToken = '';
+      this.RefreshToken = '';
+      removeStorageSync(CORE_USER_INFO_KEY);
+      clearStorageSync();
+    },
+    updateUserInfo(patch: { title: keyof UserInfo | string; value: unknown }) {
+      this.userInfo = { ...this.userInfo, [patch.title]: patch.value };
+      const record = readCoreUserInfo();
+      if (record) {
+        setStorageSync(CORE_USER_INFO_KEY, {
+          ...record,
+          userInfo: { ...record.userInfo, [patch.title]: patch.value },
+        });
+      }
+    },
+    updateSocketStatus(status: SocketStatus | '' | undefined) {
+      this.SocketStatus = status || 'wait';
+    },
+    reLogin(result: CoreUserInfo) {
+      this.login(result);
+    },
+  },
+});
+
+export type AppStore = ReturnType<typeof useStore>;
