@@ -54,3 +54,50 @@ export interface TabBarConfig {
   height: string;
   list: TabBarItem[];
 }
+
+/** The status bar above the title bar. */
+export interface StatusBarStyle {
+  /** Drawn over the page where the device supports it. */
+  immersed: boolean;
+  /** Colour of the status-bar text and icons. */
+  textStyle: 'dark' | 'light';
+  backgroundColor: string;
+}
+
+export interface AppIdentity {
+  /** Display name under the launcher icon. */
+  name: string;
+  description: string;
+  /** Compared with the server's current version by the update check; shown on the about page. */
+  versionName: string;
+  versionCode: number;
+  /** The app kit's own identifier of the app, sent as `appId` by the update check. */
+  appId: string;
+}
+
+/** Time-outs in ms. */
+export interface NetworkTimeout {
+  request: number;
+  connectSocket: number;
+  uploadFile: number;
+  downloadFile: number;
+}
+
+export interface AppConfig {
+  identity: AppIdentity;
+  /** Window settings of every route unless its own row sets otherwise. */
+  defaultWindow: Required<
+    Pick<
+      WindowStyle,
+      'navigationBarTitleText' | 'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor'
+    >
+  >;
+  statusBar: StatusBarStyle;
+  /** The first page shown at launch. */
+  entryPage: string;
+  orientation: 'portrait';
+  networkTimeout: NetworkTimeout;
+  tabBar: TabBarConfig;
+  /** Customer-service telephone number (about page, help home). */
+  servicePhone: string;
+}
