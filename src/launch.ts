@@ -1,5 +1,5 @@
 /** What the app does once per start, after the root is mounted. */
-import { entryPage } from '@/config/app';
+import { ENTRY_PAGE } from '@/config/app';
 import { framework, installBackButton, reLaunch } from '@/platform/pages';
 
 let launched = false;
@@ -9,5 +9,5 @@ export function launch(): void {
   launched = true;
   console.log('App Launch');
   if (typeof window !== 'undefined') installBackButton(framework());
-  void reLaunch({ url: `/${entryPage}` });
+  void reLaunch({ url: `/${ENTRY_PAGE}` });
 }

@@ -4,7 +4,7 @@
  */
 import type { App } from 'vue';
 import { routes } from '@/config/routes';
-import { tabBar, defaultWindow, appIdentity } from '@/config/app';
+import { appConfig, tabBar } from '@/config/app';
 import { api } from '@/config/api';
 import { createPageFramework, PagePlaceholder, type PageFramework } from '@/platform/pages';
 import type { FrameworkConfig } from '@/platform/pages';
@@ -13,16 +13,17 @@ import { useStore } from '@/store';
 import { loadPage } from './pageLoader';
 
 export function frameworkConfig(overrides: Partial<FrameworkConfig> = {}): FrameworkConfig {
-  return { routes, tabBar, defaultWindow, loadPage, placeholder: PagePlaceholder, ...overrides };
+  return { routes, tabBar, defaultWindow: appConfig.defaultWindow, loadPage, placeholder: PagePlaceholder, ...overrides };
 }
 
 export function createShell(app: App, overrides: Partial<FrameworkConfig> = {}): PageFramework {
+  const identity = appConfig.identity;
   configureApp({
-    appid: appIdentity.appId,
-    version: appIdentity.versionName,
-    versionCode: appIdentity.versionCode,
-    name: appIdentity.name,
-    description: appIdentity.description,
+    appid: identity.appId,
+    version: identity.versionName,
+    versionCode: identity.versionCode,
+    name: identity.name,
+    description: identity.description,
   });
   const fw = createPageFramework(frameworkConfig(overrides));
   app.config.globalProperties.$store = useStore();

@@ -4,6 +4,7 @@ export * from './ui';
 export { buildUrl, parseUrl, resolvePath } from './url';
 export {
   createPageFramework,
+  PageFramework,
   framework,
   navigateTo,
   redirectTo,

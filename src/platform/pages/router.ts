@@ -18,7 +18,7 @@ export interface PageEntry {
 }
 
 export interface FrameworkConfig {
-  routes: RouteRecord[];
+  routes: readonly RouteRecord[];
   tabBar: TabBarConfig;
   defaultWindow: WindowStyle & { navigationBarTitleText: string };
   /** Loads a built page; resolves undefined when the route has no page yet. */
