@@ -27,3 +27,8 @@ interface ImportMetaEnv {
   /** Customer-service telephone number. */
   readonly VITE_SERVICE_PHONE?: string;
 }
+
+interface ImportMetaEnv {
+  /** "1" installs the development hooks (`window.__lw`) in a production build, for browser tests. */
+  readonly VITE_DEV_HOOKS?: string;
+}

@@ -15,7 +15,16 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Each run builds the app against its own port, so several runs can share a machine.
 const port = Number(process.env.LW_E2E_PORT ?? 7080);
+const outDir = port === 7080 ? 'dist-e2e' : `dist-e2e-${port}`;
+const appEnv = {
+  VITE_API_PRODUCTION_BASE: `http://localhost:${port}/common_web/`,
+  VITE_API_TEST_BASE: `http://127.0.0.1:${port}/common_web_test/`,
+  VITE_API_PRODUCTION_HOST: 'localhost',
+  VITE_SOCKET_BASE: `ws://localhost:${port}/common_web/websocket/`,
+  VITE_DEV_HOOKS: '1',
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,10 +44,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx tsx server/main.ts`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    env: { LW_SERVER_PORT: String(port), LW_STATIC_DIR: 'dist', LW_QUIET: '1' },
+    reuseExistingServer: false,
+    env: { ...appEnv, LW_SERVER_PORT: String(port), LW_STATIC_DIR: outDir, LW_QUIET: '1' },
     timeout: 60_000,
   },
 });

@@ -8,4 +8,7 @@ const app = createApp(App);
 const pinia = createPinia();
 app.use(pinia);
 createShell(app);
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1') {
+  void import('./devHooks').then((m) => m.installDevHooks());
+}
 app.mount('#app');

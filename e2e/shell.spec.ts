@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { openApp, shownPage, stack } from './helpers';
+
+test('the app opens at the sign-in route with its white title bar', async ({ page }) => {
+  await openApp(page);
+  const shown = shownPage(page);
+  await expect(shown).toHaveAttribute('data-route', 'pages/login/login');
+  await expect(shown.locator('.lw-titlebar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.locator('.lw-tabbar')).toHaveCount(0);
+});
+
+test('a page opened on top closes with the browser back button', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.__lw.pages.navigateTo({ url: '/pages/setting/about' }));
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/setting/about');
+  await expect(shownPage(page).locator('.lw-titlebar__title')).toHaveText('关于我们');
+  await page.goBack();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/login');
+  expect(await stack(page)).toEqual(['pages/login/login']);
+  // On the root page the back button leaves the app where it is.
+  await page.goBack();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/login');
+});
+
+test('a re-launch into the workbench shows the tab bar with its four tabs', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.__lw.pages.reLaunch({ url: '/pages/main/main' }));
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/main/main');
+  const tabs = page.locator('.lw-tabbar__item');
+  await expect(tabs).toHaveText(['工作', '上报件', '任务', '我的']);
+  await expect(page.locator('.lw-tabbar__item--on')).toHaveCSS('color', 'rgb(0, 122, 255)');
+  await expect(shownPage(page).locator('.lw-titlebar')).toHaveCSS('background-color', 'rgb(212, 48, 48)');
+});

@@ -1,0 +1,24 @@
+/**
+ * Development and browser-test hooks on `window.__lw`: what a phone would deliver from outside
+ * (push messages, re-entry arguments, the system name) and the page stack. Only in development
+ * builds and builds made with VITE_DEV_HOOKS=1; a production build has none of it.
+ */
+import * as pages from '@/platform/pages';
+import * as push from '@/platform/push';
+import * as runtime from '@/platform/runtime';
+
+export function createDevHooks() {
+  return {
+    pages,
+    push,
+    runtime,
+    /** Routes of the page stack, bottom first. */
+    stack: () => pages.getCurrentPages().map((p) => p.path),
+  };
+}
+
+export type DevHooks = ReturnType<typeof createDevHooks>;
+
+export function installDevHooks(): void {
+  (window as unknown as { __lw: DevHooks }).__lw = createDevHooks();
+}
