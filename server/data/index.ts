@@ -1,0 +1,24 @@
+import { seedOrganisations } from './organisations.ts';
+import type { DemoUser, Organisation } from './types.ts';
+import { seedUsers } from './users.ts';
+
+/** Everything the stand-in serves, seeded afresh on every reset. */
+export interface DemoData {
+  users: DemoUser[];
+  organisations: Organisation[];
+}
+
+export function seedData(): DemoData {
+  return {
+    users: seedUsers(),
+    organisations: seedOrganisations(),
+  };
+}
+
+export function findUserById(data: DemoData, id: string): DemoUser | undefined {
+  return data.users.find((u) => u.userInfo.id === id);
+}
+
+export function findUserByUsername(data: DemoData, username: string): DemoUser | undefined {
+  return data.users.find((u) => u.userInfo.username === username);
+}

@@ -1,0 +1,137 @@
+import { hashPassword } from '../lib/password.ts';
+import type { DemoUser, UserDept, UserInfo, WxMpUser } from './types.ts';
+
+/** What the start-up banner prints so that a newcomer can sign in. */
+export interface DemoAccount {
+  username: string;
+  password: string;
+  phone: string;
+  role: string;
+}
+
+interface DemoUserSeed {
+  password: string;
+  role: string;
+  info: UserInfo;
+  departs: UserDept[];
+  wxMpUser: WxMpUser | null;
+}
+
+const gridMember: DemoUserSeed = {
+  password: 'Lin@2024',
+  role: '网格员（上林村、下洋村）',
+  info: {
+    id: '1001',
+    username: 'linguodong',
+    phone: '13800000001',
+    nickname: '林国栋',
+    avatar: '',
+    appOrgCode: 'A01A02A01',
+    openid: '',
+    unionId: '',
+    receiveMsg: 1,
+    findByPhone: 1,
+  },
+  departs: [
+    { orgCode: 'A01A02A01', departName: '青溪镇上林村', roleName: '网格员' },
+    { orgCode: 'A01A02A02', departName: '青溪镇下洋村', roleName: '网格员' },
+  ],
+  wxMpUser: null,
+};
+
+const leader: DemoUserSeed = {
+  password: 'Chen@2024',
+  role: '县领导',
+  info: {
+    id: '1002',
+    username: 'chenwenhua',
+    phone: '13900000002',
+    nickname: '陈文华',
+    avatar: '',
+    appOrgCode: 'A01A01',
+    openid: '',
+    unionId: '',
+    receiveMsg: 1,
+    findByPhone: 0,
+  },
+  departs: [{ orgCode: 'A01A01', departName: '枫渚县两违综合治理办公室', roleName: '县领导' }],
+  wxMpUser: null,
+};
+
+// Public accounts register with their phone number, which becomes the account name.
+const citizen: DemoUserSeed = {
+  password: 'Zhang123',
+  role: '群众',
+  info: {
+    id: '1003',
+    username: '13700000003',
+    phone: '13700000003',
+    nickname: '张小梅',
+    avatar: '',
+    appOrgCode: 'A01',
+    openid: '',
+    unionId: '',
+    receiveMsg: 1,
+    findByPhone: 1,
+  },
+  departs: [{ orgCode: 'A01', departName: '枫渚县', roleName: '群众' }],
+  wxMpUser: null,
+};
+
+const wechatUser: DemoUserSeed = {
+  password: 'Huang@2024',
+  role: '核查员（微信已绑定）',
+  info: {
+    id: '1004',
+    username: 'huangzhiming',
+    phone: '13500000004',
+    nickname: '黄志明',
+    avatar: '',
+    appOrgCode: 'A01A03',
+    openid: 'oFZLW0huangzhiming00000004',
+    unionId: 'uFZLW0huangzhiming00000004',
+    receiveMsg: 1,
+    findByPhone: 1,
+  },
+  departs: [{ orgCode: 'A01A03', departName: '白沙镇', roleName: '核查员' }],
+  wxMpUser: {
+    id: 'wx1004',
+    openid: 'oFZLW0huangzhiming00000004',
+    unionid: 'uFZLW0huangzhiming00000004',
+    nickname: '志明',
+    headimgurl: '',
+    sex: 1,
+    country: '中国',
+    province: '',
+    city: '',
+  },
+};
+
+const SEEDS: readonly DemoUserSeed[] = [gridMember, leader, citizen, wechatUser];
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = SEEDS.map(({ info, password, role }) => ({
+  username: info.username,
+  password,
+  phone: info.phone,
+  role,
+}));
+
+// Hashing is deliberately slow; the demo passwords never change, so each is hashed once per process.
+const hashes = new Map<string, string>();
+function demoHash(password: string): string {
+  let hash = hashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashes.set(password, hash);
+  }
+  return hash;
+}
+
+export function seedUsers(): DemoUser[] {
+  return SEEDS.map((seed) => ({
+    userInfo: { ...seed.info },
+    departs: seed.departs.map((d) => ({ ...d })),
+    wxMpUser: seed.wxMpUser ? { ...seed.wxMpUser } : null,
+    passwordHash: demoHash(seed.password),
+  }));
+}

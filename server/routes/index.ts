@@ -1,0 +1,12 @@
+import type { RouteModule } from '../state.ts';
+import { accountRoutes } from './account.ts';
+
+export type { RouteModule };
+
+/**
+ * Every module of operations. Each registers its operations on the router that serves both bases
+ * ("common_web/" and "common_web_test/"), with paths such as "/front/account/userLogin". Operations
+ * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
+ * user is `c.get('user')`.
+ */
+export const routeModules: RouteModule[] = [accountRoutes];

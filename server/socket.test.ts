@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getRequestListener } from '@hono/node-server';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { createStandIn, type StandIn } from './app.ts';
+
+let standIn: StandIn;
+let server: Server;
+let origin: string;
+const clients: WebSocket[] = [];
+
+beforeEach(async () => {
+  standIn = createStandIn();
+  server = createServer(getRequestListener(standIn.fetch));
+  standIn.attach(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  for (const ws of clients) if (ws.readyState === ws.OPEN) ws.terminate();
+  clients.length = 0;
+  standIn.close();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function connect(userId: string): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://${origin}/common_web/websocket/${userId}`);
+  clients.push(ws);
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+const nextFrame = (ws: WebSocket) =>
+  new Promise<string>((resolve) => ws.once('message', (data: Buffer) => resolve(data.toString())));
+
+async function control(path: string, json: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`http://${origin}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(json),
+  });
+  return ((await response.json()) as { result: Record<string, unknown> }).result;
+}
+
+it('a frame sent from the control reaches only the named user, a frame without user reaches all', async () => {
+  const grid = await connect('1001');
+  const leader = await connect('1002');
+  const leaderFrame = nextFrame(leader);
+
+  const gridFrame = nextFrame(grid);
+  expect(await control('socket-frame', { userId: '1001', data: '{"type":"dataChanged"}' })).toEqual({
+    sent: 1,
+  });
+  expect(await gridFrame).toBe('{"type":"dataChanged"}');
+
+  const secondGridFrame = nextFrame(grid);
+  expect(await control('socket-frame', { data: 'null' })).toEqual({ sent: 2 });
+  expect(await secondGridFrame).toBe('null');
+  // The leader's first frame is the one meant for everybody.
+  expect(await leaderFrame).toBe('null');
+});
+
+it('the control closes a user socket from the server side', async () => {
+  const ws = await connect('1001');
+  const closed = new Promise<number>((resolve) => ws.once('close', (code: number) => resolve(code)));
+  expect(await control('socket-close', { userId: '1001' })).toEqual({ closed: 1 });
+  expect(await closed).toBe(1000);
+  const sockets = await fetch(`http://${origin}/__control/sockets?userId=1001`);
+  expect(((await sockets.json()) as { result: unknown }).result).toEqual({ open: 0 });
+});
+
+it.each(['/common_web/websocket/9999', '/common_web/websocket/', '/elsewhere/1001'])(
+  'refuses a socket at %s',
+  async (path) => {
+    const ws = new WebSocket(`ws://${origin}${path}`);
+    ws.on('error', () => {});
+    const status = await new Promise<number>((resolve) =>
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)),
+    );
+    expect(status).toBe(404);
+  },
+);
