@@ -188,7 +188,7 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
       });
       const form = new FormData();
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
-      const fileName = opts.fileName ?? (blob instanceof File ? blob.name : 'upload');
+      const fileName = opts.fileName ?? (blob instanceof File ? blob.name : opts.filePath.split('/').pop() || 'upload');
       form.append(opts.name ?? 'file', blob, fileName);
       if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !options.fetch) {
         return uploadWithProgress(opts, form);

@@ -4,11 +4,18 @@ import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { setTransport } from '@/platform/network';
-import { setStorageImplementation, createBrowserStore } from '@/platform/storage';
+import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
+
+// Server tests run in Node, without a DOM.
+const hasDom = typeof window !== 'undefined';
 
 beforeEach(() => {
-  window.localStorage.clear();
-  setStorageImplementation(createBrowserStore(window.localStorage));
+  if (hasDom) {
+    window.localStorage.clear();
+    setStorageImplementation(createBrowserStore(window.localStorage));
+  } else {
+    setStorageImplementation(createMemoryStore());
+  }
   setActivePinia(createPinia());
 });
 
@@ -17,5 +24,5 @@ afterEach(() => {
   resetRuntime();
   resetPush();
   setTransport(undefined);
-  for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
+  if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
