@@ -33,3 +33,29 @@ export function shownPage(page: Page): Locator {
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__lw.stack());
 }
+
+/** The demo accounts of the stand-in server. */
+export const ACCOUNTS = {
+  grid: { username: 'linguodong', password: 'Lin@2024', phone: '13800000001' },
+  leader: { username: 'chenwenhua', password: 'Chen@2024', phone: '13900000002' },
+  public: { username: '13700000003', password: 'Zhang123', phone: '13700000003' },
+  wechat: { username: 'huangzhiming', password: 'Huang@2024', phone: '13500000004' },
+} as const;
+
+/**
+ * Opens the app already signed in (as a sign-in page would leave it) and on the workbench tab,
+ * for journeys that do not test signing in itself.
+ */
+export async function openSignedIn(page: Page, account: keyof typeof ACCOUNTS = 'grid'): Promise<void> {
+  await openApp(page);
+  const { username, password } = ACCOUNTS[account];
+  const res = await page.request.post('/common_web/front/account/userLogin', {
+    data: { phone: username, password, clientID: 'e2e' },
+  });
+  const { result } = await res.json();
+  await page.evaluate(async (record) => {
+    window.__lw.store().login(record);
+    await window.__lw.pages.switchTab({ url: '/pages/main/main' });
+  }, result);
+  await page.waitForFunction(() => window.__lw.stack().join() === 'pages/main/main');
+}

@@ -6,12 +6,14 @@
 import * as pages from '@/platform/pages';
 import * as push from '@/platform/push';
 import * as runtime from '@/platform/runtime';
+import { useStore } from '@/store';
 
 export function createDevHooks() {
   return {
     pages,
     push,
     runtime,
+    store: () => useStore(),
     /** Routes of the page stack, bottom first. */
     stack: () => pages.getCurrentPages().map((p) => p.path),
   };
