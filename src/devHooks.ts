@@ -6,6 +6,8 @@
 import * as pages from '@/platform/pages';
 import * as push from '@/platform/push';
 import * as runtime from '@/platform/runtime';
+import * as location from '@/platform/location';
+import * as map from '@/platform/map/context';
 import { useStore } from '@/store';
 
 export function createDevHooks() {
@@ -13,6 +15,8 @@ export function createDevHooks() {
     pages,
     push,
     runtime,
+    location,
+    map,
     store: () => useStore(),
     /** Routes of the page stack, bottom first. */
     stack: () => pages.getCurrentPages().map((p) => p.path),
