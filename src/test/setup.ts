@@ -3,6 +3,7 @@ import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
+import { resetWeChat } from '@/platform/wechat';
 import { setTransport } from '@/platform/network';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
@@ -23,6 +24,7 @@ afterEach(() => {
   resetEvents();
   resetRuntime();
   resetPush();
+  resetWeChat();
   setTransport(undefined);
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
