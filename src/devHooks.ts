@@ -8,6 +8,7 @@ import * as push from '@/platform/push';
 import * as runtime from '@/platform/runtime';
 import * as location from '@/platform/location';
 import * as map from '@/platform/map/context';
+import * as wechat from '@/platform/wechat';
 import { useStore } from '@/store';
 
 export function createDevHooks() {
@@ -17,6 +18,7 @@ export function createDevHooks() {
     runtime,
     location,
     map,
+    wechat,
     store: () => useStore(),
     /** Routes of the page stack, bottom first. */
     stack: () => pages.getCurrentPages().map((p) => p.path),

@@ -4,6 +4,7 @@ import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { resetLocation } from '@/platform/location';
+import { resetWeChat } from '@/platform/wechat';
 import { setTransport } from '@/platform/network';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
@@ -25,6 +26,7 @@ afterEach(() => {
   resetRuntime();
   resetPush();
   resetLocation();
+  resetWeChat();
   setTransport(undefined);
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
