@@ -1,17 +1,20 @@
 import { seedOrganisations } from './organisations.ts';
 import type { DemoUser, Organisation } from './types.ts';
+import { seedUploads, type UploadStore } from './uploads.ts';
 import { seedUsers } from './users.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
 export interface DemoData {
   users: DemoUser[];
   organisations: Organisation[];
+  uploads: UploadStore;
 }
 
 export function seedData(): DemoData {
   return {
     users: seedUsers(),
     organisations: seedOrganisations(),
+    uploads: seedUploads(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { uploadRoutes } from './upload.ts';
 
 export type { RouteModule };
 
@@ -9,4 +10,4 @@ export type { RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, uploadRoutes];

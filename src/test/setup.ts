@@ -3,6 +3,8 @@ import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
+import { resetCamera } from '@/platform/camera';
+import { resetPermission } from '@/platform/permission';
 import { setTransport } from '@/platform/network';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
@@ -23,6 +25,8 @@ afterEach(() => {
   resetEvents();
   resetRuntime();
   resetPush();
+  resetCamera();
+  resetPermission();
   setTransport(undefined);
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
