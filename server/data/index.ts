@@ -3,6 +3,7 @@ import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
+import { seedUploads, type UploadStore } from './uploads.ts';
 import { seedUsers } from './users.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
@@ -13,6 +14,7 @@ export interface DemoData {
   regions: RegionNode[];
   /** Newest first. */
   discoveries: DiscoveryRecord[];
+  uploads: UploadStore;
 }
 
 export function seedData(): DemoData {
@@ -22,6 +24,7 @@ export function seedData(): DemoData {
     dicts: seedDicts(),
     regions: seedRegions(),
     discoveries: seedDiscoveries(),
+    uploads: seedUploads(),
   };
 }
 

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { signInRoutes } from './signIn.ts';
+import { uploadRoutes } from './upload.ts';
 
 export type { RouteModule };
 
@@ -12,4 +13,4 @@ export type { RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes, commonRoutes, discoveryAddRoutes, signInRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, commonRoutes, discoveryAddRoutes, signInRoutes, uploadRoutes];

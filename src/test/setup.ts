@@ -5,6 +5,8 @@ import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { resetLocation } from '@/platform/location';
 import { resetWeChat } from '@/platform/wechat';
+import { resetCamera } from '@/platform/camera';
+import { resetPermission } from '@/platform/permission';
 import { setTransport } from '@/platform/network';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
@@ -27,6 +29,8 @@ afterEach(() => {
   resetPush();
   resetLocation();
   resetWeChat();
+  resetCamera();
+  resetPermission();
   setTransport(undefined);
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
