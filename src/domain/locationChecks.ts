@@ -1,7 +1,14 @@
 /** The location-service and permission checks that the map pages make when they open. */
 import { showModal, type ModalOptions } from '@/platform/pages';
-import { isIosLocationGranted, isLocationServiceOn, requestAndroidPermission } from '@/platform/location';
-import { getSystemName, openAppSettings } from '@/platform/runtime';
+import {
+  ANDROID_GRANTED,
+  ANDROID_REFUSED,
+  isIosPermissionGranted,
+  isLocationServiceOn,
+  openPermissionSettings,
+  requestAndroidPermission,
+} from '@/platform/permission';
+import { getSystemName } from '@/platform/runtime';
 
 export const SERVICE_OFF_TEXT = '本机的GPS位置服务未开启，请手动开启';
 export const PERMISSION_TITLE = '权限申请';
@@ -25,7 +32,7 @@ function offerSettings(show: ShowModal): void {
     content: GO_TO_SETTINGS_TEXT,
     confirmText: '确定',
     success: (res) => {
-      if (res.confirm) openAppSettings();
+      if (res.confirm) openPermissionSettings();
     },
   });
 }
@@ -38,12 +45,13 @@ export async function checkLocationService(show: ShowModal = modalQueue()): Prom
 /** The location permission: nothing when granted, otherwise the modal that fits the answer. */
 export async function checkLocationPermission(show: ShowModal = modalQueue()): Promise<void> {
   if (getSystemName() === 'iOS') {
-    if (!(await isIosLocationGranted())) offerSettings(show);
+    if (!(await isIosPermissionGranted('location'))) offerSettings(show);
     return;
   }
   const answer = await requestAndroidPermission(FINE_LOCATION);
-  if (answer === 1) return;
-  if (answer === 0) show({ title: PERMISSION_TITLE, content: PLEASE_ALLOW_TEXT, showCancel: false });
+  if (answer === ANDROID_GRANTED) return;
+  if (answer === ANDROID_REFUSED)
+    show({ title: PERMISSION_TITLE, content: PLEASE_ALLOW_TEXT, showCancel: false });
   else offerSettings(show);
 }
 

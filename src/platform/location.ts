@@ -1,7 +1,7 @@
 /**
  * Position and navigation: the device position in GCJ-02 (what the map tiles and the server use),
- * conversion to WGS-84, the location-service and permission checks, and the hand-off to a navigation
- * app. In the browser the device position is either the browser's geolocation (WGS-84, converted) or
+ * conversion to WGS-84 and the hand-off to a navigation app (the location service and permission
+ * checks are the permission helper's, ./permission.ts). In the browser the device position is either the browser's geolocation (WGS-84, converted) or
  * a fixed position from the settings; tests and development change `locationState`.
  */
 import gcoord from 'gcoord';
@@ -14,18 +14,11 @@ export interface Position {
   latitude: number;
 }
 
-/** The Android answer to a permission request: 1 granted, 0 refused this time, -1 refused for good. */
-export type PermissionAnswer = 1 | 0 | -1;
-
 export interface LocationState {
   /** 'fixed' answers `fixedPosition`; 'device' asks the browser's geolocation. */
   source: 'fixed' | 'device';
   /** null: asking for the position fails (no fix, refused). */
   fixedPosition: Position | null;
-  /** Stand-in answers of the permission helper (the browser answers for itself in 'device' mode). */
-  serviceOn: boolean;
-  iosGranted: boolean;
-  androidAnswer: PermissionAnswer;
 }
 
 export interface NavigationRequest {
@@ -40,7 +33,7 @@ export interface NavigationRequest {
 }
 
 export interface LocationCall {
-  name: 'getPosition' | 'openNavigation' | 'requestPermission';
+  name: 'getPosition' | 'openNavigation';
   args: unknown[];
 }
 
@@ -66,9 +59,6 @@ function initialState(): LocationState {
   return {
     source: configured ? 'fixed' : 'device',
     fixedPosition: configured,
-    serviceOn: true,
-    iosGranted: true,
-    androidAnswer: 1,
   };
 }
 
@@ -110,35 +100,6 @@ export function getPosition(): Promise<Position> {
       { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
     );
   });
-}
-
-async function browserPermission(): Promise<PermissionState | 'unknown'> {
-  try {
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return status.state;
-  } catch {
-    return 'unknown';
-  }
-}
-
-/** Whether the phone's location service is switched on. */
-export async function isLocationServiceOn(): Promise<boolean> {
-  if (locationState.source === 'fixed') return locationState.serviceOn;
-  return browserGeolocation() !== undefined;
-}
-
-/** iOS: whether the app may read the position. */
-export async function isIosLocationGranted(): Promise<boolean> {
-  if (locationState.source === 'fixed') return locationState.iosGranted;
-  return (await browserPermission()) !== 'denied';
-}
-
-/** Android: asks for a permission by name. */
-export async function requestAndroidPermission(name: string): Promise<PermissionAnswer> {
-  record('requestPermission', name);
-  if (locationState.source === 'fixed') return locationState.androidAnswer;
-  // A browser asks the user itself when the position is first read; only a refusal is final.
-  return (await browserPermission()) === 'denied' ? -1 : 1;
 }
 
 export const NAVIGATION_APPS = {

@@ -5,11 +5,14 @@ import { closeDialog, closeToast } from 'vant';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import { $on, getCurrentPages } from '@/platform/pages';
-import { locationState, useFixedPosition, type PermissionAnswer } from '@/platform/location';
+import { useFixedPosition } from '@/platform/location';
+import { permissionState } from '@/platform/permission';
 import { simulateMapMove } from '@/platform/map/context';
 import { runtimeCalls, runtimeState, type SystemName } from '@/platform/runtime';
 import { mountFramework, type MountedFramework } from '@/test/framework';
 import { deferred, signedInStandIn, type SignedInHarness } from '@/test/signedIn';
+import { scriptCamera } from '@/test/camera';
+import { api } from '@/config/api';
 import Chooser from './choose-location-appPlus.vue';
 
 const CHOOSER = 'pages/map/choose-location-appPlus/choose-location-appPlus';
@@ -79,6 +82,44 @@ describe('confirming a position', () => {
     expect(emitted.at(-1)).toEqual({ longitude: 119.3108, latitude: 26.0785 });
     expect(nearRequests(server)).toHaveLength(2);
     expect(stack()).toEqual([OPENER]);
+  });
+
+  it('a card shows its first picture, previews all of them, and copes with a report without pictures', async () => {
+    const { server } = await openChooser();
+    const camera = scriptCamera(server.file);
+    const near = (code: string, images: string, coordinate: string) => ({
+      id: code,
+      discoveryCode: code,
+      regionAllName: '枫渚县青溪镇上林村',
+      content: '',
+      images,
+      coordinate,
+    });
+    server.answerWith((url) =>
+      url.pathname.endsWith(NEAR)
+        ? {
+            success: true,
+            message: '',
+            result: [near('FX1', 'up/a.jpg,up/b.jpg', '119.3105,26.0791'), near('FX2', '', '')],
+          }
+        : undefined,
+    );
+    await confirm();
+    const cards = [...mounted!.shown()!.querySelectorAll<HTMLElement>('[data-test="near-card"]')];
+    expect(cards).toHaveLength(2);
+    expect(cards[0].textContent).toContain('距离:111.3 米');
+    expect(cards[1].textContent).toContain('暂无照片');
+    // Only the report with a position is marked.
+    expect([...mounted!.shown()!.querySelectorAll('.lw-map-label')].map((l) => l.textContent)).toEqual([
+      '编号【FX1】',
+    ]);
+    const picture = cards[0].querySelector<HTMLImageElement>('img')!;
+    expect(picture.getAttribute('src')).toBe(`${api.apiServer}up/a.jpg`);
+    picture.click();
+    expect(camera.previews).toEqual([
+      { urls: [`${api.apiServer}up/a.jpg`, `${api.apiServer}up/b.jpg`], current: 0 },
+    ]);
+    expect(confirmButton().textContent?.trim()).toBe('与附近2宗无重复，继续提交');
   });
 
   it('a refused query goes back (the opener already has the position)', async () => {
@@ -161,7 +202,7 @@ describe('opening the chooser', () => {
     await flushPromises();
   }
 
-  it.each<[string, SystemName, boolean, PermissionAnswer, string | null, boolean]>([
+  it.each<[string, SystemName, boolean, number, string | null, boolean]>([
     ['iOS, granted', 'iOS', true, 1, null, false],
     [
       'iOS, not granted',
@@ -190,8 +231,8 @@ describe('opening the chooser', () => {
     ],
   ])('%s', async (_, system, iosGranted, androidAnswer, modal, offersSettings) => {
     runtimeState.system = system;
-    locationState.iosGranted = iosGranted;
-    locationState.androidAnswer = androidAnswer;
+    permissionState.ios.location = iosGranted;
+    permissionState.android['android.permission.ACCESS_FINE_LOCATION'] = androidAnswer;
     await openChooser();
     const texts = dialogTexts();
     if (modal === null) {
@@ -208,8 +249,8 @@ describe('opening the chooser', () => {
   });
 
   it('with the location service off shows that first, then the permission modal', async () => {
-    locationState.serviceOn = false;
-    locationState.androidAnswer = 0;
+    permissionState.locationService = false;
+    permissionState.android['android.permission.ACCESS_FINE_LOCATION'] = 0;
     await openChooser();
     expect(dialogTexts().join()).toContain('本机的GPS位置服务未开启，请手动开启');
     expect(shownDialogs()[0].querySelector('.van-dialog__cancel')).toBeNull();
