@@ -37,7 +37,7 @@ async function openForm(options: FormSubmitOptions): Promise<void> {
       return () => h('div', 'form');
     },
   });
-  const Home = defineComponent({ render: () => h('div', 'home') });
+  const Home = () => h('div', 'home');
   mounted = await mountFramework(
     [route('pages/tab/a'), route('pages/form/x')],
     { 'pages/tab/a': Home, 'pages/form/x': Form },
