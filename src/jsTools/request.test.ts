@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
-import { flushPromises } from '@vue/test-utils';
 import type { Context } from 'hono';
 import { api } from '@/config/api';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
-import { getTransport, NetworkError, setTransport, type Transport } from '@/platform/network';
 import { getClientId } from '@/platform/push';
 import { setStorageSync } from '@/platform/storage';
 import { mountFramework, type MountedFramework } from '@/test/framework';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
 import { clearScreen, shownToast } from '@/test/toasts';
+import { watchNetwork, type NetWatch } from '@/test/netWatch';
 import { readCoreUserInfo, useStore } from '@/store';
 import { ok } from '../../server/lib/envelope.ts';
 import type { RouteModule, StandInEnv } from '../../server/state.ts';
@@ -70,9 +69,8 @@ interface Verb {
 let h: StandInHarness;
 let fw: MountedFramework;
 let record: CoreUserInfo;
-/** Waits until nothing is under way (held answers aside) and every callback has run. */
-let idle: () => Promise<unknown> = flushPromises;
-const network = { renewalDown: false, held: [] as (() => void)[], hold: false };
+let net: NetWatch;
+const idle = () => net.idle();
 
 const uploadedFile = { file: { name: 'p.jpg', size: 3, type: 'image/jpeg' } };
 
@@ -176,37 +174,6 @@ const verbs: Verb[] = [
 
 const verbNames = verbs.map((v) => [v.name, v] as const);
 
-/** Around the stand-in's transport: counts what is under way, can hold answers and fail the renewal. */
-function wrapTransport(): void {
-  const inner = getTransport();
-  let pending = 0;
-  const track = <T>(p: Promise<T>): Promise<T> => {
-    pending += 1;
-    const held = network.hold
-      ? p.then((v) => new Promise<T>((resolve) => network.held.push(() => resolve(v))))
-      : p;
-    return held.finally(() => (pending -= 1));
-  };
-  const wrapped: Transport = {
-    request: (o) =>
-      track(
-        network.renewalDown && o.url.includes('refreshToken')
-          ? Promise.reject(new NetworkError('offline'))
-          : inner.request(o),
-      ),
-    upload: (o) => track(inner.upload(o)),
-    download: (o) => track(inner.download(o)),
-    connectSocket: (url) => inner.connectSocket(url),
-  };
-  setTransport(wrapped);
-  idle = async () => {
-    for (let round = 0; round < 5; round++) {
-      await flushPromises();
-      while (pending > network.held.length) await flushPromises();
-    }
-  };
-}
-
 const newSeen = (): Seen => ({ answers: [], headers: [], calls: [] });
 const tokenOf = (r: { headers: { 'x-access-token': string | null } }) => r.headers['x-access-token'];
 const stored = (): CoreUserInfo => readCoreUserInfo() as CoreUserInfo;
@@ -228,11 +195,8 @@ async function signInAsReturningUser(): Promise<void> {
 
 beforeEach(async () => {
   resetRenewal();
-  network.renewalDown = false;
-  network.hold = false;
-  network.held = [];
   h = useStandIn({ extraRoutes: [probe] });
-  wrapTransport();
+  net = watchNetwork();
   const stub = (path: string) => defineComponent({ render: () => render('div', path) });
   fw = await mountFramework(
     routes as never,
@@ -370,7 +334,7 @@ describe('renewal after an expired token', () => {
     async (_n, verb) => {
       await signInAsReturningUser();
       await h.control('expire-token', { username: 'linguodong' });
-      network.renewalDown = true;
+      net.failWhen = (url) => url.includes('account/refreshToken');
       const consoleText = captureConsole();
       const seen = newSeen();
       verb.run(ECHO, seen);
@@ -420,18 +384,18 @@ describe('renewal after an expired token', () => {
     await signInAsReturningUser();
     await h.control('expire-token', { username: 'linguodong' });
     // The first request's answer is held back while a second request is renewed and resent.
-    network.hold = true;
+    net.hold = true;
     const late = newSeen();
     verbs[2]!.run(ECHO, late);
     await idle();
-    expect(network.held).toHaveLength(1);
-    network.hold = false;
+    expect(net.held).toBe(1);
+    net.hold = false;
     const early = newSeen();
     verbs[0]!.run(ECHO, early);
     await idle();
     expect(early.answers).toEqual([ECHO_ANSWER]);
 
-    network.held.shift()!();
+    net.release();
     await idle();
     expect(h.requests('account/refreshToken')).toHaveLength(1);
     const puts = h.requests('probe/echo').filter((r) => r.method === 'PUT');
