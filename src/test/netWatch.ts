@@ -15,6 +15,8 @@ export interface NetWatch {
   readonly held: number;
   /** Lets the oldest held answer through, or the oldest for an address containing `urlPart`. */
   release(urlPart?: string): void;
+  /** Every address asked for so far, in order. */
+  readonly sent: string[];
   /** Waits until nothing is under way (held answers aside) and every callback has run. */
   idle(): Promise<void>;
 }
@@ -26,6 +28,7 @@ export function watchNetwork(): NetWatch {
   const watch: NetWatch = {
     failWhen: () => false,
     hold: false,
+    sent: [],
     get held() {
       return held.length;
     },
@@ -42,6 +45,7 @@ export function watchNetwork(): NetWatch {
   };
   const track = <T>(url: string, send: () => Promise<T>): Promise<T> => {
     pending += 1;
+    watch.sent.push(url);
     const answer = watch.failWhen(url) ? Promise.reject(new NetworkError('offline')) : send();
     const kept = watch.hold
       ? answer.then((v) => new Promise<T>((resolve) => held.push({ url, resolve: () => resolve(v) })))
