@@ -122,7 +122,13 @@ describe('"立即更新" on Android', () => {
 
   it.each([
     ['the package is missing (404)', { packageMissing: true }, () => undefined],
-    ['the download has no network', {}, () => (net.failWhen = (url: string) => url.includes('/downloads/'))],
+    [
+      'the download has no network',
+      {},
+      (): void => {
+        net.failWhen = (url) => url.includes('/downloads/');
+      },
+    ],
   ])('when %s: the alert "下载更新文件失败", no install', async (_case, version, prepare) => {
     await h.control('version', { appVersion: '2.0.0', ...version });
     prepare();
