@@ -120,12 +120,12 @@ describe('"立即更新" on Android', () => {
     expect(calls()).toEqual(['install', 'restart']);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, () => void]>([
     ['the package is missing (404)', { packageMissing: true }, () => undefined],
     [
       'the download has no network',
       {},
-      (): void => {
+      () => {
         net.failWhen = (url) => url.includes('/downloads/');
       },
     ],
