@@ -5,6 +5,7 @@ import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
 import { seedUploads, type UploadStore } from './uploads.ts';
 import { seedUsers } from './users.ts';
+import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
 export interface DemoData {
@@ -15,6 +16,9 @@ export interface DemoData {
   /** Newest first. */
   discoveries: DiscoveryRecord[];
   uploads: UploadStore;
+  /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
+  params: Record<string, string | null>;
+  workbench: WorkbenchData;
 }
 
 export function seedData(): DemoData {
@@ -25,6 +29,8 @@ export function seedData(): DemoData {
     regions: seedRegions(),
     discoveries: seedDiscoveries(),
     uploads: seedUploads(),
+    params: seedParams(),
+    workbench: seedWorkbench(),
   };
 }
 

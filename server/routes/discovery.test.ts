@@ -125,12 +125,25 @@ describe('filing a report', () => {
     });
   });
 
-  it('raises the day counters', async () => {
-    const before = discoveryCounters(standIn.state.data.discoveries, Date.now());
+  it('raises the workbench counters of the year and the day', async () => {
+    const counters = async () => (await get('case/queryIndexCaseCnt')).body.result as Record<string, number>;
+    const before = await counters();
     await file(valid);
-    const after = discoveryCounters(standIn.state.data.discoveries, Date.now());
-    expect(after.dayDiscoveryCnt).toBe(before.dayDiscoveryCnt + 1);
-    expect(after.yearDiscoveryCnt).toBe(before.yearDiscoveryCnt + 1);
+    const after = await counters();
+    expect(after).toEqual({
+      ...before,
+      yearDiscoveryCnt: before.yearDiscoveryCnt + 1,
+      dayDiscoveryCnt: before.dayDiscoveryCnt + 1,
+    });
+    const counted = discoveryCounters(standIn.state.data.discoveries, Date.now());
+    expect(counted.dayDiscoveryCnt).toBeGreaterThan(0);
+  });
+
+  it('tells every open app on the notification socket', async () => {
+    const frames: unknown[] = [];
+    standIn.sockets.notifyChange = (userId, what) => (frames.push([userId, what]), 0);
+    await file(valid);
+    expect(frames).toEqual([[undefined, 'discoveryAdded']]);
   });
 
   it.each([
