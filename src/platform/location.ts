@@ -73,6 +73,15 @@ function browserGeolocation(): Geolocation | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
 }
 
+/** Six decimals, about a decimetre: what a phone's map hands out, without conversion noise. */
+export function roundDegrees(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}
+
+function rounded(p: Position): Position {
+  return { longitude: roundDegrees(p.longitude), latitude: roundDegrees(p.latitude) };
+}
+
 /** GCJ-02 → WGS-84, the published inverse of the offset (positions outside China stay as they are). */
 export function gcj02ToWgs84(p: Position): Position {
   const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84);
@@ -95,7 +104,8 @@ export function getPosition(): Promise<Position> {
   if (!geo) return Promise.reject(new Error('no geolocation'));
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(
-      (pos) => resolve(wgs84ToGcj02({ longitude: pos.coords.longitude, latitude: pos.coords.latitude })),
+      (pos) =>
+        resolve(rounded(wgs84ToGcj02({ longitude: pos.coords.longitude, latitude: pos.coords.latitude }))),
       (err) => reject(err),
       { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
     );
