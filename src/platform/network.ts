@@ -189,8 +189,7 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
       const form = new FormData();
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
       const last = opts.filePath.split(/[/?#]/).filter(Boolean).pop() ?? '';
-      const fileName =
-        opts.fileName ?? (last.includes('.') ? last : blob instanceof File ? blob.name : 'upload');
+      const fileName = opts.fileName ?? (last.includes('.') ? last : blob instanceof File ? blob.name : 'upload');
       form.append(opts.name ?? 'file', new File([blob], fileName, { type: blob.type }));
       if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !options.fetch) {
         return uploadWithProgress(opts, form);
@@ -219,9 +218,7 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
         onMessage: (cb) => ws.addEventListener('message', (ev) => cb(String((ev as MessageEvent).data))),
         onError: (cb) => ws.addEventListener('error', (ev) => cb(ev)),
         onClose: (cb) =>
-          ws.addEventListener('close', (ev) =>
-            cb({ code: (ev as CloseEvent).code, reason: (ev as CloseEvent).reason }),
-          ),
+          ws.addEventListener('close', (ev) => cb({ code: (ev as CloseEvent).code, reason: (ev as CloseEvent).reason })),
         send: (data) => ws.send(data),
         close: () => ws.close(),
       };

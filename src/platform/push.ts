@@ -63,11 +63,7 @@ export function onPushReceive(cb: (ev: PushEvent) => void): () => void {
   return () => receiveListeners.delete(cb);
 }
 
-export function createLocalNotification(
-  content: string,
-  payload?: string,
-  options?: { cover?: boolean },
-): void {
+export function createLocalNotification(content: string, payload?: string, options?: { cover?: boolean }): void {
   localNotifications.push({ content, payload, options });
 }
 

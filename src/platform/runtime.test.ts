@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  getAppProperties,
-  getSystemName,
-  install,
-  isAppInstalled,
-  onReEntry,
-  runtimeCalls,
-  runtimeState,
-  simulateReEntry,
-  quit,
-} from './runtime';
-import {
-  createLocalNotification,
-  getAppBadge,
-  getClientId,
-  localNotifications,
-  onPushClick,
-  setAppBadge,
-  simulatePushClick,
-} from './push';
+import { getAppProperties, getSystemName, install, isAppInstalled, onReEntry, runtimeCalls, runtimeState, simulateReEntry, quit } from './runtime';
+import { createLocalNotification, getAppBadge, getClientId, localNotifications, onPushClick, setAppBadge, simulatePushClick } from './push';
 
 describe('app runtime stand-in', () => {
   it('reports the installed version and the switchable system name', async () => {
@@ -31,10 +13,7 @@ describe('app runtime stand-in', () => {
   it('records install and quit, and fails an install when told to', async () => {
     await install('blob:pkg', { force: true });
     runtimeState.installFailure = { code: -1205, message: '安装包损坏' };
-    await expect(install('blob:pkg', { force: true })).rejects.toEqual({
-      code: -1205,
-      message: '安装包损坏',
-    });
+    await expect(install('blob:pkg', { force: true })).rejects.toEqual({ code: -1205, message: '安装包损坏' });
     quit();
     expect(runtimeCalls.map((c) => c.name)).toEqual(['install', 'install', 'quit']);
   });
@@ -64,9 +43,7 @@ describe('push stand-in', () => {
     createLocalNotification('新消息', '{"a":1}', { cover: false });
     setAppBadge(15);
     expect(taps).toEqual([{ ywlx: 'SBJ', ywzj: '42' }]);
-    expect(localNotifications).toEqual([
-      { content: '新消息', payload: '{"a":1}', options: { cover: false } },
-    ]);
+    expect(localNotifications).toEqual([{ content: '新消息', payload: '{"a":1}', options: { cover: false } }]);
     expect(getAppBadge()).toBe(15);
   });
 });

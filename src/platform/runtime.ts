@@ -74,13 +74,7 @@ export function getSystemName(): SystemName {
   return runtimeState.system;
 }
 
-export function getSystemInfo(): {
-  platform: 'android' | 'ios';
-  system: SystemName;
-  windowWidth: number;
-  windowHeight: number;
-  brand: string;
-} {
+export function getSystemInfo(): { platform: 'android' | 'ios'; system: SystemName; windowWidth: number; windowHeight: number; brand: string } {
   return {
     platform: runtimeState.system === 'iOS' ? 'ios' : 'android',
     system: runtimeState.system,
@@ -111,10 +105,7 @@ export function openURL(url: string): void {
 
 export function lockOrientation(orientation: string): void {
   record('lockOrientation', orientation);
-  const orientationApi =
-    typeof screen !== 'undefined'
-      ? (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })
-      : undefined;
+  const orientationApi = typeof screen !== 'undefined' ? (screen.orientation as unknown as { lock?: (o: string) => Promise<void> }) : undefined;
   // Desktop browsers refuse the lock; that is not an error for the app.
   orientationApi?.lock?.(orientation.replace('-primary', ''))?.catch(() => undefined);
 }

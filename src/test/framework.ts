@@ -34,12 +34,7 @@ export async function mountFramework(
   const fw = createPageFramework({
     routes,
     tabBar,
-    defaultWindow: {
-      navigationBarTitleText: '启帆',
-      navigationBarBackgroundColor: '#F8F8F8',
-      navigationBarTextStyle: 'black',
-      backgroundColor: '#F8F8F8',
-    },
+    defaultWindow: { navigationBarTitleText: '启帆', navigationBarBackgroundColor: '#F8F8F8', navigationBarTextStyle: 'black', backgroundColor: '#F8F8F8' },
     loadPage: async (path) => pages[path],
     placeholder: PagePlaceholder,
   });
@@ -62,10 +57,6 @@ export async function mountFramework(
   };
 }
 
-export function route(
-  path: string,
-  style: RouteRecord['style'] = {},
-  meta: RouteRecord['meta'] = {},
-): RouteRecord {
+export function route(path: string, style: RouteRecord['style'] = {}, meta: RouteRecord['meta'] = {}): RouteRecord {
   return { path, style, meta };
 }

@@ -72,8 +72,7 @@ export class PageFramework {
     return {
       ...this.config.defaultWindow,
       ...style,
-      navigationBarTitleText:
-        style.navigationBarTitleText ?? this.config.defaultWindow.navigationBarTitleText,
+      navigationBarTitleText: style.navigationBarTitleText ?? this.config.defaultWindow.navigationBarTitleText,
     };
   }
 
@@ -131,10 +130,7 @@ export class PageFramework {
     });
   }
 
-  navigateBack(
-    opts: BackOptions = {},
-    from: 'backbutton' | 'navigateBack' = 'navigateBack',
-  ): Promise<NavResult> {
+  navigateBack(opts: BackOptions = {}, from: 'backbutton' | 'navigateBack' = 'navigateBack'): Promise<NavResult> {
     const run = async () => {
       const top = this.top;
       if (!top || this.stack.length < 2) throw new Error('no page to go back to');
@@ -210,11 +206,7 @@ export class PageFramework {
     return this.settle(() => action(path, query), name, opts);
   }
 
-  private settle(
-    action: () => Promise<void>,
-    name: string,
-    opts: NavOptions | BackOptions,
-  ): Promise<NavResult> {
+  private settle(action: () => Promise<void>, name: string, opts: NavOptions | BackOptions): Promise<NavResult> {
     const result = this.queue.then(async () => {
       try {
         await action();
