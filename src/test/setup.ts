@@ -5,6 +5,7 @@ import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { resetWeChat } from '@/platform/wechat';
 import { setTransport } from '@/platform/network';
+import { resetNotificationSocket } from '@/jsTools/socket';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
 // Server tests run in Node, without a DOM.
@@ -26,5 +27,6 @@ afterEach(() => {
   resetPush();
   resetWeChat();
   setTransport(undefined);
+  resetNotificationSocket();
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
