@@ -1,8 +1,9 @@
-import type { RouteModule } from '../state.ts';
+import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
-import { uploadRoutes } from './upload.ts';
+import { uploadControls, uploadRoutes } from './upload.ts';
+import { workbenchControls, workbenchRoutes } from './workbench.ts';
 
-export type { RouteModule };
+export type { ControlModule, RouteModule };
 
 /**
  * Every module of operations. Each registers its operations on the router that serves both bases
@@ -10,4 +11,7 @@ export type { RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes, uploadRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, workbenchRoutes, uploadRoutes];
+
+/** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
+export const controlModules: ControlModule[] = [workbenchControls, uploadControls];

@@ -6,6 +6,7 @@ import { resetPush } from '@/platform/push';
 import { resetCamera } from '@/platform/camera';
 import { resetPermission } from '@/platform/permission';
 import { setTransport } from '@/platform/network';
+import { resetNotificationSocket } from '@/jsTools/socket';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
 // Server tests run in Node, without a DOM.
@@ -28,5 +29,6 @@ afterEach(() => {
   resetCamera();
   resetPermission();
   setTransport(undefined);
+  resetNotificationSocket();
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });

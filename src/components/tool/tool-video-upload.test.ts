@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeToast } from 'vant';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/config/api';
 import type { CoreUserInfo } from '@/domain/user';
@@ -7,19 +6,14 @@ import { getTransport, setTransport } from '@/platform/network';
 import { permissionCalls } from '@/platform/permission';
 import { useStore } from '@/store';
 import { scriptCamera } from '@/test/camera';
+import { clearScreen, shownToast } from '@/test/toasts';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
 import { signIn } from '../../../server/testing.ts';
 import ToolVideoUpload from './tool-video-upload.vue';
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .find((el) => el.style.display !== 'none')
-    ?.textContent?.trim() ?? '';
+const toastText = () => shownToast() ?? '';
 
-afterEach(async () => {
-  closeToast(true);
-  await flushPromises();
-});
+afterEach(clearScreen);
 
 async function setUp(props: Record<string, unknown> = {}) {
   const standIn = useStandIn();

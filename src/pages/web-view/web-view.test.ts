@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { closeDialog } from 'vant';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { routes } from '@/config/routes';
 import { buildUrl } from '@/platform/pages';
 import { mountFramework } from '@/test/framework';
+import { clearScreen, shownDialog } from '@/test/toasts';
 import WebView from './web-view.vue';
 
 async function open(query: Record<string, string> | undefined) {
@@ -22,9 +22,7 @@ async function open(query: Record<string, string> | undefined) {
   return { ...m, page, frame: () => page.querySelector('iframe') };
 }
 
-const shownDialog = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none') ??
-  null;
+afterEach(clearScreen);
 
 describe('the web-view page', () => {
   it.each(['https://example.org/a?x=1&y=2#z', 'http://localhost:7080/common_web/help?id=3&name=%E5%B8%AE'])(
@@ -74,12 +72,10 @@ describe('the web-view page', () => {
     expect(shownDialog()).toBeNull();
     post('https://example.org', framed, { action: 'close', id: 7 });
     await flushPromises();
-    const dialog = shownDialog();
-    expect(dialog?.querySelector('.van-dialog__message')?.textContent).toBe(
-      '{"data":[{"action":"close","id":7}]}',
-    );
-    expect(dialog?.querySelectorAll('.van-dialog__footer button')).toHaveLength(1);
-    closeDialog();
+    expect(shownDialog()).toMatchObject({
+      message: '{"data":[{"action":"close","id":7}]}',
+      buttons: ['确定'],
+    });
   });
 
   it('a message arriving after the page has closed shows nothing', async () => {
@@ -91,7 +87,6 @@ describe('the web-view page', () => {
       new MessageEvent('message', { data: 'late', origin: 'https://example.org', source: framed }),
     );
     await flushPromises();
-    const texts = [...document.querySelectorAll('.van-dialog__message')].map((el) => el.textContent);
-    expect(texts).not.toContain('{"data":["late"]}');
+    expect(shownDialog()).toBeNull();
   });
 });
