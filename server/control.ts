@@ -85,15 +85,6 @@ export function controlRoutes(ctx: StandInContext, reset: () => void): Hono<Stan
     return c.json(ok({ accessTtlMs: settings.accessTtlMs, refreshGraceMs: settings.refreshGraceMs }));
   });
 
-  // {refuse?, notEnvelope?}: uploads are refused (`success` 0), or answered with a text that is no envelope.
-  control.post('/upload', async (c) => {
-    const body = await jsonBody(c);
-    const uploads = ctx.state.data.uploads;
-    if (typeof body.refuse === 'boolean') uploads.refuse = body.refuse;
-    if (typeof body.notEnvelope === 'boolean') uploads.notEnvelope = body.notEnvelope;
-    return c.json(ok({ refuse: uploads.refuse, notEnvelope: uploads.notEnvelope }));
-  });
-
   // ?path=<part of the path> narrows the list.
   control.get('/requests', (c) => {
     const part = c.req.query('path') ?? '';

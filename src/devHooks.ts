@@ -9,6 +9,10 @@ import * as runtime from '@/platform/runtime';
 import * as location from '@/platform/location';
 import * as map from '@/platform/map/context';
 import * as wechat from '@/platform/wechat';
+import * as camera from '@/platform/camera';
+import * as permission from '@/platform/permission';
+import { uploadFile } from '@/jsTools/request';
+import { api } from '@/config/api';
 import { useStore } from '@/store';
 
 export function createDevHooks() {
@@ -19,6 +23,10 @@ export function createDevHooks() {
     location,
     map,
     wechat,
+    camera,
+    permission,
+    uploadFile,
+    api,
     store: () => useStore(),
     /** Routes of the page stack, bottom first. */
     stack: () => pages.getCurrentPages().map((p) => p.path),

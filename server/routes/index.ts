@@ -3,7 +3,7 @@ import { accountRoutes } from './account.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { signInRoutes } from './signIn.ts';
-import { uploadRoutes } from './upload.ts';
+import { uploadControls, uploadRoutes } from './upload.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
 
 export type { ControlModule, RouteModule };
@@ -24,4 +24,4 @@ export const routeModules: RouteModule[] = [
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
-export const controlModules: ControlModule[] = [workbenchControls];
+export const controlModules: ControlModule[] = [workbenchControls, uploadControls];

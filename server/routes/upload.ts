@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 import { operationName } from '../lib/auth.ts';
 import { numeric, ok, refuse, type ReplyEnvelope } from '../lib/envelope.ts';
+import { jsonBody } from '../lib/http.ts';
 import { storeUpload, UPLOAD_LIMITS, type StoredFile } from '../data/uploads.ts';
-import type { RouteModule, StandInEnv } from '../state.ts';
+import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
 
 /** Pictures and videos are served as what they are; anything else only as a download. */
 const INLINE_TYPES = /^(image\/(jpeg|png|gif|webp|bmp)|video\/[a-z0-9.+-]+)$/;
@@ -68,5 +69,16 @@ export const uploadRoutes: RouteModule = (api, ctx) => {
   api.get('/files/*', (c) => {
     const file = ctx.state.data.uploads.files.get(operationName(c.req.path));
     return file ? fileResponse(c, file) : c.json(refuse('文件不存在', 404), 404);
+  });
+};
+
+export const uploadControls: ControlModule = (control, ctx) => {
+  // {refuse?, notEnvelope?}: uploads are refused (`success` 0), or answered with a text that is no envelope.
+  control.post('/upload', async (c) => {
+    const body = await jsonBody(c);
+    const uploads = ctx.state.data.uploads;
+    if (typeof body.refuse === 'boolean') uploads.refuse = body.refuse;
+    if (typeof body.notEnvelope === 'boolean') uploads.notEnvelope = body.notEnvelope;
+    return c.json(ok({ refuse: uploads.refuse, notEnvelope: uploads.notEnvelope }));
   });
 };

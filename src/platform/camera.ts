@@ -124,13 +124,21 @@ function pickFiles({ accept, multiple, cameraOnly }: PickOptions): Promise<File[
     if (cameraOnly) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     document.body.appendChild(input);
+    let settled = false;
     const finish = (files: File[]) => {
+      if (settled) return;
+      settled = true;
       input.remove();
+      window.removeEventListener('focus', onFocus);
       if (files.length) resolve(files);
       else reject(new ChooserCancelled());
     };
+    // Browsers without the input's "cancel" event: the window gets the focus back when the dialog
+    // closes, and a choice would have arrived by shortly after.
+    const onFocus = () => setTimeout(() => finish([]), 1500);
     input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
     input.addEventListener('cancel', () => finish([]), { once: true });
+    window.addEventListener('focus', onFocus, { once: true });
     input.click();
   });
 }

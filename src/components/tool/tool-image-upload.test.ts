@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { closeDialog, closeToast } from 'vant';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/config/api';
 import { getTransport, setTransport, type UploadOptions } from '@/platform/network';
@@ -9,23 +8,14 @@ import { runtimeCalls, runtimeState } from '@/platform/runtime';
 import { useStore } from '@/store';
 import type { CoreUserInfo } from '@/domain/user';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
+import { clearScreen, shownDialog, shownToast } from '@/test/toasts';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
 import { signIn } from '../../../server/testing.ts';
 import ToolImgUpload from './tool-image-upload.vue';
 
-const shown = (el: HTMLElement | null | undefined): el is HTMLElement => !!el && el.style.display !== 'none';
-/** The text of the toast on screen, or "" when none shows. */
-const toastText = () => {
-  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(shown);
-  return el?.textContent?.trim() ?? '';
-};
-const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(shown) ?? null;
+const toastText = () => shownToast() ?? '';
 
-afterEach(async () => {
-  closeToast(true);
-  closeDialog();
-  await flushPromises();
-});
+afterEach(clearScreen);
 
 interface Setup {
   standIn: StandInHarness;
@@ -344,12 +334,14 @@ describe('camera permission after a failed or cancelled choice', () => {
         ? { name: 'iosPermission', args: ['camera'] }
         : { name: 'androidRequest', args: ['android.permission.CAMERA'] },
     ]);
-    expect(!!dialog()).toBe(modal);
+    const dialog = shownDialog();
+    expect(!!dialog).toBe(modal);
     if (modal) {
-      expect(dialog()?.querySelector('.van-dialog__header')?.textContent).toBe('权限申请');
-      expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(
-        '您未允许程序获取相机权限用于拍摄照片和录制视频,为不影响正常使用APP,现在前往授权?',
-      );
+      expect(dialog).toMatchObject({
+        title: '权限申请',
+        message: '您未允许程序获取相机权限用于拍摄照片和录制视频,为不影响正常使用APP,现在前往授权?',
+        buttons: ['取消', '确定'],
+      });
     }
     expect(s.camera.imageChoices).toHaveLength(1);
     expect(toastText()).toBe('');
@@ -364,8 +356,7 @@ describe('camera permission after a failed or cancelled choice', () => {
     s.camera.answerImages('fail');
     await s.tapAdd();
     await flushPromises();
-    const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')];
-    buttons.find((b) => b.textContent?.trim() === button)?.click();
+    shownDialog()?.tap(button);
     await flushPromises();
     expect(runtimeCalls.some((c) => c.name === 'openAppSettings')).toBe(opens);
     expect(s.camera.imageChoices).toHaveLength(1);
