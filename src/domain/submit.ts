@@ -48,8 +48,11 @@ export interface SubmitRequest<V extends Record<string, unknown>> {
   values: V;
   rules: readonly CheckRule[];
   ownChecks?: readonly OwnCheck[];
-  /** Sends the values; calls `answer` with the server's reply. A network failure never calls it. */
-  send: (values: V, answer: (res: ReplyEnvelope) => void) => void;
+  /**
+   * Sends the values; calls `answer` with the server's reply, or `ended` when the request ended
+   * without one (no network, sign-in not renewed): pass it on as the HTTP client's last argument.
+   */
+  send: (values: V, answer: (res: ReplyEnvelope) => void, ended: () => void) => void;
   onSuccess?: (res: ReplyEnvelope) => void;
   onRefusal?: (res: ReplyEnvelope) => void;
 }
@@ -123,17 +126,34 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
     const answered = lock.start();
     if (!answered) return false;
     waiting.value = true;
+    let settled = false;
+    let delayOver = delay <= 0;
+    let endedUnanswered = false;
     if (options.loading) showLoading({ title: options.loading.title, mask: options.loading.mask });
-    const indicatorTimer =
+    const delayTimer =
       delay > 0
         ? setTimeout(() => {
+            delayOver = true;
             if (waiting.value && options.loading) hideLoading();
+            if (endedUnanswered) answered();
           }, delay)
         : undefined;
 
-    request.send(request.values, (res) => {
+    // Without an answer the form's own delay still holds the button (for a form whose answer frees
+    // the button at once, the delay is then the whole lock).
+    const ended = () => {
+      if (settled) return;
+      settled = true;
       waiting.value = false;
-      if (indicatorTimer) clearTimeout(indicatorTimer);
+      if (!options.releaseOnAnswer || delayOver) answered();
+      else endedUnanswered = true;
+    };
+
+    const answer = (res: ReplyEnvelope) => {
+      if (settled) return;
+      settled = true;
+      waiting.value = false;
+      if (delayTimer && options.releaseOnAnswer) clearTimeout(delayTimer);
       answered();
       const message = typeof res.message === 'string' && res.message !== '' ? res.message : '';
       // The toast replaces the loading indicator.
@@ -145,7 +165,8 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
       } else {
         request.onRefusal?.(res);
       }
-    });
+    };
+    request.send(request.values, answer, ended);
     return true;
   }
 

@@ -282,7 +282,7 @@ describe('filing', () => {
     expect(submitButton().disabled).toBe(false);
   });
 
-  it('without an answer shows "网络请求失败" and keeps the values', async () => {
+  it('without an answer shows "网络请求失败", keeps the values and gives the button back after 5000 ms', async () => {
     await openForm();
     await fillAll();
     server.offline(true);
@@ -290,6 +290,13 @@ describe('filing', () => {
     expect(toastText()).toBe('网络请求失败');
     expect(rowValue('village')).toBe('青溪镇 上林村');
     expect(stack()).toEqual([MAIN, ADD]);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(submitButton().disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(submitButton().disabled).toBe(false);
+    server.offline(false);
+    await submit();
+    expect(filings()).toHaveLength(1);
   });
 
   it('a user who goes back before the close is not sent back a second time', async () => {
