@@ -1,17 +1,27 @@
+import { seedDicts, type DictEntry } from './dicts.ts';
+import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
-import type { DemoUser, Organisation } from './types.ts';
+import { seedRegions } from './regions.ts';
+import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
 import { seedUsers } from './users.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
 export interface DemoData {
   users: DemoUser[];
   organisations: Organisation[];
+  dicts: Record<string, DictEntry[]>;
+  regions: RegionNode[];
+  /** Newest first. */
+  discoveries: DiscoveryRecord[];
 }
 
 export function seedData(): DemoData {
   return {
     users: seedUsers(),
     organisations: seedOrganisations(),
+    dicts: seedDicts(),
+    regions: seedRegions(),
+    discoveries: seedDiscoveries(),
   };
 }
 

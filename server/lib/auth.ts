@@ -23,6 +23,8 @@ export const OPEN_OPERATIONS: string[] = [
   'front/account/queryAppVersion',
   'front/account/fetchSmscode',
   'front/account/existsPhone',
+  // Seeded pictures, loaded by <img> without a token.
+  'demo/',
 ];
 
 /** "front/account/userLogin" for "/common_web_test/front/account/userLogin". */

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { commonRoutes } from './common.ts';
+import { discoveryAddRoutes } from './discoveryAdd.ts';
 
 export type { RouteModule };
 
@@ -9,4 +11,4 @@ export type { RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, commonRoutes, discoveryAddRoutes];
