@@ -2,6 +2,7 @@ import type { RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
+import { discoveryListRoutes } from './discoveryLists.ts';
 
 export type { RouteModule };
 
@@ -11,4 +12,4 @@ export type { RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes, commonRoutes, discoveryAddRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, commonRoutes, discoveryAddRoutes, discoveryListRoutes];
