@@ -6,6 +6,7 @@
 import * as pages from '@/platform/pages';
 import * as push from '@/platform/push';
 import * as runtime from '@/platform/runtime';
+import * as wechat from '@/platform/wechat';
 import { useStore } from '@/store';
 
 export function createDevHooks() {
@@ -13,6 +14,7 @@ export function createDevHooks() {
     pages,
     push,
     runtime,
+    wechat,
     store: () => useStore(),
     /** Routes of the page stack, bottom first. */
     stack: () => pages.getCurrentPages().map((p) => p.path),

@@ -4,6 +4,7 @@ import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
 import { seedUsers } from './users.ts';
+import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
 export interface DemoData {
@@ -13,6 +14,9 @@ export interface DemoData {
   regions: RegionNode[];
   /** Newest first. */
   discoveries: DiscoveryRecord[];
+  /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
+  params: Record<string, string | null>;
+  workbench: WorkbenchData;
 }
 
 export function seedData(): DemoData {
@@ -22,6 +26,8 @@ export function seedData(): DemoData {
     dicts: seedDicts(),
     regions: seedRegions(),
     discoveries: seedDiscoveries(),
+    params: seedParams(),
+    workbench: seedWorkbench(),
   };
 }
 

@@ -25,6 +25,8 @@ export const OPEN_OPERATIONS: string[] = [
   'front/account/existsPhone',
   // Seeded pictures, loaded by <img> without a token.
   'demo/',
+  // Pictures that the app shows as plain images, which carry no token.
+  'static/banner/',
 ];
 
 /** "front/account/userLogin" for "/common_web_test/front/account/userLogin". */

@@ -1,10 +1,12 @@
-import type { RouteModule } from '../state.ts';
+import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
+import { signInRoutes } from './signIn.ts';
+import { workbenchControls, workbenchRoutes } from './workbench.ts';
 
-export type { RouteModule };
+export type { ControlModule, RouteModule };
 
 /**
  * Every module of operations. Each registers its operations on the router that serves both bases
@@ -12,4 +14,14 @@ export type { RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes, commonRoutes, discoveryAddRoutes, discoveryListRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  signInRoutes,
+  workbenchRoutes,
+  commonRoutes,
+  discoveryAddRoutes,
+  discoveryListRoutes,
+];
+
+/** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
+export const controlModules: ControlModule[] = [workbenchControls];

@@ -3,7 +3,9 @@ import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
+import { resetWeChat } from '@/platform/wechat';
 import { setTransport } from '@/platform/network';
+import { resetNotificationSocket } from '@/jsTools/socket';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
 // Server tests run in Node, without a DOM.
@@ -23,6 +25,8 @@ afterEach(() => {
   resetEvents();
   resetRuntime();
   resetPush();
+  resetWeChat();
   setTransport(undefined);
+  resetNotificationSocket();
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
