@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { $emit, startPullDownRefresh } from '@/platform/pages';
 import { listenerCount } from '@/platform/pages/events';
 import { openApp, settle, type OpenedApp } from '@/test/pages';
@@ -227,9 +227,10 @@ describe('the report tab', () => {
     app.fire('reachBottom');
     await settle();
     startPullDownRefresh();
-    expect(app.mounted.fw.top?.ctx.refreshing.value).toBe(false);
     await Promise.resolve();
     expect(cards()).toHaveLength(0);
+    await nextTick();
+    expect(app.mounted.fw.top?.ctx.refreshing.value).toBe(false);
     await settle();
     expect(app.sent(LIST).at(-1)?.lastId).toBe('');
     expect(cards()).toHaveLength(15);
