@@ -3,6 +3,7 @@ import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
+import { seedUploads, type UploadStore } from './uploads.ts';
 import { seedUsers } from './users.ts';
 import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 
@@ -17,6 +18,7 @@ export interface DemoData {
   /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
   params: Record<string, string | null>;
   workbench: WorkbenchData;
+  uploads: UploadStore;
 }
 
 export function seedData(): DemoData {
@@ -28,6 +30,7 @@ export function seedData(): DemoData {
     discoveries: seedDiscoveries(),
     params: seedParams(),
     workbench: seedWorkbench(),
+    uploads: seedUploads(),
   };
 }
 

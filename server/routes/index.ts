@@ -4,6 +4,7 @@ import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
 import { signInRoutes } from './signIn.ts';
+import { uploadControls, uploadRoutes } from './upload.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
 
 export type { ControlModule, RouteModule };
@@ -18,10 +19,11 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   signInRoutes,
   workbenchRoutes,
+  uploadRoutes,
   commonRoutes,
   discoveryAddRoutes,
   discoveryListRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
-export const controlModules: ControlModule[] = [workbenchControls];
+export const controlModules: ControlModule[] = [workbenchControls, uploadControls];

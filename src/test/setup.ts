@@ -4,6 +4,8 @@ import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { resetWeChat } from '@/platform/wechat';
+import { resetCamera } from '@/platform/camera';
+import { resetPermission } from '@/platform/permission';
 import { setTransport } from '@/platform/network';
 import { resetNotificationSocket } from '@/jsTools/socket';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
@@ -26,6 +28,8 @@ afterEach(() => {
   resetRuntime();
   resetPush();
   resetWeChat();
+  resetCamera();
+  resetPermission();
   setTransport(undefined);
   resetNotificationSocket();
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
