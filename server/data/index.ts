@@ -15,10 +15,10 @@ export interface DemoData {
   regions: RegionNode[];
   /** Newest first. */
   discoveries: DiscoveryRecord[];
-  uploads: UploadStore;
   /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
   params: Record<string, string | null>;
   workbench: WorkbenchData;
+  uploads: UploadStore;
 }
 
 export function seedData(): DemoData {
@@ -28,9 +28,9 @@ export function seedData(): DemoData {
     dicts: seedDicts(),
     regions: seedRegions(),
     discoveries: seedDiscoveries(),
-    uploads: seedUploads(),
     params: seedParams(),
     workbench: seedWorkbench(),
+    uploads: seedUploads(),
   };
 }
 

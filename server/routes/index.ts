@@ -2,6 +2,7 @@ import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
+import { discoveryListRoutes } from './discoveryLists.ts';
 import { signInRoutes } from './signIn.ts';
 import { uploadControls, uploadRoutes } from './upload.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
@@ -16,11 +17,12 @@ export type { ControlModule, RouteModule };
  */
 export const routeModules: RouteModule[] = [
   accountRoutes,
+  signInRoutes,
+  workbenchRoutes,
+  uploadRoutes,
   commonRoutes,
   discoveryAddRoutes,
-  signInRoutes,
-  uploadRoutes,
-  workbenchRoutes,
+  discoveryListRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
