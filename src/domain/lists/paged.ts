@@ -6,7 +6,7 @@
  * that a refresh, a reload or a filter change has overtaken is dropped. A failed or refused load
  * puts the footer back to 0, so reaching the bottom tries again.
  */
-import { nextTick, onScopeDispose, ref, shallowReactive, type Ref } from 'vue';
+import { onScopeDispose, ref, shallowReactive, type Ref } from 'vue';
 import { get } from '@/jsTools/request';
 import { isTrue } from '@/domain/flags';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages';
@@ -187,9 +187,7 @@ export function usePagedList<Raw = Record<string, unknown>, Row = Raw>(
   if (options.pullDownRefresh) {
     onPullDownRefresh(() => {
       list.refresh();
-      // Closed at once, but only after the indicator has seen itself opened: a flag that goes on
-      // and off within one tick leaves the pull-down area hanging open.
-      void nextTick(() => stopPullDownRefresh());
+      stopPullDownRefresh();
     });
   }
   onScopeDispose(() => {

@@ -216,8 +216,10 @@ describe('page events', () => {
     expect(log).toContain('pull:refresh');
     expect(fw.top?.ctx.refreshing.value).toBe(true);
     stopPullDownRefresh();
+    await flushPromises();
     expect(fw.top?.ctx.refreshing.value).toBe(false);
   });
+
 
   it('reports scrolling, and reaching within 50 px of the end once per approach', async () => {
     const { shown, log } = await setup();

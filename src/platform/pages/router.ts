@@ -258,7 +258,12 @@ export function setNavigationBarTitle(opts: { title: string }): void {
 
 export function stopPullDownRefresh(): void {
   const top = framework().top;
-  if (top) top.ctx.refreshing.value = false;
+  if (!top) return;
+  // The indicator must have been drawn open before it can close: a flag that goes on and off
+  // within one tick (a page that stops inside its own refresh handler) would leave it hanging.
+  void nextTick(() => {
+    top.ctx.refreshing.value = false;
+  });
 }
 
 export function startPullDownRefresh(): void {
