@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, shownPage, stack } from './helpers';
+import { openApp, openSignedIn, shownPage, stack } from './helpers';
 
 test('the app opens at the sign-in route with its white title bar', async ({ page }) => {
   await openApp(page);
@@ -23,7 +23,8 @@ test('a page opened on top closes with the browser back button', async ({ page }
 });
 
 test('a re-launch into the workbench shows the tab bar with its four tabs', async ({ page }) => {
-  await openApp(page);
+  // The workbench sends a signed-out user back to the sign-in page.
+  await openSignedIn(page);
   await page.evaluate(() => window.__lw.pages.reLaunch({ url: '/pages/main/main' }));
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/main/main');
   const tabs = page.locator('.lw-tabbar__item');

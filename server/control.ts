@@ -3,6 +3,7 @@ import { findUserById, findUserByUsername } from './data/index.ts';
 import { expireAccessTokens } from './lib/auth.ts';
 import { ok, refuse } from './lib/envelope.ts';
 import { jsonBody, text, type Fields } from './lib/http.ts';
+import { controlModules } from './routes/index.ts';
 import type { StandInContext, StandInEnv, VersionAnswer } from './state.ts';
 
 function optionalText(body: Fields, key: string): string | undefined {
@@ -92,6 +93,8 @@ export function controlRoutes(ctx: StandInContext, reset: () => void): Hono<Stan
     ctx.state.requests.length = 0;
     return c.json(ok(null));
   });
+
+  for (const register of controlModules) register(control, ctx);
 
   return control;
 }

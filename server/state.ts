@@ -99,3 +99,6 @@ export type OperationRouter = Hono<StandInEnv>;
 
 /** A module of operations; see routes/index.ts. */
 export type RouteModule = (api: OperationRouter, ctx: StandInContext) => void;
+
+/** Test controls of a module, added under /__control/ (see control.ts and routes/index.ts). */
+export type ControlModule = (control: Hono<StandInEnv>, ctx: StandInContext) => void;

@@ -1,17 +1,23 @@
 import { seedOrganisations } from './organisations.ts';
 import type { DemoUser, Organisation } from './types.ts';
 import { seedUsers } from './users.ts';
+import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
 export interface DemoData {
   users: DemoUser[];
   organisations: Organisation[];
+  /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
+  params: Record<string, string | null>;
+  workbench: WorkbenchData;
 }
 
 export function seedData(): DemoData {
   return {
     users: seedUsers(),
     organisations: seedOrganisations(),
+    params: seedParams(),
+    workbench: seedWorkbench(),
   };
 }
 

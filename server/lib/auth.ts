@@ -23,6 +23,8 @@ export const OPEN_OPERATIONS: string[] = [
   'front/account/queryAppVersion',
   'front/account/fetchSmscode',
   'front/account/existsPhone',
+  // Pictures that the app shows as plain images, which carry no token.
+  'static/banner/',
 ];
 
 /** "front/account/userLogin" for "/common_web_test/front/account/userLogin". */

@@ -1,7 +1,8 @@
-import type { RouteModule } from '../state.ts';
+import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { workbenchControls, workbenchRoutes } from './workbench.ts';
 
-export type { RouteModule };
+export type { ControlModule, RouteModule };
 
 /**
  * Every module of operations. Each registers its operations on the router that serves both bases
@@ -9,4 +10,7 @@ export type { RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, workbenchRoutes];
+
+/** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
+export const controlModules: ControlModule[] = [workbenchControls];

@@ -188,8 +188,9 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
       });
       const form = new FormData();
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
-      const fileName = opts.fileName ?? (blob instanceof File ? blob.name : opts.filePath.split('/').pop() || 'upload');
-      form.append(opts.name ?? 'file', blob, fileName);
+      const last = opts.filePath.split(/[/?#]/).filter(Boolean).pop() ?? '';
+      const fileName = opts.fileName ?? (last.includes('.') ? last : blob instanceof File ? blob.name : 'upload');
+      form.append(opts.name ?? 'file', new File([blob], fileName, { type: blob.type }));
       if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !options.fetch) {
         return uploadWithProgress(opts, form);
       }

@@ -4,6 +4,7 @@ import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { setTransport } from '@/platform/network';
+import { resetNotificationSocket } from '@/jsTools/socket';
 import { setStorageImplementation, createBrowserStore, createMemoryStore } from '@/platform/storage';
 
 // Server tests run in Node, without a DOM.
@@ -24,5 +25,6 @@ afterEach(() => {
   resetRuntime();
   resetPush();
   setTransport(undefined);
+  resetNotificationSocket();
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });
