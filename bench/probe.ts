@@ -9,7 +9,10 @@ export interface Probe {
   maxCanvasSide: number;
   found: Record<string, number>;
   lastTap: number;
-  /** Watches every frame until `test` holds; notes the time (ms since navigation start) under `name`. */
+  /**
+   * Watches every frame until `test` holds; notes under `name` the time (ms since navigation start)
+   * when that frame has been drawn (the first task after its rendering steps).
+   */
   watch(name: string, test: () => boolean, timeoutMs?: number): Promise<number>;
   /** Resolves after the next frame has been produced. */
   nextPaint(): Promise<number>;
@@ -55,8 +58,10 @@ export function installProbe(): void {
           }
           const now = performance.now();
           if (ok) {
-            found[name] = now;
-            resolve(now);
+            setTimeout(() => {
+              found[name] = performance.now();
+              resolve(found[name]);
+            }, 0);
           } else if (now - started > timeoutMs) reject(new Error(`${name}: not seen within ${timeoutMs} ms`));
           else requestAnimationFrame(frame);
         };
@@ -95,12 +100,13 @@ export function installProbe(): void {
   };
   window.__bench = probe;
 
-  // Taps: the time of the latest pointer or touch start, on the page's own clock.
+  // Taps: the moment the finger lifts (where a tap takes effect, and where INP starts counting its
+  // click), on the page's own clock.
   const noteTap = (e: Event) => {
     probe.lastTap = e.timeStamp;
   };
-  addEventListener('pointerdown', noteTap, { capture: true });
-  addEventListener('touchstart', noteTap, { capture: true, passive: true });
+  addEventListener('pointerup', noteTap, { capture: true });
+  addEventListener('touchend', noteTap, { capture: true, passive: true });
 
   // The largest canvas side anyone sets, for the photo figures.
   const note = (v: unknown) => {

@@ -172,11 +172,6 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === name)?.value ?? 0;
-}
-
 /** Runs `measure` RUNS times in fresh pages; a thrown error ends the row with its message. */
 async function repeat<T>(what: string, measure: (run: number) => Promise<T>): Promise<T[]> {
   const out: T[] = [];
@@ -237,14 +232,30 @@ function gzipOfServed(paths: string[]): number {
   return paths.reduce((sum, p) => sum + served!(p.replace(/^\//, '')), 0);
 }
 
+/** The seven counters the server holds for the record's user, as the workbench should show them. */
+async function expectedCounters(
+  record: Record<string, unknown>,
+): Promise<Record<string, string> | undefined> {
+  const res = await fetch(`${API}front/case/queryIndexCaseCnt`, {
+    headers: { 'X-Access-Token': String(record.token) },
+  });
+  const answer = (await res.json().catch(() => ({}))) as {
+    success?: unknown;
+    result?: Record<string, unknown>;
+  };
+  if (!answer.success || !answer.result) return undefined;
+  return Object.fromEntries(Object.entries(answer.result).map(([k, v]) => [k, String(v)]));
+}
+
 /** Navigation start with a stored sign-in record to the workbench showing its seven counters. */
 async function launchToCounters(browser: Browser): Promise<number> {
   await control('reset');
   const record = await signInRecord();
+  const expected = await expectedCounters(record);
   const { context, page } = await open(browser, { CoreUserInfo: record });
   try {
     await page.addInitScript(
-      ({ route, labels }) => {
+      ({ route, labels, expected }) => {
         void window.__bench
           .watch(
             'counters',
@@ -252,33 +263,46 @@ async function launchToCounters(browser: Browser): Promise<number> {
               const p = window.__bench.shownPage();
               if (!p || p.dataset.route !== route) return false;
               const text = p.textContent ?? '';
-              const answered = performance
+              if (!labels.every((l) => text.includes(l))) return false;
+              if (expected) {
+                const tiles = [...p.querySelectorAll<HTMLElement>('[data-counter]')];
+                return (
+                  tiles.length === labels.length &&
+                  tiles.every(
+                    (t) =>
+                      t.querySelector('.workbench__counter-number')?.textContent?.trim() ===
+                      expected[t.dataset.counter!],
+                  )
+                );
+              }
+              return performance
                 .getEntriesByType('resource')
                 .some(
                   (e) =>
                     e.name.includes('queryIndexCaseCnt') && (e as PerformanceResourceTiming).responseEnd > 0,
                 );
-              return answered && labels.every((l) => text.includes(l));
             },
             15_000,
           )
           .catch(() => undefined);
       },
-      { route: PAGES.workbench, labels: COUNTER_LABELS },
+      { route: PAGES.workbench, labels: COUNTER_LABELS, expected },
     );
     await page.goto('/');
     return await page.evaluate(async () => {
       const b = window.__bench;
       const deadline = performance.now() + 16_000;
       while (b.found.counters === undefined) {
-        if (performance.now() > deadline)
+        if (performance.now() > deadline) {
+          const stack = window.__lw?.stack().join(' > ');
           throw new Error(
-            `the workbench counters were not drawn (stack: ${window.__lw?.stack().join(' > ')})`,
+            stack === 'pages/login/login'
+              ? 'the stored sign-in record left the app on the sign-in page (no launch renewal yet)'
+              : `the workbench counters were not drawn (stack: ${stack})`,
           );
+        }
         await new Promise((r) => setTimeout(r, 50));
       }
-      // one more frame: the one that shows them
-      await b.nextPaint();
       return b.found.counters;
     });
   } finally {
@@ -305,9 +329,15 @@ async function onWorkbench(browser: Browser): Promise<Session> {
   return s;
 }
 
-/** Tap on `selector`, then the time until `route` is the page shown, drawn and `extra` holds. */
-async function tapToPaint(page: Page, selector: string, route: string, extra?: string): Promise<number> {
-  const waiting = page.evaluate(
+/**
+ * Taps `selector` with a plain touch (no test-driver code runs in the page meanwhile), then the
+ * time from the finger's lift until `route` is the page shown, drawn, and `extra` holds on it.
+ */
+async function tapToPaint(s: Session, selector: string, route: string, extra?: string): Promise<number> {
+  const box = await s.page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const waiting = s.page.evaluate(
     ({ route, extra }) => {
       const b = window.__bench;
       const tapBefore = b.lastTap;
@@ -327,16 +357,17 @@ async function tapToPaint(page: Page, selector: string, route: string, extra?: s
     },
     { route, extra },
   );
-  await page.locator(selector).first().tap();
+  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return waiting;
 }
 
 async function tabSwitch(browser: Browser): Promise<number> {
-  const { context, page } = await onWorkbench(browser);
+  const s = await onWorkbench(browser);
   try {
-    return await tapToPaint(page, '.lw-tabbar__item:has-text("上报件")', PAGES.reports, ROWS_DRAWN);
+    return await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', PAGES.reports, ROWS_DRAWN);
   } finally {
-    await context.close();
+    await s.context.close();
   }
 }
 
@@ -347,11 +378,12 @@ const ROWS_DRAWN = `(p) => p.querySelectorAll(${JSON.stringify(ROW_SELECTOR)}).l
 const OPEN_ENTRY = { text: '公告', route: 'pages/notice/notice' };
 
 async function openAndBack(browser: Browser): Promise<{ open: number; back: number }> {
-  const { context, page } = await onWorkbench(browser);
+  const s = await onWorkbench(browser);
+  const { context, page } = s;
   try {
-    const open = await tapToPaint(page, `.lw-page:visible :text-is("${OPEN_ENTRY.text}")`, OPEN_ENTRY.route);
+    const open = await tapToPaint(s, `.lw-page:visible :text-is("${OPEN_ENTRY.text}")`, OPEN_ENTRY.route);
     await page.evaluate(() => window.__bench.quietAfter(performance.now(), 500));
-    const back = await tapToPaint(page, '.lw-page:visible .lw-titlebar__back', PAGES.workbench);
+    const back = await tapToPaint(s, '.lw-page:visible .lw-titlebar__back', PAGES.workbench);
     return { open, back };
   } finally {
     await context.close();
@@ -435,7 +467,8 @@ async function row(
     rows.push(r);
   } catch (err) {
     log(`${base.label}: ${err instanceof Error ? err.message : err}`);
-    rows.push({ ...base, note: `failed: ${err instanceof Error ? err.message.split('\n')[0] : err}` });
+    const message = err instanceof Error ? err.message.split('\n')[0].replace(/^[\w.]+: (Error: )?/, '') : String(err);
+    rows.push({ ...base, note: `failed: ${message}` });
   }
 }
 
