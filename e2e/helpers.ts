@@ -59,3 +59,33 @@ export async function openSignedIn(page: Page, account: keyof typeof ACCOUNTS = 
   }, result);
   await page.waitForFunction(() => window.__lw.stack().join() === 'pages/main/main');
 }
+
+/** The sign-in record the server gives an account now, as a sign-in page would have stored it. */
+export async function fetchSignInRecord(
+  page: Page,
+  account: keyof typeof ACCOUNTS = 'grid',
+): Promise<Record<string, unknown>> {
+  const { username, password } = ACCOUNTS[account];
+  const res = await page.request.post('/common_web/front/account/userLogin', {
+    data: { phone: username, password, clientID: 'e2e' },
+  });
+  return (await res.json()).result;
+}
+
+/** Like `openApp`, but leaves the server as it is (tokens issued, refusals set before). */
+export async function openAppKeepingServer(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__lw_seeded')) return;
+    sessionStorage.setItem('__lw_seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, storage);
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__lw && window.__lw.stack().length > 0);
+}
+
+/** What the server received on the operations whose path contains `pathPart`. */
+export async function serverRequests(page: Page, pathPart: string): Promise<Array<Record<string, unknown>>> {
+  const res = await page.request.get(`/__control/requests?path=${encodeURIComponent(pathPart)}`);
+  return (await res.json()).result;
+}

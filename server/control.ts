@@ -40,15 +40,16 @@ export function controlRoutes(ctx: StandInContext, reset: () => void): Hono<Stan
     return c.json(ok({ expired: expireAccessTokens(ctx, user.userInfo.id) }));
   });
 
-  // {refuse: boolean}: while true every token renewal is refused.
+  // {refuse: boolean, message?}: while true every token renewal is refused, with `message` when given.
   control.post('/refresh', async (c) => {
     const body = await jsonBody(c);
     ctx.state.refuseRefresh = body.refuse === true;
-    return c.json(ok({ refuse: ctx.state.refuseRefresh }));
+    ctx.state.refreshRefusalMessage = optionalText(body, 'message') ?? null;
+    return c.json(ok({ refuse: ctx.state.refuseRefresh, message: ctx.state.refreshRefusalMessage }));
   });
 
   // Any of appVersion, appUpdateDescribe, androidUpdateUrl, downloadUrl (null: the served defaults),
-  // packageMissing.
+  // packageMissing, refused.
   control.post('/version', async (c) => {
     const body = await jsonBody(c);
     const version: VersionAnswer = ctx.state.version;
@@ -57,6 +58,7 @@ export function controlRoutes(ctx: StandInContext, reset: () => void): Hono<Stan
     if ('androidUpdateUrl' in body) version.androidUpdateUrl = optionalText(body, 'androidUpdateUrl') ?? null;
     if ('downloadUrl' in body) version.downloadUrl = optionalText(body, 'downloadUrl') ?? null;
     if (typeof body.packageMissing === 'boolean') version.packageMissing = body.packageMissing;
+    if (typeof body.refused === 'boolean') version.refused = body.refused;
     return c.json(ok({ ...version }));
   });
 

@@ -28,6 +28,8 @@ export interface VersionAnswer {
   downloadUrl: string | null;
   /** The served package answers 404. */
   packageMissing: boolean;
+  /** The version request is refused. */
+  refused: boolean;
 }
 
 export const DEFAULT_VERSION: VersionAnswer = {
@@ -36,6 +38,7 @@ export const DEFAULT_VERSION: VersionAnswer = {
   androidUpdateUrl: null,
   downloadUrl: null,
   packageMissing: false,
+  refused: false,
 };
 
 export interface Grant {
@@ -67,6 +70,8 @@ export interface StandInState {
   accessTokens: Map<string, Grant>;
   refreshTokens: Map<string, RefreshGrant>;
   refuseRefresh: boolean;
+  /** The message of a forced refusal; null: the one for an unusable refresh token. */
+  refreshRefusalMessage: string | null;
   version: VersionAnswer;
   requests: LoggedRequest[];
 }
@@ -78,6 +83,7 @@ export function freshState(settings: StandInSettings): StandInState {
     accessTokens: new Map(),
     refreshTokens: new Map(),
     refuseRefresh: false,
+    refreshRefusalMessage: null,
     version: { ...DEFAULT_VERSION },
     requests: [],
   };

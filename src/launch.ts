@@ -1,13 +1,91 @@
-/** What the app does once per start, after the root is mounted. */
-import { ENTRY_PAGE } from '@/config/app';
-import { framework, installBackButton, reLaunch } from '@/platform/pages';
+/**
+ * What the app does once per start, after the root is mounted: the entry page, push and re-entry
+ * routing, the portrait lock, the renewal of a stored sign-in and the update check. Re-launching
+ * pages later does not run any of it again.
+ */
+import { api } from '@/config/api';
+import { ENTRY_PAGE, WORKBENCH_PAGE } from '@/config/app';
+import type { CoreUserInfo } from '@/domain/user';
+import { getTransport } from '@/platform/network';
+import { framework, installBackButton, reLaunch, showToast } from '@/platform/pages';
+import { getClientId, getClientInfo } from '@/platform/push';
+import { lockOrientation } from '@/platform/runtime';
+import { readCoreUserInfo, useStore } from '@/store';
+import { logRequestFailure } from '@/jsTools/log';
+import { listenForPush } from '@/jsTools/pushRouter';
+import { NETWORK_FAILED } from '@/jsTools/request';
+import { checkAndUpdate } from '@/jsTools/version';
+
+export const REFRESH_REFUSED = 'refresh_token失效，请重新登录';
+/** The stored record has landed before the workbench reads it. */
+export const WORKBENCH_DELAY_MS = 100;
 
 let launched = false;
+/** Undoes what the launch attached to the window (tests mount the root many times). */
+const detach: (() => void)[] = [];
+
+/**
+ * The launch renewal: exchanges the stored refresh token for a new sign-in record, handed to
+ * `callback`. Refused as expired, it opens the sign-in page; any other refusal changes nothing.
+ */
+export function refreshToken(token: string, callback: (record: CoreUserInfo) => void): Promise<void> {
+  const url = api.API_front_account_refreshToken;
+  return getTransport()
+    .request({ url, method: 'GET', data: { refreshToken: token, clientID: getClientId() }, dataType: 'json' })
+    .then(
+      (res) => {
+        const answer = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {};
+        if (Number(answer.success) === 1 && answer.result && typeof answer.result === 'object') {
+          callback(answer.result as CoreUserInfo);
+        } else if (Number(answer.success) === 0 && answer.message === REFRESH_REFUSED) {
+          void reLaunch({ url: `/${ENTRY_PAGE}` });
+        }
+      },
+      () => {
+        logRequestFailure(url, { refreshToken: '', clientID: '' });
+        showToast({ title: NETWORK_FAILED, icon: 'none' });
+      },
+    );
+}
+
+function openWorkbench(record: CoreUserInfo): void {
+  useStore().login(record);
+  // The record itself stays out of the log: it holds both tokens.
+  const stored = readCoreUserInfo();
+  console.log('启动时已刷新登录信息', stored?.userInfo?.id ?? '');
+  setTimeout(() => void reLaunch({ url: `/${WORKBENCH_PAGE}` }), WORKBENCH_DELAY_MS);
+}
+
+function watchVisibility(): void {
+  if (typeof document === 'undefined') return;
+  console.log('App Show');
+  const onChange = () => console.log(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show');
+  document.addEventListener('visibilitychange', onChange);
+  detach.push(() => document.removeEventListener('visibilitychange', onChange));
+}
 
 export function launch(): void {
   if (launched) return;
   launched = true;
   console.log('App Launch');
-  if (typeof window !== 'undefined') installBackButton(framework());
+  if (typeof window !== 'undefined') detach.push(installBackButton(framework()));
   void reLaunch({ url: `/${ENTRY_PAGE}` });
+
+  listenForPush();
+  const { clientid, appid } = getClientInfo();
+  console.log('push client', JSON.stringify({ clientid, appid }));
+  lockOrientation('portrait-primary');
+
+  const stored = readCoreUserInfo();
+  if (stored?.refreshToken) void refreshToken(stored.refreshToken, openWorkbench);
+
+  // Does not wait for the renewal: the offer may appear over either page.
+  void checkAndUpdate(api.API_front_account_queryAppVersion, api.isFormal);
+  watchVisibility();
+}
+
+/** Tests: allow the next mount of the root to launch again. */
+export function resetLaunch(): void {
+  launched = false;
+  for (const undo of detach.splice(0)) undo();
 }

@@ -1,11 +1,12 @@
 /**
  * Wires the shell: the page framework with the route table, and the services every page gets
- * (`$store`, `$api`, ...). Used by the entry code and by tests that mount the whole app.
+ * (`$store`, `$api`, `$http`). Used by the entry code and by tests that mount the whole app.
  */
 import type { App } from 'vue';
 import { routes } from '@/config/routes';
 import { appConfig, tabBar } from '@/config/app';
 import { api } from '@/config/api';
+import { http } from '@/jsTools/request';
 import { createPageFramework, PagePlaceholder, type PageFramework } from '@/platform/pages';
 import type { FrameworkConfig } from '@/platform/pages';
 import { configureApp } from '@/platform/runtime';
@@ -13,7 +14,14 @@ import { useStore } from '@/store';
 import { loadPage } from './pageLoader';
 
 export function frameworkConfig(overrides: Partial<FrameworkConfig> = {}): FrameworkConfig {
-  return { routes, tabBar, defaultWindow: appConfig.defaultWindow, loadPage, placeholder: PagePlaceholder, ...overrides };
+  return {
+    routes,
+    tabBar,
+    defaultWindow: appConfig.defaultWindow,
+    loadPage,
+    placeholder: PagePlaceholder,
+    ...overrides,
+  };
 }
 
 export function createShell(app: App, overrides: Partial<FrameworkConfig> = {}): PageFramework {
@@ -28,5 +36,6 @@ export function createShell(app: App, overrides: Partial<FrameworkConfig> = {}):
   const fw = createPageFramework(frameworkConfig(overrides));
   app.config.globalProperties.$store = useStore();
   app.config.globalProperties.$api = api;
+  app.config.globalProperties.$http = http;
   return fw;
 }

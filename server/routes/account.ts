@@ -21,12 +21,16 @@ export const accountRoutes: RouteModule = (api, ctx) => {
 
   api.get('/front/account/refreshToken', (c) => {
     const renewed = renewTokens(ctx, c.req.query('refreshToken'), c.req.query('clientID') ?? '');
-    if (!renewed) return c.json(numeric(refuse('refresh_token失效，请重新登录')));
+    if (!renewed) {
+      const forced = ctx.state.refuseRefresh ? ctx.state.refreshRefusalMessage : null;
+      return c.json(numeric(refuse(forced ?? 'refresh_token失效，请重新登录')));
+    }
     return c.json(numeric(ok(signInRecord(renewed.user, renewed.tokens), '刷新成功')));
   });
 
   api.get('/front/account/queryAppVersion', (c) => {
     const { version } = ctx.state;
+    if (version.refused) return c.json(refuse('暂无版本信息'));
     const origin = new URL(c.req.url).origin;
     return c.json(
       ok({

@@ -4,7 +4,7 @@
  * sent once more. Results come back through callbacks; a network failure shows a toast.
  */
 import { api } from '@/config/api';
-import { getTransport, type Method, type RequestResult, type UploadResult } from '@/platform/network';
+import { getTransport, type RequestResult, type UploadResult } from '@/platform/network';
 import { getClientId } from '@/platform/push';
 import { reLaunch, showToast } from '@/platform/pages';
 import { readCoreUserInfo, useStore } from '@/store';
@@ -28,8 +28,9 @@ export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录';
 export const NETWORK_FAILED = '网络请求失败';
 export const SESSION_ENDED = '登录已失效，请重新登录';
 const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
 
-/** How each verb's answer is recognised as "token expired". */
+/** GET and POST see the expired answer with status 500; PUT, DELETE and uploads with status 0. */
 function isExpired(answer: unknown, status: 0 | 500): boolean {
   if (!answer || typeof answer !== 'object') return false;
   const a = answer as { message?: unknown; status?: unknown };
@@ -44,9 +45,14 @@ function parseText(text: string): unknown {
   }
 }
 
+function storedToken(): string {
+  const token = readCoreUserInfo()?.token;
+  return typeof token === 'string' ? token : '';
+}
+
 /** The caller's header with the stored token added, read just before each send. */
 export function withToken(header?: Header): Header | undefined {
-  const token = readCoreUserInfo()?.token;
+  const token = storedToken();
   if (!token) return header;
   return { ...(header ?? {}), 'X-Access-Token': token };
 }
@@ -64,60 +70,85 @@ function renewOnce(): Promise<boolean> {
 
 async function runRenewal(): Promise<boolean> {
   const refreshToken = readCoreUserInfo()?.refreshToken ?? '';
+  const url = api.API_front_account_refreshToken;
   let answer: unknown;
   try {
     const res = await getTransport().request({
-      url: api.API_front_account_refreshToken,
+      url,
       method: 'GET',
       data: { refreshToken, clientID: getClientId() },
     });
     answer = res.data;
   } catch {
-    logRequestFailure(api.API_front_account_refreshToken, { refreshToken, clientID: '' });
+    logRequestFailure(url, { refreshToken, clientID: '' });
     showToast({ title: NETWORK_FAILED, icon: 'none' });
     return false;
   }
   const envelope = answer as ReplyEnvelope<CoreUserInfo> | undefined;
-  if (envelope && Number(envelope.success) === 1 && envelope.result) {
+  if (envelope && typeof envelope === 'object' && Number(envelope.success) === 1 && envelope.result) {
     console.log('重新请求token');
     useStore().reLogin(envelope.result);
     return true;
   }
+  // The requests that waited are dropped; the user has to sign in again to go on.
   showToast({ title: SESSION_ENDED, icon: 'none' });
   void reLaunch({ url: '/pages/login/login' });
   return false;
 }
 
 /**
- * Sends once, and when the answer is the expired answer by this verb's test, renews (shared) and
- * sends once more. Resolves the answer to hand to the caller, or null when the request is dropped.
+ * Sends once; when the answer is the expired answer by this verb's test, waits for the shared
+ * renewal and sends once more. Resolves the answer to hand to the caller, or null when the request
+ * is dropped. Rejects only when no answer arrived.
  */
 async function sendWithRenewal<T>(
   send: () => Promise<T>,
   expired: (answer: T) => boolean,
+  tokenOf: () => string,
   onExpiredAnswer?: () => void,
 ): Promise<T | null> {
+  const sentWith = tokenOf();
   const first = await send();
   if (!expired(first)) return first;
   onExpiredAnswer?.();
-  if (!(await renewOnce())) return null;
-  // Resent once only: a second expired answer reaches the caller as it is.
+  // A renewal that ended while this request was under way has already brought a new token.
+  const current = tokenOf();
+  const renewedMeanwhile = current !== '' && current !== sentWith;
+  if (!renewedMeanwhile && !(await renewOnce())) return null;
+  // Resent once only: an expired answer to the resend reaches the caller as it is.
   return send();
 }
 
-interface Failure {
-  url: string;
-  params: unknown;
-  toast: boolean;
+/**
+ * Runs a page's callback. An error thrown there is the page's own fault, reported as such, and
+ * never taken for a network failure.
+ */
+function deliver(run: () => void): void {
+  try {
+    run();
+  } catch (err) {
+    console.error(err);
+  }
 }
 
-function failed({ url, params, toast }: Failure): void {
-  if (toast) showToast({ title: NETWORK_FAILED, icon: 'none' });
+function networkFailure(url: string, params: unknown): void {
+  showToast({ title: NETWORK_FAILED, icon: 'none' });
   logRequestFailure(url, params);
 }
 
-function request(method: Method, url: string, data: unknown, header: () => Header | undefined): Promise<RequestResult> {
-  return getTransport().request({ url, method, data, header: header() });
+function sendJsonLike(
+  method: 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  data: unknown,
+  header: () => Header | undefined,
+  expiredStatus: 0 | 500,
+  success: Callback<never>,
+): void {
+  const send = () => getTransport().request({ url, method, data, header: header() });
+  sendWithRenewal(send, (r: RequestResult) => isExpired(r.data, expiredStatus), storedToken).then(
+    (res) => res && deliver(() => success(res.data as ReplyEnvelope<never>)),
+    () => networkFailure(url, data),
+  );
 }
 
 export function get<T = unknown>(
@@ -133,47 +164,81 @@ export function get<T = unknown>(
     sent = withToken(header);
     return getTransport().request({ url, method: 'GET', data: params, header: sent });
   };
-  sendWithRenewal(send, (r) => isExpired(r.data, 500), () => complete?.())
-    .then((res) => {
+  const runComplete = () => complete && deliver(complete);
+  sendWithRenewal(send, (r) => isExpired(r.data, 500), storedToken, runComplete).then(
+    (res) => {
       if (!res) return;
-      complete?.();
-      success(res.data as ReplyEnvelope<T>, sent);
-    })
-    .catch((err) => {
-      fail?.(err);
-      failed({ url, params, toast: true });
-      complete?.();
-    });
+      deliver(() => success(res.data as ReplyEnvelope<T>, sent));
+      runComplete();
+    },
+    (err: unknown) => {
+      if (fail) deliver(() => fail(err));
+      networkFailure(url, params);
+      runComplete();
+    },
+  );
 }
 
-export function post<T = unknown>(url: string, data: unknown, type: string, header: Header | undefined, success: Callback<T>): void {
-  const contentType = type === 'form' ? FORM : 'application/json';
-  const build = () => withToken({ 'Content-Type': contentType, ...(header ?? {}) });
-  sendWithRenewal(() => request('POST', url, data, build), (r) => isExpired(r.data, 500))
-    .then((res) => res && success(res.data as ReplyEnvelope<T>))
-    .catch(() => failed({ url, params: data, toast: true }));
+export function post<T = unknown>(
+  url: string,
+  data: unknown,
+  type: string,
+  header: Header | undefined,
+  success: Callback<T>,
+): void {
+  const contentType = type === 'form' ? FORM : JSON_TYPE;
+  sendJsonLike(
+    'POST',
+    url,
+    data,
+    () => withToken({ 'Content-Type': contentType, ...(header ?? {}) }),
+    500,
+    success as Callback<never>,
+  );
 }
 
 export function put<T = unknown>(url: string, data: unknown, success: Callback<T>, header?: Header): void {
-  const build = () => withToken({ 'Content-Type': 'application/json', ...(header ?? {}) });
-  sendWithRenewal(() => request('PUT', url, data, build), (r) => isExpired(r.data, 0))
-    .then((res) => res && success(res.data as ReplyEnvelope<T>))
-    .catch(() => failed({ url, params: data, toast: true }));
+  sendJsonLike(
+    'PUT',
+    url,
+    data,
+    () => withToken({ 'Content-Type': JSON_TYPE, ...(header ?? {}) }),
+    0,
+    success as Callback<never>,
+  );
 }
 
-export function deleteRequest<T = unknown>(url: string, data: unknown, success: Callback<T>, header?: Header): void {
-  const build = () => withToken({ ...(header ?? {}), 'Content-Type': FORM });
-  sendWithRenewal(() => request('DELETE', url, data, build), (r) => isExpired(r.data, 0))
-    .then((res) => res && success(res.data as ReplyEnvelope<T>))
-    .catch(() => failed({ url, params: data, toast: true }));
+export function deleteRequest<T = unknown>(
+  url: string,
+  data: unknown,
+  success: Callback<T>,
+  header?: Header,
+): void {
+  // Form-encoded with or without a token: the body is a form either way.
+  sendJsonLike(
+    'DELETE',
+    url,
+    data,
+    () => withToken({ ...(header ?? {}), 'Content-Type': FORM }),
+    0,
+    success as Callback<never>,
+  );
 }
+
+const uploadExpired = (r: UploadResult) => isExpired(parseText(r.data), 0);
 
 /** Upload through the client: the answer text reaches `success` unparsed. Failures show nothing. */
-export function uploadFileFun(url: string, filePath: string, success: (text: string) => void, header?: Header): void {
+export function uploadFileFun(
+  url: string,
+  filePath: string,
+  success: (text: string) => void,
+  header?: Header,
+): void {
   const send = () => getTransport().upload({ url, filePath, name: 'file', header: withToken(header) });
-  sendWithRenewal(send, (r) => isExpired(parseText(r.data), 0))
-    .then((res) => res && success(res.data))
-    .catch(() => logRequestFailure(url, { file: '' }));
+  sendWithRenewal(send, uploadExpired, storedToken).then(
+    (res) => res && deliver(() => success(res.data)),
+    () => logRequestFailure(url, {}),
+  );
 }
 
 export interface DirectUploadOptions {
@@ -186,16 +251,34 @@ export interface DirectUploadOptions {
  * The upload of the attachment controls, the avatar and the add-user picture: multipart field
  * "file", the token of the state store, the answer text for the caller to parse. An expired token
  * goes through the shared renewal like every other request. Rejects on a network failure or a
- * dropped request, so the caller can say the upload failed.
+ * dropped request, so the caller can say the upload failed; shows nothing itself.
  */
-export async function uploadFile(url: string, filePath: string, options: DirectUploadOptions = {}): Promise<UploadResult> {
+export async function uploadFile(
+  url: string,
+  filePath: string,
+  options: DirectUploadOptions = {},
+): Promise<UploadResult> {
+  const token = () => useStore().AccessToken || storedToken();
   const send = () => {
-    const token = useStore().AccessToken || readCoreUserInfo()?.token || '';
     const header: Header = { ...(options.header ?? {}) };
-    if (token) header['X-Access-Token'] = token;
-    return getTransport().upload({ url, filePath, name: 'file', header, fileName: options.fileName, onProgress: options.onProgress });
+    const current = token();
+    if (current) header['X-Access-Token'] = current;
+    return getTransport().upload({
+      url,
+      filePath,
+      name: 'file',
+      header,
+      fileName: options.fileName,
+      onProgress: options.onProgress,
+    });
   };
-  const res = await sendWithRenewal(send, (r) => isExpired(parseText(r.data), 0));
+  let res: UploadResult | null;
+  try {
+    res = await sendWithRenewal(send, uploadExpired, token);
+  } catch (err) {
+    logRequestFailure(url, {});
+    throw err;
+  }
   if (!res) throw new Error('upload dropped: the sign-in has ended');
   return res;
 }

@@ -1,0 +1,465 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h as render } from 'vue';
+import type { Context } from 'hono';
+import { api } from '@/config/api';
+import { routes } from '@/config/routes';
+import { tabBar } from '@/config/app';
+import type { CoreUserInfo } from '@/domain/user';
+import { getClientId } from '@/platform/push';
+import { setStorageSync } from '@/platform/storage';
+import { mountFramework, type MountedFramework } from '@/test/framework';
+import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { clearScreen, shownToast } from '@/test/toasts';
+import { watchNetwork, type NetWatch } from '@/test/netWatch';
+import { readCoreUserInfo, useStore } from '@/store';
+import { ok } from '../../server/lib/envelope.ts';
+import type { RouteModule, StandInEnv } from '../../server/state.ts';
+import { signIn } from '../../server/testing.ts';
+import {
+  deleteRequest,
+  get,
+  post,
+  put,
+  resetRenewal,
+  uploadFile,
+  uploadFileFun,
+  type Header,
+} from './request';
+
+// Operations of a test's own behind the server's real token check: one that answers who asked,
+// for every way of sending, and one that answers the expired message with the status in its path.
+const probe: RouteModule = (router) => {
+  const who = (c: Context<StandInEnv>) => c.json(ok(c.get('user').userInfo.id));
+  router.on(['GET', 'POST', 'PUT', 'DELETE'], '/front/probe/echo', who);
+  router.on(['GET', 'POST', 'PUT', 'DELETE'], '/front/probe/expired/:status', (c) =>
+    c.json({
+      success: false,
+      message: 'Token失效，请重新登录',
+      code: 500,
+      result: null,
+      status: Number(c.req.param('status')),
+    }),
+  );
+};
+
+const ECHO = `${api.apiServer}front/probe/echo`;
+const ECHO_ANSWER = { success: true, message: '操作成功', code: 200, result: '1001' };
+
+/** What the calling page saw. */
+interface Seen {
+  answers: unknown[];
+  headers: (Header | undefined)[];
+  /** The order of callbacks, e.g. ["complete", "success", "complete"]. */
+  calls: string[];
+}
+
+interface Verb {
+  name: string;
+  method: string;
+  expiredStatus: 0 | 500;
+  upload: boolean;
+  toastOnNetworkFailure: boolean;
+  /** The content type the server receives. */
+  contentType: RegExp | null;
+  /** The body (query for GET) the server receives. */
+  received: unknown;
+  run(url: string, seen: Seen): void;
+}
+
+let h: StandInHarness;
+let fw: MountedFramework;
+let record: CoreUserInfo;
+let net: NetWatch;
+const idle = () => net.idle();
+
+const uploadedFile = { file: { name: 'p.jpg', size: 3, type: 'image/jpeg' } };
+
+const verbs: Verb[] = [
+  {
+    name: 'get',
+    method: 'GET',
+    expiredStatus: 500,
+    upload: false,
+    toastOnNetworkFailure: true,
+    contentType: null,
+    received: { lastId: '', pageSize: '10' },
+    run: (url, seen) =>
+      get(
+        url,
+        { lastId: '', pageSize: 10 },
+        (res, header) => {
+          seen.calls.push('success');
+          seen.answers.push(res);
+          seen.headers.push(header);
+        },
+        () => seen.calls.push('fail'),
+        () => seen.calls.push('complete'),
+      ),
+  },
+  {
+    name: 'post',
+    method: 'POST',
+    expiredStatus: 500,
+    upload: false,
+    toastOnNetworkFailure: true,
+    contentType: /^application\/json/,
+    received: { content: '发现违建', password: 'S3cret!pw' },
+    run: (url, seen) =>
+      post(url, { content: '发现违建', password: 'S3cret!pw' }, 'json', {}, (res) => {
+        seen.calls.push('success');
+        seen.answers.push(res);
+      }),
+  },
+  {
+    name: 'put',
+    method: 'PUT',
+    expiredStatus: 0,
+    upload: false,
+    toastOnNetworkFailure: true,
+    contentType: /^application\/json/,
+    received: { nickname: '国栋' },
+    run: (url, seen) =>
+      put(url, { nickname: '国栋' }, (res) => {
+        seen.calls.push('success');
+        seen.answers.push(res);
+      }),
+  },
+  {
+    name: 'deleteRequest',
+    method: 'DELETE',
+    expiredStatus: 0,
+    upload: false,
+    toastOnNetworkFailure: true,
+    contentType: /^application\/x-www-form-urlencoded/,
+    received: { commentId: '7' },
+    run: (url, seen) =>
+      deleteRequest(url, { commentId: '7' }, (res) => {
+        seen.calls.push('success');
+        seen.answers.push(res);
+      }),
+  },
+  {
+    name: 'uploadFileFun',
+    method: 'POST',
+    expiredStatus: 0,
+    upload: true,
+    toastOnNetworkFailure: false,
+    contentType: /^multipart\/form-data/,
+    received: uploadedFile,
+    run: (url, seen) =>
+      uploadFileFun(url, h.file('abc', 'p.jpg'), (text) => {
+        seen.calls.push('success');
+        seen.answers.push(text);
+      }),
+  },
+  {
+    name: 'uploadFile (direct)',
+    method: 'POST',
+    expiredStatus: 0,
+    upload: true,
+    toastOnNetworkFailure: false,
+    contentType: /^multipart\/form-data/,
+    received: uploadedFile,
+    run: (url, seen) => {
+      uploadFile(url, h.file('abc', 'p.jpg')).then(
+        (res) => {
+          seen.calls.push('success');
+          seen.answers.push(res.data);
+        },
+        () => seen.calls.push('fail'),
+      );
+    },
+  },
+];
+
+const verbNames = verbs.map((v) => [v.name, v] as const);
+
+const newSeen = (): Seen => ({ answers: [], headers: [], calls: [] });
+const tokenOf = (r: { headers: { 'x-access-token': string | null } }) => r.headers['x-access-token'];
+const stored = (): CoreUserInfo => readCoreUserInfo() as CoreUserInfo;
+
+function parsedAnswers(verb: Verb, seen: Seen): unknown[] {
+  if (!verb.upload) return seen.answers;
+  for (const a of seen.answers) expect(typeof a).toBe('string');
+  return seen.answers.map((a) => JSON.parse(a as string));
+}
+
+function receivedBody(verb: Verb, r: { query: unknown; body: unknown }): unknown {
+  return verb.method === 'GET' ? r.query : r.body;
+}
+
+async function signInAsReturningUser(): Promise<void> {
+  record = (await signIn(h.server, 'linguodong')) as unknown as CoreUserInfo;
+  setStorageSync('CoreUserInfo', record);
+}
+
+beforeEach(async () => {
+  resetRenewal();
+  h = useStandIn({ extraRoutes: [probe] });
+  net = watchNetwork();
+  const stub = (path: string) => defineComponent({ render: () => render('div', path) });
+  fw = await mountFramework(
+    routes as never,
+    { 'pages/login/login': stub('login'), 'pages/main/main': stub('main') },
+    tabBar,
+    'pages/main/main',
+  );
+  await clearScreen();
+});
+
+afterEach(() => fw.unmount());
+
+describe('every request', () => {
+  it.each(verbNames)(
+    '%s sends the stored token, its body and content type, and hands the answer over once',
+    async (_n, verb) => {
+      await signInAsReturningUser();
+      const seen = newSeen();
+      verb.run(ECHO, seen);
+      await idle();
+
+      const [sent, ...more] = h.requests('probe/echo');
+      expect(more).toEqual([]);
+      expect(sent).toMatchObject({ method: verb.method, headers: { 'x-access-token': record.token } });
+      expect(sent?.headers['content-type'] ?? null).toEqual(
+        verb.contentType === null ? null : expect.stringMatching(verb.contentType),
+      );
+      expect(receivedBody(verb, sent!)).toEqual(verb.received);
+      expect(parsedAnswers(verb, seen)).toEqual([ECHO_ANSWER]);
+      if (verb.name === 'get') {
+        expect(seen.calls).toEqual(['success', 'complete']);
+        expect(seen.headers[0]).toMatchObject({ 'X-Access-Token': record.token });
+      }
+    },
+  );
+
+  it.each(verbNames)('%s without a stored record goes without X-Access-Token', async (_n, verb) => {
+    verb.run(ECHO, newSeen());
+    await idle();
+    const [sent] = h.requests('probe/echo');
+    expect(sent).toBeDefined();
+    expect(tokenOf(sent!)).toBeNull();
+  });
+});
+
+describe('the expired answer, recognised by each verb with its own status', () => {
+  const cases = verbs.flatMap((verb) =>
+    ([500, 0] as const).map((status) => [verb.name, status, verb.expiredStatus === status, verb] as const),
+  );
+
+  it.each(cases)(
+    '%s answered expired with status %s: renewed and resent = %s',
+    async (_n, status, renewed, verb) => {
+      await signInAsReturningUser();
+      const seen = newSeen();
+      verb.run(`${api.apiServer}front/probe/expired/${status}`, seen);
+      await idle();
+
+      expect(h.requests('account/refreshToken')).toHaveLength(renewed ? 1 : 0);
+      expect(h.requests(`probe/expired/${status}`)).toHaveLength(renewed ? 2 : 1);
+      // The resend that meets the expired answer again hands it over: no second renewal, no loop.
+      expect(parsedAnswers(verb, seen)).toEqual([
+        expect.objectContaining({ message: 'Token失效，请重新登录', status }),
+      ]);
+      if (verb.name === 'get')
+        expect(seen.calls).toEqual(renewed ? ['complete', 'success', 'complete'] : ['success', 'complete']);
+    },
+  );
+});
+
+describe('renewal after an expired token', () => {
+  it.each(verbNames)(
+    '%s: renewed once, resent with the new token and the same body, answer delivered once',
+    async (_n, verb) => {
+      await signInAsReturningUser();
+      await h.control('expire-token', { username: 'linguodong' });
+      const seen = newSeen();
+      verb.run(ECHO, seen);
+      await idle();
+
+      const renewals = h.requests('account/refreshToken');
+      expect(renewals).toHaveLength(1);
+      expect(renewals[0]).toMatchObject({
+        method: 'GET',
+        query: { refreshToken: record.refreshToken, clientID: getClientId() },
+        headers: { 'x-access-token': null },
+      });
+      const renewedRecord = stored();
+      expect(renewedRecord.token).not.toBe(record.token);
+      expect(useStore()).toMatchObject({ hasLogin: true, AccessToken: renewedRecord.token });
+
+      const [first, resend, ...more] = h.requests('probe/echo');
+      expect(more).toEqual([]);
+      expect(tokenOf(first!)).toBe(record.token);
+      expect(tokenOf(resend!)).toBe(renewedRecord.token);
+      for (const r of [first!, resend!]) {
+        expect(r.method).toBe(verb.method);
+        expect(receivedBody(verb, r)).toEqual(verb.received);
+        expect(r.headers['content-type'] ?? null).toEqual(
+          verb.contentType === null ? null : expect.stringMatching(verb.contentType),
+        );
+      }
+      expect(parsedAnswers(verb, seen)).toEqual([ECHO_ANSWER]);
+      if (verb.name === 'get') {
+        expect(seen.calls).toEqual(['complete', 'success', 'complete']);
+        expect(seen.headers[0]).toMatchObject({ 'X-Access-Token': renewedRecord.token });
+      }
+      expect(shownToast()).toBeNull();
+    },
+  );
+
+  it.each(verbNames)(
+    '%s: a refused renewal drops the request, says the sign-in ended and opens the sign-in page',
+    async (_n, verb) => {
+      await signInAsReturningUser();
+      await h.control('expire-token', { username: 'linguodong' });
+      await h.control('refresh', { refuse: true });
+      const seen = newSeen();
+      verb.run(ECHO, seen);
+      await idle();
+
+      expect(h.requests('account/refreshToken')).toHaveLength(1);
+      expect(h.requests('probe/echo')).toHaveLength(1);
+      expect(seen.calls).toEqual(
+        verb.name === 'get' ? ['complete'] : verb.name === 'uploadFile (direct)' ? ['fail'] : [],
+      );
+      expect(shownToast()).toBe('登录已失效，请重新登录');
+      expect(fw.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/login/login']);
+      expect(stored()).toEqual(record);
+    },
+  );
+
+  it.each(verbNames)(
+    '%s: a renewal without network drops the request with the network toast',
+    async (_n, verb) => {
+      await signInAsReturningUser();
+      await h.control('expire-token', { username: 'linguodong' });
+      net.failWhen = (url) => url.includes('account/refreshToken');
+      const consoleText = captureConsole();
+      const seen = newSeen();
+      verb.run(ECHO, seen);
+      await idle();
+
+      expect(h.requests('probe/echo')).toHaveLength(1);
+      expect(seen.calls).toEqual(
+        verb.name === 'get' ? ['complete'] : verb.name === 'uploadFile (direct)' ? ['fail'] : [],
+      );
+      expect(shownToast()).toBe('网络请求失败');
+      expect(fw.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/main/main']);
+      expect(stored()).toEqual(record);
+      expect(consoleText()).not.toContain(record.refreshToken);
+      expect(consoleText()).not.toContain(record.token);
+    },
+  );
+
+  it('three requests that expire together share one renewal and are each resent once', async () => {
+    await signInAsReturningUser();
+    await h.control('expire-token', { username: 'linguodong' });
+    const seen = [newSeen(), newSeen(), newSeen()];
+    verbs[0]!.run(ECHO, seen[0]!);
+    verbs[2]!.run(ECHO, seen[1]!);
+    verbs[3]!.run(ECHO, seen[2]!);
+    await idle();
+
+    expect(h.requests('account/refreshToken')).toHaveLength(1);
+    const echoes = h.requests('probe/echo');
+    expect(echoes).toHaveLength(6);
+    const newToken = stored().token;
+    expect(
+      echoes
+        .filter((r) => tokenOf(r) === record.token)
+        .map((r) => r.method)
+        .sort(),
+    ).toEqual(['DELETE', 'GET', 'PUT']);
+    expect(
+      echoes
+        .filter((r) => tokenOf(r) === newToken)
+        .map((r) => r.method)
+        .sort(),
+    ).toEqual(['DELETE', 'GET', 'PUT']);
+    for (const s of seen) expect(s.answers).toEqual([ECHO_ANSWER]);
+  });
+
+  it('an expired answer that arrives after a renewal has ended is resent with the new token, without renewing again', async () => {
+    await signInAsReturningUser();
+    await h.control('expire-token', { username: 'linguodong' });
+    // The first request's answer is held back while a second request is renewed and resent.
+    net.hold = true;
+    const late = newSeen();
+    verbs[2]!.run(ECHO, late);
+    await idle();
+    expect(net.held).toBe(1);
+    net.hold = false;
+    const early = newSeen();
+    verbs[0]!.run(ECHO, early);
+    await idle();
+    expect(early.answers).toEqual([ECHO_ANSWER]);
+
+    net.release();
+    await idle();
+    expect(h.requests('account/refreshToken')).toHaveLength(1);
+    const puts = h.requests('probe/echo').filter((r) => r.method === 'PUT');
+    expect(puts.map(tokenOf)).toEqual([record.token, stored().token]);
+    expect(late.answers).toEqual([ECHO_ANSWER]);
+  });
+});
+
+/** Everything written to the console from now on, as one text. */
+function captureConsole(): () => string {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(
+        args
+          .map((a) => (typeof a === 'string' ? a : a instanceof Error ? String(a) : JSON.stringify(a)))
+          .join(' '),
+      );
+    });
+  }
+  return () => lines.join('\n');
+}
+
+describe('network failure', () => {
+  it.each(verbNames)(
+    '%s: toast as the verb says, callbacks as the verb says, nothing secret logged',
+    async (_n, verb) => {
+      await signInAsReturningUser();
+      const consoleText = captureConsole();
+      h.offline(true);
+      const seen = newSeen();
+      verb.run(ECHO, seen);
+      await idle();
+
+      expect(shownToast()).toBe(verb.toastOnNetworkFailure ? '网络请求失败' : null);
+      const expectedCalls: Record<string, string[]> = {
+        get: ['fail', 'complete'],
+        'uploadFile (direct)': ['fail'],
+      };
+      expect(seen.calls).toEqual(expectedCalls[verb.name] ?? []);
+      const text = consoleText();
+      expect(text).toContain(ECHO);
+      for (const secret of [record.token, record.refreshToken, 'S3cret!pw', '国栋', '发现违建'])
+        expect(text).not.toContain(secret);
+      if (verb.name === 'post') expect(text).toContain('password');
+    },
+  );
+
+  it('a page callback that throws is reported, and not taken for a network failure', async () => {
+    await signInAsReturningUser();
+    const consoleText = captureConsole();
+    const seen = newSeen();
+    get(
+      ECHO,
+      {},
+      () => {
+        throw new Error('page bug');
+      },
+      () => seen.calls.push('fail'),
+      () => seen.calls.push('complete'),
+    );
+    await idle();
+    expect(seen.calls).toEqual(['complete']);
+    expect(shownToast()).toBeNull();
+    expect(consoleText()).toContain('page bug');
+  });
+});
