@@ -6,6 +6,11 @@
 import * as pages from '@/platform/pages';
 import * as push from '@/platform/push';
 import * as runtime from '@/platform/runtime';
+import * as wechat from '@/platform/wechat';
+import * as camera from '@/platform/camera';
+import * as permission from '@/platform/permission';
+import { uploadFile } from '@/jsTools/request';
+import { api } from '@/config/api';
 import { useStore } from '@/store';
 
 export function createDevHooks() {
@@ -13,6 +18,11 @@ export function createDevHooks() {
     pages,
     push,
     runtime,
+    wechat,
+    camera,
+    permission,
+    uploadFile,
+    api,
     store: () => useStore(),
     /** Routes of the page stack, bottom first. */
     stack: () => pages.getCurrentPages().map((p) => p.path),

@@ -1,5 +1,6 @@
 import { seedOrganisations } from './organisations.ts';
 import type { DemoUser, Organisation } from './types.ts';
+import { seedUploads, type UploadStore } from './uploads.ts';
 import { seedUsers } from './users.ts';
 import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 
@@ -10,6 +11,7 @@ export interface DemoData {
   /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
   params: Record<string, string | null>;
   workbench: WorkbenchData;
+  uploads: UploadStore;
 }
 
 export function seedData(): DemoData {
@@ -18,6 +20,7 @@ export function seedData(): DemoData {
     organisations: seedOrganisations(),
     params: seedParams(),
     workbench: seedWorkbench(),
+    uploads: seedUploads(),
   };
 }
 

@@ -1,5 +1,7 @@
 import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { signInRoutes } from './signIn.ts';
+import { uploadControls, uploadRoutes } from './upload.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
 
 export type { ControlModule, RouteModule };
@@ -10,7 +12,7 @@ export type { ControlModule, RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes, workbenchRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, signInRoutes, workbenchRoutes, uploadRoutes];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
-export const controlModules: ControlModule[] = [workbenchControls];
+export const controlModules: ControlModule[] = [workbenchControls, uploadControls];

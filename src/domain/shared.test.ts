@@ -34,7 +34,10 @@ describe('PathList', () => {
   });
 
   it('turns every path into an address on the server', () => {
-    expect(fileUrls('upload/a.jpg,upload/b.jpg')).toEqual([`${api.apiServer}upload/a.jpg`, `${api.apiServer}upload/b.jpg`]);
+    expect(fileUrls('upload/a.jpg,upload/b.jpg')).toEqual([
+      `${api.apiServer}upload/a.jpg`,
+      `${api.apiServer}upload/b.jpg`,
+    ]);
     expect(fileUrls('')).toEqual([]);
   });
 });

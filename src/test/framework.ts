@@ -34,7 +34,12 @@ export async function mountFramework(
   const fw = createPageFramework({
     routes,
     tabBar,
-    defaultWindow: { navigationBarTitleText: '启帆', navigationBarBackgroundColor: '#F8F8F8', navigationBarTextStyle: 'black', backgroundColor: '#F8F8F8' },
+    defaultWindow: {
+      navigationBarTitleText: '启帆',
+      navigationBarBackgroundColor: '#F8F8F8',
+      navigationBarTextStyle: 'black',
+      backgroundColor: '#F8F8F8',
+    },
     loadPage: async (path) => pages[path],
     placeholder: PagePlaceholder,
   });
@@ -57,6 +62,10 @@ export async function mountFramework(
   };
 }
 
-export function route(path: string, style: RouteRecord['style'] = {}, meta: RouteRecord['meta'] = {}): RouteRecord {
+export function route(
+  path: string,
+  style: RouteRecord['style'] = {},
+  meta: RouteRecord['meta'] = {},
+): RouteRecord {
   return { path, style, meta };
 }

@@ -1,0 +1,97 @@
+/**
+ * The submit lock of every form: after a submit that passed its checks the button stays disabled
+ * until the answer (or the failure) has arrived and the form's own delay has passed, whichever is
+ * later. A form without a delay of its own is locked until the answer only.
+ */
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue';
+import { NETWORK_TIMEOUT_MS } from '@/platform/network';
+
+/**
+ * The HTTP client reports no failure to its callers, so a request it gave up on never answers:
+ * by the network time-out it has either answered or failed, and the button comes back.
+ */
+export const ANSWER_DEADLINE_MS = NETWORK_TIMEOUT_MS;
+
+/** Tells the lock that the answer (or the failure) has arrived. Calling it again does nothing. */
+export type Answered = () => void;
+
+export interface SubmitLock {
+  /** The submit button is disabled. */
+  readonly locked: Readonly<Ref<boolean>>;
+  /**
+   * Locks for one submit and hands back the function to call when the answer arrives, or null when
+   * a submit is still locked (the tap does nothing). For callback-style requests.
+   */
+  start(): Answered | null;
+  /**
+   * Runs one submit unless a submit is still locked: resolves what `send` resolved, or undefined
+   * when the tap did nothing. A rejection counts as the answer and is passed on.
+   */
+  run<T>(send: () => Promise<T> | T): Promise<T | undefined>;
+}
+
+/** `delayMs`: the form's own delay (5000 on most forms); 0 locks until the answer only. */
+export function useSubmitLock(delayMs = 0): SubmitLock {
+  const locked = ref(false);
+  let timers: ReturnType<typeof setTimeout>[] = [];
+  // Each submit has its own number, so a late call of an earlier submit's `Answered` does nothing.
+  let current = 0;
+
+  function clearTimers(): void {
+    for (const t of timers) clearTimeout(t);
+    timers = [];
+  }
+
+  function start(): Answered | null {
+    if (locked.value) return null;
+    locked.value = true;
+    const submit = ++current;
+    let answered = false;
+    let delayOver = delayMs <= 0;
+    const release = () => {
+      if (submit !== current || !answered || !delayOver || !locked.value) return;
+      clearTimers();
+      locked.value = false;
+    };
+    if (!delayOver) {
+      timers.push(
+        setTimeout(() => {
+          delayOver = true;
+          release();
+        }, delayMs),
+      );
+    }
+    timers.push(
+      setTimeout(
+        () => {
+          answered = true;
+          release();
+        },
+        Math.max(delayMs, ANSWER_DEADLINE_MS),
+      ),
+    );
+    return () => {
+      answered = true;
+      release();
+    };
+  }
+
+  async function run<T>(send: () => Promise<T> | T): Promise<T | undefined> {
+    const answered = start();
+    if (!answered) return undefined;
+    try {
+      return await send();
+    } finally {
+      answered();
+    }
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      current += 1;
+      clearTimers();
+    });
+  }
+
+  return { locked: readonly(locked), start, run };
+}

@@ -1,0 +1,54 @@
+/** Storing a local file on the server through `front/common/uploadFile`. */
+import { api } from '@/config/api';
+import { uploadFile } from '@/jsTools/request';
+import { isTrue } from './flags';
+
+/** The `result` of `front/common/uploadFile`. */
+export interface UploadResult {
+  /** The stored file's path relative to `apiServer`: what records keep. */
+  saveUrl: string;
+  fullUrl: string;
+}
+
+export type UploadOutcome =
+  | { stored: true; saveUrl: string }
+  /** "failed": no answer (network, or the sign-in ended); "refused": an answer that stored nothing. */
+  | { stored: false; reason: 'failed' | 'refused' };
+
+/**
+ * The `saveUrl` of an upload answer, which arrives as text; null unless the envelope says
+ * `success` 1 and names a usable path.
+ */
+export function readUploadAnswer(text: string): string | null {
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!envelope || typeof envelope !== 'object') return null;
+  const { success, result } = envelope as { success?: unknown; result?: Partial<UploadResult> | null };
+  if (!isTrue(success) || !result || typeof result.saveUrl !== 'string') return null;
+  const saveUrl = result.saveUrl.trim();
+  // A "," would split the path in two inside a PathList.
+  return saveUrl === '' || saveUrl.includes(',') ? null : saveUrl;
+}
+
+export interface AttachmentOptions {
+  fileName?: string;
+  onProgress?: (percent: number) => void;
+}
+
+export async function uploadAttachment(
+  filePath: string,
+  options: AttachmentOptions = {},
+): Promise<UploadOutcome> {
+  let text: string;
+  try {
+    text = (await uploadFile(api.API_front_common_uploadFile, filePath, options)).data;
+  } catch {
+    return { stored: false, reason: 'failed' };
+  }
+  const saveUrl = readUploadAnswer(text);
+  return saveUrl ? { stored: true, saveUrl } : { stored: false, reason: 'refused' };
+}

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { api } from '@/config/api';
+import { getTransport, setTransport } from '@/platform/network';
+import { getClientId } from '@/platform/push';
+import { runtimeState } from '@/platform/runtime';
+import { setStorageSync } from '@/platform/storage';
+import { DEMO_BOUND_OPENID, setWeChatInstalled, setWeChatOutcome, wechatDemo } from '@/platform/wechat';
+import { readCoreUserInfo, useStore } from '@/store';
+import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { clearToasts, toastShown } from '@/test/toast';
+import { button, field, fill, tap } from '@/test/forms';
+import { openSignInPages } from '@/test/signInPages';
+
+let standIn: StandInHarness;
+const logins = () => standIn.requests('/front/account/userLogin');
+
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flushPromises();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  standIn = useStandIn();
+  clearToasts();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('password sign-in', () => {
+  it.each([
+    [{}, '请填写正确的账号'],
+    [{ password: 'Lin@2024' }, '请填写正确的账号'],
+    [{ phone: 'linguodong' }, '请填写密码'],
+  ])('%o shows "%s" and sends nothing', async (values, message) => {
+    const app = await openSignInPages();
+    await fill(app.page(), values);
+    await tap(app.page(), '登录');
+    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(logins()).toHaveLength(0);
+    expect(button(app.page(), '登录').disabled).toBe(false);
+  });
+
+  it('signs in with a plain JSON POST and the push client id, stores the record and lands on the workbench', async () => {
+    const app = await openSignInPages();
+    await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
+    await tap(app.page(), '登录');
+    expect(logins()).toHaveLength(1);
+    expect(logins()[0]).toMatchObject({
+      method: 'POST',
+      body: { phone: 'linguodong', password: 'Lin@2024', clientID: getClientId() },
+      headers: { 'x-access-token': null, 'content-type': 'application/json' },
+    });
+    expect(app.stack()).toEqual(['pages/main/main']);
+    expect(toastShown()).toMatchObject({ text: '登录成功', icon: false });
+    const stored = readCoreUserInfo();
+    expect(stored?.userInfo.username).toBe('linguodong');
+    expect(useStore().AccessToken).toBe(stored?.token);
+    expect(useStore().hasLogin).toBe(true);
+  });
+
+  it('keeps the form after a refusal and its button locked for 5000 ms', async () => {
+    const app = await openSignInPages();
+    await fill(app.page(), { phone: 'linguodong', password: 'wrong' });
+    await tap(app.page(), '登录');
+    expect(toastShown()).toMatchObject({ text: '用户名或密码错误', icon: false });
+    expect(app.stack()).toEqual(['pages/login/login']);
+    expect(field(app.page(), 'phone').value).toBe('linguodong');
+    expect(field(app.page(), 'password').value).toBe('wrong');
+    await advance(4999);
+    await tap(app.page(), '登录');
+    expect(logins()).toHaveLength(1);
+    await advance(1);
+    await tap(app.page(), '登录');
+    expect(logins()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failure at once', 'offline', 5000],
+    ['an answer after 8000 ms', 'slow', 8000],
+  ] as const)('after %s the button comes back at %i ms', async (_case, network, freeAt) => {
+    const app = await openSignInPages();
+    await fill(app.page(), { phone: 'linguodong', password: 'wrong' });
+    if (network === 'offline') standIn.offline(true);
+    else {
+      const real = getTransport();
+      setTransport({
+        ...real,
+        request: (o) => new Promise((r) => setTimeout(r, 8000)).then(() => real.request(o)),
+      });
+    }
+    await tap(app.page(), '登录');
+    await advance(freeAt - 1);
+    expect(button(app.page(), '登录').disabled).toBe(true);
+    await advance(1);
+    expect(button(app.page(), '登录').disabled).toBe(false);
+  });
+
+  it('shows the loading indicator until the delay when no answer comes, and logs no secret', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = await openSignInPages();
+    await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
+    standIn.offline(true);
+    await tap(app.page(), '登录');
+    await advance(100);
+    expect(toastShown()).toMatchObject({ text: '登录中', kind: 'loading' });
+    await advance(4900);
+    expect(toastShown()).toBeNull();
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines).toContain(
+      `${api.API_front_account_userLogin} 错误接口提交参数：["phone","password","clientID"]`,
+    );
+    expect(lines.join('\n')).not.toContain('Lin@2024');
+  });
+
+  it('fills the account field from the stored sign-in record', async () => {
+    setStorageSync('CoreUserInfo', { token: 't', refreshToken: 'r', userInfo: { username: 'chenwenhua' } });
+    const app = await openSignInPages();
+    expect(field(app.page(), 'phone').value).toBe('chenwenhua');
+    expect(field(app.page(), 'password').value).toBe('');
+  });
+
+  it('shows the password in clear with the eye, and then it cannot be edited', async () => {
+    const app = await openSignInPages();
+    const password = field(app.page(), 'password');
+    expect(password.type).toBe('password');
+    (app.page().querySelector('[aria-label="显示密码"]') as HTMLElement).click();
+    await flushPromises();
+    expect(password.type).toBe('text');
+    expect(password.readOnly).toBe(true);
+    expect(app.page().querySelector('.password-input__eye--on')).not.toBeNull();
+    (app.page().querySelector('[aria-label="隐藏密码"]') as HTMLElement).click();
+    await flushPromises();
+    expect(password.type).toBe('password');
+    expect(password.readOnly).toBe(false);
+  });
+
+  it.each([
+    ['注册群众账号', 'pages/login/reg'],
+    ['短信验证码登录', 'pages/login/yzm-login'],
+    ['忘记密码?', 'pages/password/password-forgot/password-forgot'],
+  ])('"%s" opens %s', async (text, route) => {
+    const app = await openSignInPages();
+    await tap(app.page(), text);
+    expect(app.stack()).toEqual(['pages/login/login', route]);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  const wxLogins = () => standIn.requests('/front/account/wxLogin');
+  const wechatButton = (root: HTMLElement) => root.querySelector<HTMLElement>('[aria-label="微信登录"]');
+
+  it.each([
+    ['Android', true, true],
+    ['Android', false, false],
+    ['iOS', true, false],
+    ['iOS', false, false],
+  ] as const)(
+    'on %s with WeChat installed %s the WeChat block shows: %s',
+    async (system, installed, shown) => {
+      runtimeState.system = system;
+      setWeChatInstalled(installed);
+      const app = await openSignInPages();
+      expect(!!wechatButton(app.page())).toBe(shown);
+      expect(app.page().textContent?.includes('第三方登录')).toBe(shown);
+    },
+  );
+
+  async function tapWeChat() {
+    setWeChatInstalled(true);
+    const app = await openSignInPages();
+    wechatButton(app.page())?.click();
+    await flushPromises();
+    return app;
+  }
+
+  it('forwards the authorisation result with the client id, and a bound account lands on the workbench', async () => {
+    const app = await tapWeChat();
+    expect(wechatDemo.authorizations).toEqual([
+      { scope: 'snsapi_userinfo', state: api.wxstate, appid: api.wxappid },
+    ]);
+    expect(wxLogins()).toHaveLength(1);
+    expect(wxLogins()[0]?.body).toMatchObject({
+      authResult: { openid: DEMO_BOUND_OPENID },
+      errMsg: 'login:ok',
+      clientID: getClientId(),
+    });
+    expect(wxLogins()[0]?.headers['x-access-token']).toBeNull();
+    expect(app.stack()).toEqual(['pages/main/main']);
+    expect(useStore().userInfo.username).toBe('huangzhiming');
+  });
+
+  it('opens the phone-binding page with the WeChat record for an account without phone', async () => {
+    setWeChatOutcome('unbound');
+    const app = await tapWeChat();
+    expect(toastShown()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
+    const sent = wxLogins()[0]?.body as { authResult: { openid: string } };
+    expect(JSON.parse(app.query().wxMpUser ?? '')).toMatchObject({
+      openid: sent.authResult.openid,
+      nickname: '微信用户',
+    });
+    expect(useStore().hasLogin).toBe(false);
+  });
+
+  it('sends nothing when the user backs out of WeChat, and logs no result', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setWeChatOutcome('cancelled');
+    const app = await tapWeChat();
+    expect(wxLogins()).toHaveLength(0);
+    expect(app.stack()).toEqual(['pages/login/login']);
+    expect(log.mock.calls.map((c) => c.join(' '))).toContain(
+      '授权失败：{"code":-2,"errMsg":"login:fail 用户取消"}',
+    );
+  });
+
+  it('does nothing without the sign-in service, which is only logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    wechatDemo.listFails = true;
+    await tapWeChat();
+    expect(wechatDemo.authorizations).toHaveLength(0);
+    expect(wxLogins()).toHaveLength(0);
+    expect(log.mock.calls.some((c) => String(c[0]).startsWith('获取登录授权服务列表失败：'))).toBe(true);
+  });
+});

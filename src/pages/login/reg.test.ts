@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getClientId } from '@/platform/push';
+import { useStore } from '@/store';
+import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { clearToasts, toastShown } from '@/test/toast';
+import { button, fill, tap } from '@/test/forms';
+import { openSignInPages } from '@/test/signInPages';
+
+let standIn: StandInHarness;
+const registrations = () => standIn.requests('/front/account/userRegister');
+const open = () => openSignInPages('/pages/login/reg');
+const form = {
+  nickname: '王小二',
+  phone: '13622223333',
+  smscode: '123456',
+  password: 'wang123',
+  pwd2: 'wang123',
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  standIn = useStandIn();
+  clearToasts();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('registration', () => {
+  it.each([
+    [{ ...form, nickname: '' }, '请填写昵称'],
+    [{ ...form, nickname: '', phone: '' }, '请填写昵称'],
+    [{ ...form, phone: '1362222333' }, '请填写绑定手机号码'],
+    [{ ...form, smscode: '' }, '请填写验证码'],
+    [{ ...form, password: '', pwd2: '' }, '请填写密码'],
+    [{ ...form, pwd2: 'wang124' }, '请填写正确的确认密码'],
+  ])('%o shows "%s" and sends nothing', async (values, message) => {
+    const app = await open();
+    await fill(app.page(), values);
+    await tap(app.page(), '注册');
+    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(registrations()).toHaveLength(0);
+  });
+
+  it('registers with every field and the client id, signs in with the success icon and lands on the workbench', async () => {
+    const app = await open();
+    await fill(app.page(), form);
+    await tap(app.page(), '注册');
+    expect(registrations().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
+      [{ ...form, clientID: getClientId() }, null],
+    ]);
+    expect(toastShown()).toEqual({ text: '注册成功', icon: true, kind: 'success' });
+    expect(app.stack()).toEqual(['pages/main/main']);
+    expect(useStore().userInfo).toMatchObject({ username: '13622223333', nickname: '王小二' });
+  });
+
+  it('shows a refused registration without the success icon and stays', async () => {
+    const app = await open();
+    await fill(app.page(), { ...form, phone: '13700000003' });
+    await tap(app.page(), '注册');
+    expect(toastShown()).toEqual({ text: '该手机号已注册', icon: false, kind: '' });
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
+    expect(button(app.page(), '注册').disabled).toBe(true);
+  });
+
+  describe('its SMS-code button', () => {
+    const asked = () => standIn.requests('/front/account/existsPhone');
+    const sent = () => standIn.requests('/front/account/fetchSmscode');
+
+    it('asks the server first even with an empty phone field, and sends nothing then', async () => {
+      const app = await open();
+      await tap(app.page(), '获取验证码');
+      expect(asked().map((r) => r.query)).toEqual([{ phone: '' }]);
+      expect(sent()).toHaveLength(0);
+      expect(toastShown()).toMatchObject({ text: '请正确填写手机号码' });
+    });
+
+    it('shows the message for a number that has an account and keeps its label', async () => {
+      const app = await open();
+      await fill(app.page(), { phone: '13700000003' });
+      await tap(app.page(), '获取验证码');
+      expect(toastShown()).toMatchObject({ text: '该手机号已注册，请直接登录', icon: false });
+      expect(sent()).toHaveLength(0);
+      expect(button(app.page(), '获取验证码')).toBeTruthy();
+    });
+
+    it('sends a registration code for a free number', async () => {
+      const app = await open();
+      await fill(app.page(), { phone: '13622223333' });
+      await tap(app.page(), '获取验证码');
+      expect(sent().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
+        [{ phone: '13622223333', smstype: 1 }, null],
+      ]);
+      expect(toastShown()).toMatchObject({ text: '短信已发送，请注意查收' });
+    });
+  });
+
+  it('opens the terms of service', async () => {
+    const app = await open();
+    await tap(app.page(), '《用户注册服务条款》');
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg', 'pages/explain/user-agreement']);
+  });
+});

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { getClientId } from '@/platform/push';
+import { useStore } from '@/store';
+import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { clearToasts, toastShown } from '@/test/toast';
+import { field, fill, tap } from '@/test/forms';
+import { openSignInPages } from '@/test/signInPages';
+
+let standIn: StandInHarness;
+const signIns = () => standIn.requests('/front/account/phoneLogin');
+const open = () => openSignInPages('/pages/login/yzm-login');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  standIn = useStandIn();
+  clearToasts();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SMS-code sign-in', () => {
+  it.each([
+    [{ phone: '', smscode: '123456' }, '请填写正确的手机号'],
+    [{ phone: '12345678901', smscode: '123456' }, '请填写正确的手机号'],
+    [{ phone: '13800000001', smscode: '123' }, '请正确填写短信验证码'],
+    [{ phone: '13800000001', smscode: '1234567' }, '请正确填写短信验证码'],
+    [{ phone: '1380000', smscode: '' }, '请填写正确的手机号'],
+  ])('%o shows "%s" and sends nothing', async (values, message) => {
+    const app = await open();
+    await fill(app.page(), values);
+    await tap(app.page(), '登录');
+    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(signIns()).toHaveLength(0);
+  });
+
+  it.each(['1234', '12345', '123456'])('a code of %s is sent', async (smscode) => {
+    const app = await open();
+    await fill(app.page(), { phone: '13800000001', smscode });
+    await tap(app.page(), '登录');
+    expect(signIns().map((r) => r.body)).toEqual([
+      { phone: '13800000001', smscode, clientID: getClientId() },
+    ]);
+  });
+
+  it('asks a code for sign-in and signs in with it, without a token, onto the workbench', async () => {
+    const app = await open();
+    await fill(app.page(), { phone: '13800000001' });
+    await tap(app.page(), '获取验证码');
+    expect(standIn.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
+      { phone: '13800000001', smstype: 0 },
+    ]);
+    await fill(app.page(), { smscode: '123456' });
+    await tap(app.page(), '登录');
+    expect(signIns()[0]?.headers['x-access-token']).toBeNull();
+    expect(app.stack()).toEqual(['pages/main/main']);
+    expect(useStore().userInfo.username).toBe('linguodong');
+  });
+
+  it('shows a refusal, keeps the values and sends nothing more for 5000 ms', async () => {
+    const app = await open();
+    await fill(app.page(), { phone: '13800000001', smscode: '654321' });
+    await tap(app.page(), '登录');
+    expect(toastShown()).toMatchObject({ text: '验证码错误', icon: false });
+    expect(field(app.page(), 'smscode').value).toBe('654321');
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/login/yzm-login']);
+    await vi.advanceTimersByTimeAsync(4000);
+    await flushPromises();
+    await tap(app.page(), '登录');
+    expect(signIns()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { buildUrl, navigateBack } from '@/platform/pages';
+import { getTransport, setTransport } from '@/platform/network';
+import { getClientId } from '@/platform/push';
+import { useStore } from '@/store';
+import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { clearToasts, toastShown } from '@/test/toast';
+import { fill, tap } from '@/test/forms';
+import { openSignInPages } from '@/test/signInPages';
+
+let standIn: StandInHarness;
+const bindings = () => standIn.requests('/front/account/wxBindPhone');
+const registrations = () => standIn.requests('/front/account/wxRegister');
+
+// What the server handed over for an unbound WeChat account, with text that an address must carry intact.
+const wxMpUser = {
+  id: 'wx-1',
+  openid: 'oFZLW0demo#1&2',
+  unionid: 'uFZLW0demo%41',
+  nickname: '张&三 #1 100% 枫渚',
+  headimgurl: 'http://img.example/a.png?x=1&y=2',
+  sex: 1,
+};
+
+const openBinding = () => openSignInPages(buildUrl('/pages/mine/bundlePhone', { wxMpUser }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  standIn = useStandIn();
+  clearToasts();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the phone-binding page', () => {
+  it.each([
+    [{ phone: '', smscode: '123456' }, '请填写正确的手机号'],
+    [{ phone: '1380000000', smscode: '123456' }, '请填写正确的手机号'],
+    [{ phone: '13800000001', smscode: '123' }, '请正确填写短信验证码'],
+  ])('%o shows "%s" and sends nothing', async (values, message) => {
+    const app = await openBinding();
+    await fill(app.page(), values);
+    await tap(app.page(), '提交');
+    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(bindings()).toHaveLength(0);
+  });
+
+  it('asks a phone-binding code', async () => {
+    const app = await openBinding();
+    await fill(app.page(), { phone: '13633334444' });
+    await tap(app.page(), '获取验证码');
+    expect(standIn.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
+      { phone: '13633334444', smstype: 4 },
+    ]);
+  });
+
+  it('binds a number that has an account, with the WeChat record intact, and lands on the workbench', async () => {
+    const app = await openBinding();
+    await fill(app.page(), { phone: '13800000001', smscode: '123456' });
+    await tap(app.page(), '提交');
+    expect(bindings().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
+      [{ phone: '13800000001', smscode: '123456', wxMpUser, clientID: getClientId() }, null],
+    ]);
+    expect(app.stack()).toEqual(['pages/main/main']);
+    expect(useStore().userInfo).toMatchObject({ username: 'linguodong', openid: wxMpUser.openid });
+  });
+
+  it('shows another refusal and stays', async () => {
+    const app = await openBinding();
+    await fill(app.page(), { phone: '13800000001', smscode: '000000' });
+    await tap(app.page(), '提交');
+    expect(toastShown()).toMatchObject({ text: '验证码错误', icon: false });
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
+  });
+
+  it('sends once when tapped again before the answer', async () => {
+    const app = await openBinding();
+    const real = getTransport();
+    setTransport({
+      ...real,
+      request: (o) => new Promise((r) => setTimeout(r, 3000)).then(() => real.request(o)),
+    });
+    await fill(app.page(), { phone: '13800000001', smscode: '000000' });
+    await tap(app.page(), '提交');
+    await tap(app.page(), '提交');
+    await vi.advanceTimersByTimeAsync(3000);
+    await flushPromises();
+    await tap(app.page(), '提交');
+    await vi.advanceTimersByTimeAsync(3000);
+    await flushPromises();
+    expect(bindings()).toHaveLength(2);
+  });
+
+  describe('for a number without an account', () => {
+    async function toRegistration() {
+      const app = await openBinding();
+      await fill(app.page(), { phone: '13633334444', smscode: '123456' });
+      await tap(app.page(), '提交');
+      return app;
+    }
+
+    it('replaces itself by the registration page, which shows the number', async () => {
+      const app = await toRegistration();
+      expect(toastShown()).toMatchObject({ text: '该手机未注册', icon: false });
+      expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/regWeChat']);
+      expect(app.page().textContent).toContain('您的手机号13633334444未被使用，先注册新账号');
+      await navigateBack();
+      await flushPromises();
+      expect(app.stack()).toEqual(['pages/login/login']);
+    });
+
+    it.each([
+      [{ nickname: '', password: 'abc123', pwd2: 'abc123' }, '请填写昵称'],
+      [{ nickname: '新用户', password: '', pwd2: '' }, '请填写密码'],
+      [{ nickname: '新用户', password: 'abc123', pwd2: 'abc12' }, '请填写正确的确认密码'],
+    ])('registration refuses %o with "%s"', async (values, message) => {
+      const app = await toRegistration();
+      clearToasts();
+      await fill(app.page(), values);
+      await tap(app.page(), '注册');
+      expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+      expect(registrations()).toHaveLength(0);
+    });
+
+    it('registers with the carried binding record and the same code, and lands on the workbench', async () => {
+      const app = await toRegistration();
+      await fill(app.page(), { nickname: '新用户', password: 'abc123', pwd2: 'abc123' });
+      await tap(app.page(), '注册');
+      expect(registrations().map((r) => r.body)).toEqual([
+        {
+          nickname: '新用户',
+          password: 'abc123',
+          pwd2: 'abc123',
+          phone: '13633334444',
+          smscode: '123456',
+          wxMpUser,
+          clientID: getClientId(),
+        },
+      ]);
+      expect(registrations()[0]?.headers['x-access-token']).toBeNull();
+      expect(app.stack()).toEqual(['pages/main/main']);
+      expect(useStore().userInfo).toMatchObject({ phone: '13633334444', openid: wxMpUser.openid });
+    });
+  });
+});

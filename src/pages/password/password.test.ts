@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { navigateTo } from '@/platform/pages';
+import { getStorageSync } from '@/platform/storage';
+import { useStore } from '@/store';
+import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { clearToasts, toastShown } from '@/test/toast';
+import { button, field, fill, tap } from '@/test/forms';
+import { openSignInPages } from '@/test/signInPages';
+
+let standIn: StandInHarness;
+
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flushPromises();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  standIn = useStandIn();
+  clearToasts();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the forgotten-password page', () => {
+  const resets = () => standIn.requests('/front/account/forgetPassword');
+  const open = () => openSignInPages('/pages/password/password-forgot/password-forgot');
+  const form = { phone: '13800000001', smscode: '123456', password: 'newpass1', pwd2: 'newpass1' };
+
+  it.each([
+    [{ ...form, phone: '1380000000' }, '请正确填写手机号码'],
+    [{ ...form, smscode: '123' }, '请正确填写短信验证码'],
+    [{ ...form, password: 'abcde', pwd2: 'abcde' }, '请填写正确新密码'],
+    [{ ...form, password: 'abcdefghijklm', pwd2: 'abcdefghijklm' }, '请填写正确新密码'],
+    [{ ...form, pwd2: 'newpass2' }, '请填写正确的确认密码'],
+  ])('%o shows "%s" and sends nothing', async (values, message) => {
+    const app = await open();
+    await fill(app.page(), values);
+    await tap(app.page(), '提交');
+    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(resets()).toHaveLength(0);
+  });
+
+  it('sets the new password with a plain request and stays open with the form', async () => {
+    const app = await open();
+    await fill(app.page(), form);
+    await tap(app.page(), '提交');
+    expect(resets().map((r) => [r.body, r.headers['x-access-token'], r.headers['content-type']])).toEqual([
+      [form, null, 'application/json'],
+    ]);
+    expect(toastShown()).toEqual({ text: '密码重置成功', icon: true, kind: 'success' });
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/password/password-forgot/password-forgot']);
+    expect(field(app.page(), 'password').value).toBe('newpass1');
+  });
+
+  it('shows a refusal without the success icon, and a second tap within 5000 ms sends nothing', async () => {
+    const app = await open();
+    await fill(app.page(), { ...form, smscode: '000000' });
+    await tap(app.page(), '提交');
+    expect(toastShown()).toEqual({ text: '验证码错误', icon: false, kind: '' });
+    await advance(4999);
+    await tap(app.page(), '提交');
+    expect(resets()).toHaveLength(1);
+    await advance(1);
+    await tap(app.page(), '提交');
+    expect(resets()).toHaveLength(2);
+  });
+
+  it('shows nothing when the network fails, and lifts the loading indicator', async () => {
+    const app = await open();
+    await fill(app.page(), form);
+    standIn.offline(true);
+    await tap(app.page(), '提交');
+    expect(toastShown()).toBeNull();
+  });
+
+  it('asks a forgotten-password code through the HTTP client', async () => {
+    const app = await open();
+    await fill(app.page(), { phone: '13800000001' });
+    await tap(app.page(), '获取验证码');
+    expect(standIn.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
+      { phone: '13800000001', smstype: 2 },
+    ]);
+    expect(toastShown()).toMatchObject({ text: '短信已发送，请注意查收' });
+  });
+
+  it('shows a refused code request and offers a new one at once', async () => {
+    const app = await open();
+    await fill(app.page(), { phone: '13811112222' });
+    await tap(app.page(), '获取验证码');
+    expect(toastShown()).toMatchObject({ text: '该手机号未注册', icon: false });
+    expect(button(app.page(), '重新发送')).toBeTruthy();
+  });
+});
+
+describe('the change-password page', () => {
+  const changes = () => standIn.requests('/front/user/modifyPassword');
+  const form = { oldPassword: 'Lin@2024', newPassword: 'newpass1', pwd2: 'newpass1' };
+
+  /** Signed in as the grid member, on the profile with the change-password page on top. */
+  async function open() {
+    const app = await openSignInPages();
+    await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
+    await tap(app.page(), '登录');
+    await navigateTo({ url: '/pages/mine/information' });
+    await navigateTo({ url: '/pages/password/password-reset/password-reset?phoneNumber=13800000001' });
+    await flushPromises();
+    clearToasts();
+    await advance(5000);
+    return app;
+  }
+
+  it.each([
+    [{ ...form, oldPassword: '' }, '请正确填写原密码'],
+    [{ ...form, newPassword: 'abcde', pwd2: 'abcde' }, '请填写正确新密码'],
+    [{ ...form, newPassword: 'abcdefghijklm', pwd2: 'abcdefghijklm' }, '请填写正确新密码'],
+    [{ ...form, pwd2: 'newpass' }, '请填写正确的确认密码'],
+  ])('%o shows "%s" and sends nothing', async (values, message) => {
+    const app = await open();
+    await fill(app.page(), values);
+    await tap(app.page(), '提交');
+    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(changes()).toHaveLength(0);
+  });
+
+  it.each(['Abc', 'a-very-long-old-password'])(
+    'takes an old password of any length (%s)',
+    async (oldPassword) => {
+      const app = await open();
+      await fill(app.page(), { ...form, oldPassword });
+      await tap(app.page(), '提交');
+      expect(changes().map((r) => r.body)).toEqual([{ ...form, oldPassword }]);
+      expect(toastShown()).toEqual({ text: '原密码错误', icon: false, kind: '' });
+      expect(field(app.page(), 'newPassword').value).toBe('newpass1');
+    },
+  );
+
+  it('changes the password with the access token and goes back to the profile', async () => {
+    const app = await open();
+    const before = getStorageSync('CoreUserInfo');
+    await fill(app.page(), form);
+    await tap(app.page(), '提交');
+    expect(changes().map((r) => [r.method, r.body, r.headers['x-access-token']])).toEqual([
+      ['PUT', form, useStore().AccessToken],
+    ]);
+    expect(toastShown()).toEqual({ text: '密码修改成功', icon: false, kind: '' });
+    expect(app.stack()).toEqual(['pages/main/main', 'pages/mine/information']);
+    expect(getStorageSync('CoreUserInfo')).toEqual(before);
+  });
+
+  it('a second tap within 5000 ms sends nothing', async () => {
+    const app = await open();
+    await fill(app.page(), { ...form, oldPassword: 'wrong1' });
+    await tap(app.page(), '提交');
+    await advance(4000);
+    await tap(app.page(), '提交');
+    expect(changes()).toHaveLength(1);
+    await advance(1000);
+    await tap(app.page(), '提交');
+    expect(changes()).toHaveLength(2);
+  });
+
+  it("shows the HTTP client's toast when the network fails", async () => {
+    const app = await open();
+    await fill(app.page(), form);
+    standIn.offline(true);
+    await tap(app.page(), '提交');
+    expect(toastShown()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * A camera for tests: the chooser answers what the test queued, compression writes a small
+ * stand-in copy through `file` (e.g. the stand-in harness's `file`, so uploads can read it), and
+ * every call is recorded. Installed with `setCamera`; src/test/setup.ts puts the browser's back.
+ */
+import {
+  baseName,
+  ChooserCancelled,
+  setCamera,
+  type ChooseImageOptions,
+  type ChooseVideoOptions,
+  type CompressImageOptions,
+  type PreviewImageOptions,
+} from '@/platform/camera';
+
+/** Local paths of the chosen pictures, or a chooser that the user cancels / that fails. */
+export type ChooserAnswer = string[] | 'cancel' | 'fail';
+
+export type FileMaker = (content: BlobPart, name: string, type?: string) => string;
+
+export interface ScriptedCamera {
+  /** Answers of the next chooser openings, in order; an opening with nothing queued is cancelled. */
+  answerImages(...answers: ChooserAnswer[]): void;
+  answerVideo(...answers: (string | 'cancel')[]): void;
+  imageChoices: ChooseImageOptions[];
+  videoChoices: ChooseVideoOptions[];
+  compressions: CompressImageOptions[];
+  /** Sources (local paths) whose compression fails. */
+  failCompression: Set<string>;
+  previews: PreviewImageOptions[];
+  released: string[];
+}
+
+export function scriptCamera(file: FileMaker): ScriptedCamera {
+  const images: ChooserAnswer[] = [];
+  const videos: (string | 'cancel')[] = [];
+  const script: ScriptedCamera = {
+    answerImages: (...answers) => images.push(...answers),
+    answerVideo: (...answers) => videos.push(...answers),
+    imageChoices: [],
+    videoChoices: [],
+    compressions: [],
+    failCompression: new Set(),
+    previews: [],
+    released: [],
+  };
+  setCamera({
+    async chooseImage(options) {
+      script.imageChoices.push(options);
+      const answer = images.shift() ?? 'cancel';
+      if (answer === 'cancel') throw new ChooserCancelled();
+      if (answer === 'fail') throw new Error('chooser failed');
+      // A phone's chooser stops at the count it was given.
+      const paths = answer.slice(0, options.count);
+      return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1000 })) };
+    },
+    async chooseVideo(options) {
+      script.videoChoices.push(options);
+      const answer = videos.shift() ?? 'cancel';
+      if (answer === 'cancel') throw new ChooserCancelled();
+      return { tempFilePath: answer, size: 1000 };
+    },
+    async compressImage(options) {
+      script.compressions.push(options);
+      if (script.failCompression.has(options.src)) throw new Error('compression failed');
+      const name = baseName(options.dst);
+      const content = `copy of ${options.src}`;
+      return { target: file(content, name, 'image/jpeg'), name, size: content.length };
+    },
+    previewImage(options) {
+      script.previews.push(options);
+    },
+    releaseFile(path) {
+      script.released.push(path);
+    },
+  });
+  return script;
+}

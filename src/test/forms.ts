@@ -1,0 +1,32 @@
+/** Filling in and submitting forms as a user does, for page tests. */
+import { flushPromises } from '@vue/test-utils';
+
+export function field(root: ParentNode, name: string): HTMLInputElement {
+  const el = root.querySelector<HTMLInputElement>(`[name="${name}"]`);
+  if (!el) throw new Error(`no field ${name}`);
+  return el;
+}
+
+export async function fill(root: ParentNode, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) {
+    const el = field(root, name);
+    el.value = value;
+    el.dispatchEvent(new Event('input'));
+  }
+  await flushPromises();
+}
+
+export function button(root: ParentNode, text: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent?.trim() === text,
+  );
+  if (!found) throw new Error(`no button ${text}`);
+  return found;
+}
+
+/** A tap: a disabled button ignores it, as on the phone. */
+export async function tap(root: ParentNode, text: string): Promise<void> {
+  const b = button(root, text);
+  if (!b.disabled) b.click();
+  await flushPromises();
+}
