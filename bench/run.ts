@@ -430,6 +430,69 @@ async function memoryAfterPages(
   }
 }
 
+interface PhotoRun {
+  ms: number;
+  peakHeapMB: number;
+  maxCanvasSide: number;
+  outBytes: number;
+}
+
+/**
+ * A 4032×3024 photo from the moment it is chosen to its compressed copy ready for upload, done as
+ * the photo control does it (JPEG, quality 80, longer side 1600). The heap is sampled meanwhile.
+ */
+async function photo(browser: Browser): Promise<PhotoRun> {
+  const { context, page } = await open(browser);
+  try {
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.__lw?.camera);
+    return await page.evaluate(async () => {
+      // The photo as a camera would hand it over: a JPEG with detail everywhere, made before timing.
+      const w = 4032;
+      const h = 3024;
+      const canvas = new OffscreenCanvas(w, h);
+      const g = canvas.getContext('2d')!;
+      const grad = g.createLinearGradient(0, 0, w, h);
+      grad.addColorStop(0, '#3a6');
+      grad.addColorStop(1, '#a63');
+      g.fillStyle = grad;
+      g.fillRect(0, 0, w, h);
+      for (let i = 0; i < 4000; i++) {
+        g.fillStyle = `hsl(${(i * 37) % 360} 60% ${30 + (i % 40)}%)`;
+        g.fillRect((i * 7919) % w, (i * 104729) % h, 20 + (i % 90), 20 + ((i * 3) % 70));
+      }
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      const src = URL.createObjectURL(new File([jpeg], 'IMG_4032x3024.jpg', { type: 'image/jpeg' }));
+      const heap = () =>
+        (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+      let peak = heap();
+      const sampler = setInterval(() => (peak = Math.max(peak, heap())), 5);
+      window.__bench.maxCanvasSide = 0;
+      const started = performance.now();
+      const out = await window.__lw.camera.compressImage({
+        src,
+        dst: 'zip/tmpIMG_bench_1.jpg',
+        quality: 80,
+        format: 'jpg',
+        maxSide: 1600,
+      });
+      const copy = await (await fetch(out.target)).blob();
+      const ms = performance.now() - started;
+      clearInterval(sampler);
+      peak = Math.max(peak, heap());
+      if (copy.type !== 'image/jpeg') throw new Error(`the copy is ${copy.type}, not a JPEG`);
+      return {
+        ms,
+        peakHeapMB: peak / 1048576,
+        maxCanvasSide: window.__bench.maxCanvasSide,
+        outBytes: copy.size,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 function listBuiltRoutes(dir = join(ROOT, 'src', 'pages')): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
@@ -467,7 +530,8 @@ async function row(
     rows.push(r);
   } catch (err) {
     log(`${base.label}: ${err instanceof Error ? err.message : err}`);
-    const message = err instanceof Error ? err.message.split('\n')[0].replace(/^[\w.]+: (Error: )?/, '') : String(err);
+    const message =
+      err instanceof Error ? err.message.split('\n')[0].replace(/^[\w.]+: (Error: )?/, '') : String(err);
     rows.push({ ...base, note: `failed: ${message}` });
   }
 }
@@ -478,6 +542,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
+      '--enable-precise-memory-info',
       '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',
@@ -607,13 +672,35 @@ async function main(): Promise<void> {
       });
     }
 
-    rows.push({
-      id: 'photo',
-      label: 'photo 4032×3024 → compressed JPEG ready',
-      unit: 'ms',
-      target: '< 1500 ms, canvas ≤ 4096 px',
-      note: 'photo control not built',
-    });
+    const photos = built('components/tool/tool-image-upload')
+      ? await repeat('photo', () => photo(browser)).catch((e: Error) => e)
+      : new Error('photo control not built');
+    const photoRow = (
+      id: string,
+      label: string,
+      unit: Row['unit'],
+      target: string,
+      pick: (p: PhotoRun) => number,
+      check?: (v: Spread) => boolean,
+    ) =>
+      row(rows, { id, label, unit, target }, [], async () => {
+        if (photos instanceof Error) throw photos;
+        const side = Math.max(...photos.map((p) => p.maxCanvasSide));
+        return {
+          value: spread(photos.map(pick)),
+          note: `largest canvas made ${side} px a side; copy ${(spread(photos.map((p) => p.outBytes)).median / KB).toFixed(0)} KB`,
+          check: check && ((v) => check(v) && side <= 4096),
+        };
+      });
+    await photoRow(
+      'photo.time',
+      'photo 4032×3024 → compressed JPEG ready',
+      'ms',
+      '< 1500 ms, canvas ≤ 4096 px',
+      (p) => p.ms,
+      (v) => v.median < 1500,
+    );
+    await photoRow('photo.heap', 'photo: peak JS heap while compressing', 'MB', '', (p) => p.peakHeapMB);
 
     await row(
       rows,
