@@ -5,8 +5,9 @@
  *   npm run bench              # prints the table, writes bench/results.json
  *   BENCH_RUNS=9 npm run bench # more runs per figure (at least 5)
  *
- * It builds the app (with the development hooks) and the baseline into dist-bench/, starts the
- * stand-in server on BENCH_PORT (7089) serving them, and drives the Chromium on PATH or CHROME_PATH.
+ * It builds the app as shipped, the app with the development hooks and the baseline into
+ * dist-bench/, starts the stand-in server on BENCH_PORT (7089) serving them (start-up figures
+ * from the build as shipped), and drives the Chromium on PATH or CHROME_PATH.
  * Rows whose page is not built yet say so instead of giving a figure.
  */
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
@@ -31,7 +32,9 @@ const PORT = Number(process.env.BENCH_PORT ?? 7089);
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 2000;
+/** The app with the development hooks (for driving it), and as it ships (for start-up and bytes). */
 const OUT = join(ROOT, 'dist-bench', 'app');
+const PROD = join(ROOT, 'dist-bench', 'prod');
 const ORIGIN = `http://localhost:${PORT}`;
 const API = `${ORIGIN}/common_web/`;
 
@@ -75,26 +78,28 @@ async function buildAll(): Promise<void> {
     VITE_API_TEST_BASE: `http://127.0.0.1:${PORT}/common_web_test/`,
     VITE_API_PRODUCTION_HOST: 'localhost',
     VITE_SOCKET_BASE: `ws://localhost:${PORT}/common_web/websocket/`,
-    VITE_DEV_HOOKS: '1',
+    VITE_DEV_HOOKS: '',
   });
   const configFile = join(ROOT, 'vite.config.ts');
-  log('building the app and the baseline');
-  await build({ configFile, root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  log('building the app (as shipped and with hooks) and the baseline');
+  await build({ configFile, root: ROOT, logLevel: 'warn', build: { outDir: PROD, emptyOutDir: true } });
   await build({
     configFile,
     root: join(ROOT, 'bench', 'baseline'),
     base: '/baseline/',
     logLevel: 'warn',
-    build: { outDir: join(OUT, 'baseline'), emptyOutDir: true, manifest: false },
+    build: { outDir: join(PROD, 'baseline'), emptyOutDir: true, manifest: false },
   });
+  process.env.VITE_DEV_HOOKS = '1';
+  await build({ configFile, root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
 }
 
-async function startServer(): Promise<ChildProcess> {
+async function startServer(staticDir: string): Promise<ChildProcess> {
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, LW_SERVER_PORT: String(PORT), LW_STATIC_DIR: OUT, LW_QUIET: '1' },
+    env: { ...process.env, LW_SERVER_PORT: String(PORT), LW_STATIC_DIR: staticDir, LW_QUIET: '1' },
   });
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
@@ -228,7 +233,7 @@ async function coldStart(browser: Browser, path: string, waitForButton: boolean)
 
 let served: ReturnType<typeof readBuild>['gzipBytes'] | undefined;
 function gzipOfServed(paths: string[]): number {
-  served ??= readBuild(OUT).gzipBytes;
+  served ??= readBuild(PROD).gzipBytes;
   return paths.reduce((sum, p) => sum + served!(p.replace(/^\//, '')), 0);
 }
 
@@ -538,7 +543,7 @@ async function row(
 
 async function main(): Promise<void> {
   await buildAll();
-  const server = await startServer();
+  let server = await startServer(PROD);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -612,6 +617,11 @@ async function main(): Promise<void> {
         check: (v) => v.median < 1500,
       }),
     );
+
+    // What follows drives the app through its development hooks.
+    stopServer(server);
+    await new Promise((r) => setTimeout(r, 500));
+    server = await startServer(OUT);
 
     await row(
       rows,
@@ -723,7 +733,7 @@ async function main(): Promise<void> {
     );
 
     // Bytes: what the browser fetched before the first paint, and the budgets of the build.
-    const { manifest, gzipBytes } = readBuild(OUT);
+    const { manifest, gzipBytes } = readBuild(PROD);
     const budgets = checkBudgets(manifest, gzipBytes);
     const fetched = spread(app.map((c) => c.bytesBeforePaint / KB));
     const fetchedBase = spread(baseline.map((c) => c.bytesBeforePaint / KB));
