@@ -32,3 +32,14 @@ interface ImportMetaEnv {
   /** "1" installs the development hooks (`window.__lw`) in a production build, for browser tests. */
   readonly VITE_DEV_HOOKS?: string;
 }
+
+interface ImportMetaEnv {
+  /** Road-map tile address for the map views (GCJ-02 tiles, Leaflet form with {x} {y} {z} {s}); "none" for none. */
+  readonly VITE_MAP_TILE_URL?: string;
+  /** Satellite tile address (GCJ-02); "none" for none. */
+  readonly VITE_MAP_SATELLITE_TILE_URL?: string;
+  /** The letters or digits that replace {s} in the tile addresses ("1234"). */
+  readonly VITE_MAP_TILE_SUBDOMAINS?: string;
+  /** "<longitude>,<latitude>" (GCJ-02): the device position answers this; "off": the device's own. Development builds default to a demo position. */
+  readonly VITE_DEMO_POSITION?: string;
+}

@@ -6,6 +6,8 @@
 import * as pages from '@/platform/pages';
 import * as push from '@/platform/push';
 import * as runtime from '@/platform/runtime';
+import * as location from '@/platform/location';
+import * as map from '@/platform/map/context';
 import * as wechat from '@/platform/wechat';
 import * as camera from '@/platform/camera';
 import * as permission from '@/platform/permission';
@@ -18,6 +20,8 @@ export function createDevHooks() {
     pages,
     push,
     runtime,
+    location,
+    map,
     wechat,
     camera,
     permission,

@@ -1,5 +1,8 @@
+import { seedDicts, type DictEntry } from './dicts.ts';
+import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
-import type { DemoUser, Organisation } from './types.ts';
+import { seedRegions } from './regions.ts';
+import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
 import { seedUploads, type UploadStore } from './uploads.ts';
 import { seedUsers } from './users.ts';
 import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
@@ -8,6 +11,10 @@ import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 export interface DemoData {
   users: DemoUser[];
   organisations: Organisation[];
+  dicts: Record<string, DictEntry[]>;
+  regions: RegionNode[];
+  /** Newest first. */
+  discoveries: DiscoveryRecord[];
   /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
   params: Record<string, string | null>;
   workbench: WorkbenchData;
@@ -18,6 +25,9 @@ export function seedData(): DemoData {
   return {
     users: seedUsers(),
     organisations: seedOrganisations(),
+    dicts: seedDicts(),
+    regions: seedRegions(),
+    discoveries: seedDiscoveries(),
     params: seedParams(),
     workbench: seedWorkbench(),
     uploads: seedUploads(),

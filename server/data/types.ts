@@ -56,3 +56,50 @@ export interface DemoUser {
   wxMpUser: WxMpUser | null;
   passwordHash: string;
 }
+
+/** A node of the region tree as the stand-in keeps it; the app gets it without the last two fields. */
+export interface RegionNode {
+  label: string;
+  value: string;
+  code: string;
+  level: string;
+  children: RegionNode[];
+  /** The names from the county down, e.g. "枫渚县青溪镇上林村". */
+  fullName: string;
+  /** GCJ-02 [longitude, latitude] that seeded reports sit around; null for no centre. */
+  centre: [number, number] | null;
+}
+
+/** A discovery report as the stand-in keeps it: the app's fields plus who filed it and when verified. */
+export interface DiscoveryRecord {
+  id: string;
+  discoveryCode: string;
+  belongGridId: string;
+  belongGridId_dictText: string;
+  regionAllName: string;
+  coordinate: string;
+  discoveryType: string;
+  discoveryType_dictText: string;
+  images: string;
+  content: string;
+  relateObject: string;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string;
+  discoveryUserId: string;
+  discoveryNickname: string;
+  discoveryDepartName: string;
+  discoveryProcess: string;
+  discoveryProcess_dictText: string;
+  buildPurpose: string;
+  buildPurpose_dictText: string;
+  specialFlag: 0 | 1;
+  specialFlag_dictText: string;
+  showSpecialFlag: 0 | 1;
+  startBuildTime: string;
+  /** "YYYY-MM-DD HH:mm:ss", or "" while not verified. */
+  affirmTime: string;
+  landType?: string;
+  landType_dictText?: string;
+  buildingStructure?: string;
+  buildingStructure_dictText?: string;
+}

@@ -23,6 +23,8 @@ export const OPEN_OPERATIONS: string[] = [
   'front/account/queryAppVersion',
   'front/account/fetchSmscode',
   'front/account/existsPhone',
+  // Seeded pictures, loaded by <img> without a token.
+  'demo/',
   // Pictures that the app shows as plain images, which carry no token.
   'static/banner/',
 ];

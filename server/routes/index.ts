@@ -1,5 +1,8 @@
 import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { commonRoutes } from './common.ts';
+import { discoveryAddRoutes } from './discoveryAdd.ts';
+import { discoveryListRoutes } from './discoveryLists.ts';
 import { signInRoutes } from './signIn.ts';
 import { uploadControls, uploadRoutes } from './upload.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
@@ -12,7 +15,15 @@ export type { ControlModule, RouteModule };
  * need a valid token unless listed in OPEN_OPERATIONS (lib/auth.ts); inside a handler the signed-in
  * user is `c.get('user')`.
  */
-export const routeModules: RouteModule[] = [accountRoutes, signInRoutes, workbenchRoutes, uploadRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  signInRoutes,
+  workbenchRoutes,
+  uploadRoutes,
+  commonRoutes,
+  discoveryAddRoutes,
+  discoveryListRoutes,
+];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
 export const controlModules: ControlModule[] = [workbenchControls, uploadControls];

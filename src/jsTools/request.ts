@@ -143,13 +143,24 @@ function sendJsonLike(
   header: () => Header | undefined,
   expiredStatus: 0 | 500,
   success: Callback<never>,
+  ended?: Ended,
 ): void {
   const send = () => getTransport().request({ url, method, data, header: header() });
   sendWithRenewal(send, (r: RequestResult) => isExpired(r.data, expiredStatus), storedToken).then(
-    (res) => res && deliver(() => success(res.data as ReplyEnvelope<never>)),
-    () => networkFailure(url, data),
+    (res) => (res ? deliver(() => success(res.data as ReplyEnvelope<never>)) : ended && deliver(ended)),
+    () => {
+      networkFailure(url, data);
+      if (ended) deliver(ended);
+    },
   );
 }
+
+/**
+ * Optional last argument of `post`, `put` and `deleteRequest`: called when the request ends without
+ * an answer for the page (no network, or the sign-in could not be renewed), so a form can give its
+ * button back. The toast and the log are the client's, as before.
+ */
+export type Ended = () => void;
 
 export function get<T = unknown>(
   url: string,
@@ -185,6 +196,7 @@ export function post<T = unknown>(
   type: string,
   header: Header | undefined,
   success: Callback<T>,
+  ended?: Ended,
 ): void {
   const contentType = type === 'form' ? FORM : JSON_TYPE;
   sendJsonLike(
@@ -194,10 +206,17 @@ export function post<T = unknown>(
     () => withToken({ 'Content-Type': contentType, ...(header ?? {}) }),
     500,
     success as Callback<never>,
+    ended,
   );
 }
 
-export function put<T = unknown>(url: string, data: unknown, success: Callback<T>, header?: Header): void {
+export function put<T = unknown>(
+  url: string,
+  data: unknown,
+  success: Callback<T>,
+  header?: Header,
+  ended?: Ended,
+): void {
   sendJsonLike(
     'PUT',
     url,
@@ -205,6 +224,7 @@ export function put<T = unknown>(url: string, data: unknown, success: Callback<T
     () => withToken({ 'Content-Type': JSON_TYPE, ...(header ?? {}) }),
     0,
     success as Callback<never>,
+    ended,
   );
 }
 
@@ -213,6 +233,7 @@ export function deleteRequest<T = unknown>(
   data: unknown,
   success: Callback<T>,
   header?: Header,
+  ended?: Ended,
 ): void {
   // Form-encoded with or without a token: the body is a form either way.
   sendJsonLike(
@@ -222,6 +243,7 @@ export function deleteRequest<T = unknown>(
     () => withToken({ ...(header ?? {}), 'Content-Type': FORM }),
     0,
     success as Callback<never>,
+    ended,
   );
 }
 

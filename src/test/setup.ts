@@ -3,6 +3,7 @@ import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
+import { resetLocation } from '@/platform/location';
 import { resetWeChat } from '@/platform/wechat';
 import { resetCamera } from '@/platform/camera';
 import { resetPermission } from '@/platform/permission';
@@ -27,6 +28,7 @@ afterEach(() => {
   resetEvents();
   resetRuntime();
   resetPush();
+  resetLocation();
   resetWeChat();
   resetCamera();
   resetPermission();

@@ -160,11 +160,13 @@ describe('the change-password page', () => {
     expect(changes()).toHaveLength(2);
   });
 
-  it("shows the HTTP client's toast when the network fails", async () => {
+  it("shows the HTTP client's toast when the network fails, and gives the button back after 5000 ms", async () => {
     const app = await open();
     await fill(app.page(), form);
     standIn.offline(true);
     await tap(app.page(), '提交');
     expect(toastShown()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    await advance(5000);
+    expect(button(app.page(), '提交').disabled).toBe(false);
   });
 });

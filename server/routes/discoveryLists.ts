@@ -1,0 +1,78 @@
+import dayjs from 'dayjs';
+import { publicDiscovery } from '../data/discoveries.ts';
+import { findRegion, regionAndBelow } from '../data/regions.ts';
+import type { DiscoveryRecord } from '../data/types.ts';
+import { ok } from '../lib/envelope.ts';
+import { pageAfter } from '../lib/paging.ts';
+import type { RouteModule, StandInContext } from '../state.ts';
+
+/**
+ * The report lists: every one a keyset page (`lastId`, `pageSize`) of reports, newest first, as a
+ * plain array.
+ */
+type Query = (name: string) => string | undefined;
+
+/** The reports in a region of any level (county, town, village); none for an unknown region. */
+function inRegion(ctx: StandInContext, regionId: string): (r: DiscoveryRecord) => boolean {
+  const node = findRegion(ctx.state.data.regions, regionId);
+  if (!node) return () => false;
+  const ids = new Set(regionAndBelow(node).map((n) => n.value));
+  return (r) => ids.has(r.belongGridId);
+}
+
+/** Which reports a keyword finds: number, place, note or party concerned. */
+function matches(keyword: string): (r: DiscoveryRecord) => boolean {
+  const k = keyword.toLowerCase();
+  return (r) =>
+    [r.discoveryCode, r.regionAllName, r.content, r.relateObject].some((field) =>
+      field.toLowerCase().includes(k),
+    );
+}
+
+export function filteredDiscoveries(ctx: StandInContext, query: Query): DiscoveryRecord[] {
+  const belongGridId = query('belongGridId') ?? '';
+  const buildPurpose = query('buildPurpose') ?? '';
+  const discoveryProcess = query('discoveryProcess') ?? '';
+  const keyword = (query('keyword') ?? '').trim();
+  let rows = ctx.state.data.discoveries;
+  if (belongGridId) rows = rows.filter(inRegion(ctx, belongGridId));
+  if (buildPurpose) rows = rows.filter((r) => r.buildPurpose === buildPurpose);
+  if (discoveryProcess) rows = rows.filter((r) => r.discoveryProcess === discoveryProcess);
+  if (keyword) rows = rows.filter(matches(keyword));
+  return rows;
+}
+
+export const discoveryListRoutes: RouteModule = (api, ctx) => {
+  const page = (rows: readonly DiscoveryRecord[], query: Query) =>
+    ok(pageAfter(rows, { lastId: query('lastId'), pageSize: query('pageSize') }).map(publicDiscovery));
+  const today = () => dayjs(ctx.now()).format('YYYY-MM-DD');
+
+  api.get('/front/discovery/queryDiscoveryList', (c) => {
+    const query: Query = (name) => c.req.query(name);
+    return c.json(page(filteredDiscoveries(ctx, query), query));
+  });
+
+  api.get('/front/discovery/queryMyDiscoveryList', (c) => {
+    const me = c.get('user').userInfo.id;
+    const rows = ctx.state.data.discoveries.filter((r) => r.discoveryUserId === me);
+    return c.json(page(rows, (name) => c.req.query(name)));
+  });
+
+  api.get('/front/case/queryYearDiscovery', (c) => {
+    const year = today().slice(0, 4);
+    const rows = ctx.state.data.discoveries.filter((r) => r.createTime.startsWith(year));
+    return c.json(page(rows, (name) => c.req.query(name)));
+  });
+
+  api.get('/front/case/queryDayDiscovery', (c) => {
+    const day = today();
+    const rows = ctx.state.data.discoveries.filter((r) => r.createTime.startsWith(day));
+    return c.json(page(rows, (name) => c.req.query(name)));
+  });
+
+  api.get('/front/case/queryDayAffirmDiscovery', (c) => {
+    const day = today();
+    const rows = ctx.state.data.discoveries.filter((r) => r.affirmTime.startsWith(day));
+    return c.json(page(rows, (name) => c.req.query(name)));
+  });
+};

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { api } from '@/config/api';
+import { routes } from '@/config/routes';
+import { toReportRow, type ReportRow } from '@/domain/reportList';
+import type { Discovery } from '@/domain/report';
+import { mountFramework } from '@/test/framework';
+import ReportCard from './report-card.vue';
+
+const report = (fields: Partial<Discovery> = {}): ReportRow =>
+  toReportRow({
+    id: '1100041',
+    discoveryCode: 'FX202612260041',
+    belongGridId: '35010101',
+    regionAllName: '枫渚县青溪镇上林村',
+    coordinate: '119.3,26.07',
+    discoveryType: '2',
+    images: 'demo/a.svg,demo/b.svg',
+    content: '村道旁新砌砖墙',
+    relateObject: '',
+    createTime: '2026-12-26 09:30:00',
+    ...fields,
+  });
+
+/** The card inside a real page, so that navigation works. */
+async function show(item: ReportRow, bracketRegion = false) {
+  const Page = defineComponent({ setup: () => () => h(ReportCard, { item, bracketRegion }) });
+  const mounted = await mountFramework([...routes], { 'pages/report/myList/myList': Page });
+  await mounted.fw.reLaunch({ url: '/pages/report/myList/myList' });
+  await flushPromises();
+  const card = mounted.root.querySelector<HTMLElement>('.report-card') as HTMLElement;
+  return { mounted, card };
+}
+
+describe('the report card', () => {
+  it('shows number, time, place, note and every picture from the server base', async () => {
+    const { card } = await show(report());
+    expect(card.querySelector('.report-card__code')?.textContent).toBe('上报件编号：FX202612260041');
+    expect(card.querySelector('.report-card__time')?.textContent).toBe('2026-12-26 09:30:00');
+    expect(card.querySelector('.report-card__place')?.textContent?.trim()).toBe('枫渚县青溪镇上林村');
+    expect(card.querySelector('.report-card__note')?.textContent).toBe('村道旁新砌砖墙');
+    const pictures = [...card.querySelectorAll('img')];
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([
+      `${api.apiServer}demo/a.svg`,
+      `${api.apiServer}demo/b.svg`,
+    ]);
+    expect(pictures.map((p) => p.getAttribute('loading'))).toEqual(['lazy', 'lazy']);
+  });
+
+  it.each([
+    ['no pictures when images is ""', { images: '' }, 0],
+    ['one picture for one path', { images: 'demo/a.svg' }, 1],
+  ])('%s', async (_name, fields, count) => {
+    const { card } = await show(report(fields));
+    expect(card.querySelectorAll('img')).toHaveLength(count);
+    expect(card.querySelector('.report-card__pictures') !== null).toBe(count > 0);
+  });
+
+  it('leaves out an empty note, and writes the place in brackets when asked', async () => {
+    const { card } = await show(report({ content: '' }), true);
+    expect(card.querySelector('.report-card__note')).toBeNull();
+    expect(card.querySelector('.report-card__place')?.textContent?.trim()).toBe('[枫渚县青溪镇上林村]');
+  });
+
+  it('a tap on a picture previews all the pictures from the tapped one', async () => {
+    const { card } = await show(report());
+    card.querySelectorAll('img')[1].click();
+    await flushPromises();
+    const preview = document.querySelector('.van-image-preview');
+    expect(preview).not.toBeNull();
+    expect(
+      [...(preview as Element).querySelectorAll('.van-image-preview__image img')].map((i) =>
+        i.getAttribute('src'),
+      ),
+    ).toEqual([`${api.apiServer}demo/a.svg`, `${api.apiServer}demo/b.svg`]);
+    expect(preview?.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2');
+  });
+
+  it('"查看详情" opens the report detail with the id', async () => {
+    const { card, mounted } = await show(report({ id: 'a-1&b' }));
+    card.querySelector<HTMLElement>('.report-card__detail')?.click();
+    await flushPromises();
+    const top = mounted.fw.getCurrentPages().at(-1);
+    expect([top?.path, top?.query]).toEqual(['pages/report/detail/sbj-detail', { post_id: 'a-1&b' }]);
+  });
+});

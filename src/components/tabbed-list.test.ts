@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
+import { routes } from '@/config/routes';
+import { onLoad } from '@/platform/pages';
+import { useTabbedList } from '@/domain/lists';
+import { mountFramework } from '@/test/framework';
+import { useListSource, type ListSource, type SourceRow } from '@/test/listSource';
+import TabbedList from './tabbed-list.vue';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const TABS = [
+  { text: '待办', value: 'a' },
+  { text: '已办', value: 'b' },
+];
+const ROUTE = 'pages/task/list';
+
+async function open(source: ListSource, noreadCnt: number[] = []) {
+  const Page = defineComponent({
+    setup() {
+      const list = useTabbedList<SourceRow>({
+        tabs: TABS,
+        url: source.url,
+        requestKey: 'status',
+        pageSize: 10,
+      });
+      onLoad(() => list.start());
+      return () =>
+        h(
+          TabbedList as unknown as Component,
+          { list, noreadCnt },
+          {
+            default: ({ row }: { row: SourceRow }) => h('p', { class: 'row' }, row.title),
+          },
+        );
+    },
+  });
+  const mounted = await mountFramework([...routes], { [ROUTE]: Page });
+  await mounted.fw.reLaunch({ url: `/${ROUTE}` });
+  await vi.advanceTimersByTimeAsync(500);
+  const tab = (i: number) =>
+    mounted.root.querySelector(`.tabbed-list__scroll[data-tab="${i}"]`) as HTMLElement;
+  const rows = (i: number) => [...tab(i).querySelectorAll('.row')].map((r) => r.textContent);
+  const strip = () => [...mounted.root.querySelectorAll<HTMLElement>('.segmented-control__item')];
+  return { mounted, tab, rows, strip };
+}
+
+describe('the tabbed list screen', () => {
+  it("draws each tab's rows on its own swiper page, and a tap on the strip shows and loads a tab", async () => {
+    const source = useListSource({ a: 12, b: 2 }, { keyField: 'status' });
+    const { rows, strip } = await open(source, [0, 2]);
+    expect(strip().map((s) => s.textContent)).toEqual(['待办', '已办2']);
+    expect(rows(0)).toHaveLength(10);
+    expect(rows(1)).toEqual([]);
+    strip()[1].click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(rows(1)).toEqual(['row 2', 'row 1']);
+    expect(strip()[1].getAttribute('aria-selected')).toBe('true');
+    expect(source.requests.map((r) => r.params.status)).toEqual(['a', 'b']);
+  });
+
+  it('an empty tab says "该栏目无数据"; the footer of a tab with more rows loads them when tapped', async () => {
+    const source = useListSource({ a: 12, b: 0 }, { keyField: 'status' });
+    const { tab, rows, strip } = await open(source);
+    tab(0).querySelector<HTMLElement>('.load-more__more')?.click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(rows(0)).toHaveLength(12);
+    expect(tab(0).querySelector('.load-more')?.textContent?.trim()).toBe('没有更多数据了');
+    strip()[1].click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(tab(1).querySelector('.van-empty')?.textContent).toContain('该栏目无数据');
+  });
+});

@@ -1,0 +1,10 @@
+export {
+  FOOTER,
+  useListEvents,
+  rowsOfPlainArray,
+  idOfRow,
+  isServerAddress,
+  type LoadingType,
+} from './common';
+export { usePagedList, type PagedList, type PagedListOptions } from './paged';
+export { useTabbedList, type ListTab, type TabList, type TabbedList, type TabbedListOptions } from './tabbed';

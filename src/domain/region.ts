@@ -1,0 +1,30 @@
+/** The region tree (county → towns → villages and communities). */
+import { api } from '@/config/api';
+import { get } from '@/jsTools/request';
+import { isTrue } from './flags';
+import type { RegionTreeNode } from './report';
+
+export interface RegionTreeOptions {
+  /** Only the signed-in user's own regions. */
+  byUser?: boolean;
+}
+
+/**
+ * Asks for the whole nested tree and hands `result` to `apply` when the server answers `success`
+ * (with `byUser` the server may answer null: the user has no regions). A refusal is silent.
+ */
+export function loadRegionTree(
+  options: RegionTreeOptions,
+  apply: (nodes: RegionTreeNode[] | null, message: string) => void,
+): void {
+  const params: Record<string, string | number | boolean> = { async: false };
+  if (options.byUser) params.byUser = 1;
+  get<RegionTreeNode[] | null>(api.API_front_common_loadRegionTreeRoot, params, (res) => {
+    if (isTrue(res.success)) apply(Array.isArray(res.result) ? res.result : null, res.message ?? '');
+  });
+}
+
+/** The towns of the whole tree: the children of its first node (the county). */
+export function townsOf(nodes: readonly RegionTreeNode[] | null): RegionTreeNode[] {
+  return nodes?.[0]?.children ?? [];
+}

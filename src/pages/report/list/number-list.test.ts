@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { api } from '@/config/api';
+import { $emit, buildUrl, navigateTo } from '@/platform/pages';
+import { listenerCount } from '@/platform/pages/events';
+import { openApp, settle, type OpenedApp } from '@/test/pages';
+import NumberList from './number-list.vue';
+
+const PAGE = 'pages/report/list/number-list';
+const Workbench = defineComponent({ render: () => h('div', 'workbench') });
+
+// The seeded reports go back about 11 months from now; in late December all are of this year.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-20T12:00:00'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+let app: OpenedApp;
+async function open(query: Record<string, string>): Promise<void> {
+  app = await openApp({ [PAGE]: NumberList, 'pages/main/main': Workbench }, '/pages/main/main', 'chenwenhua');
+  await navigateTo({ url: buildUrl(`/${PAGE}`, query) });
+  await settle();
+}
+
+const el = () => app.pageEl(PAGE);
+const cards = () => el().querySelectorAll('.report-card');
+const title = () => app.mounted.fw.top?.ctx.title.value;
+/** Requests sent after sign-in, as paths without the base. */
+const asked = () =>
+  app.standIn
+    .requests()
+    .map((r) => r.path.replace(/^\/common_web\//, ''))
+    .filter((p) => p !== 'front/account/userLogin');
+
+describe('the report counter list', () => {
+  it.each([
+    ['发现报告', api.API_front_case_queryYearDiscovery, 'front/case/queryYearDiscovery'],
+    ['当日发现', api.API_front_case_queryDayDiscovery, 'front/case/queryDayDiscovery'],
+    ['当日认定', api.API_front_case_queryDayAffirmDiscovery, 'front/case/queryDayAffirmDiscovery'],
+  ])('"%s" pages through its own counter operation', async (barTitle, queryUrl, operation) => {
+    await open({ barTitle, queryUrl });
+    expect(title()).toBe(barTitle);
+    expect(asked()).toEqual([operation]);
+    expect(app.sent(operation)).toEqual([{ lastId: '', pageSize: '15' }]);
+  });
+
+  it.each([
+    ['an address on another host', 'https://elsewhere.example/common_web/front/case/queryYearDiscovery'],
+    ['another operation of the server', api.API_front_discovery_queryMyDiscoveryList],
+    ['a case counter operation', api.API_front_case_queryYearCase],
+    ['a counter operation with more behind it', `${api.API_front_case_queryYearDiscovery}?lastId=1`],
+    ['no address', ''],
+  ])('refuses %s: it asks nothing and shows no rows', async (_name, queryUrl) => {
+    await open({ barTitle: '发现报告', queryUrl });
+    expect(asked()).toEqual([]);
+    expect(cards()).toHaveLength(0);
+    expect(el().querySelector('.van-empty')).not.toBeNull();
+    expect(el().querySelector('.load-more')).toBeNull();
+  });
+
+  it('is titled "上报件" without barTitle', async () => {
+    await open({ queryUrl: api.API_front_case_queryYearDiscovery });
+    expect(title()).toBe('上报件');
+  });
+
+  it('pages on at the bottom until the short last page', async () => {
+    await open({ barTitle: '发现报告', queryUrl: api.API_front_case_queryYearDiscovery });
+    const ids = app.standIn.server.state.data.discoveries.map((r) => r.id);
+    expect(cards()).toHaveLength(15);
+    app.fire('reachBottom');
+    await settle();
+    app.fire('reachBottom');
+    await settle();
+    expect(app.sent('front/case/queryYearDiscovery').map((q) => q.lastId)).toEqual(['', ids[14], ids[29]]);
+    expect(cards()).toHaveLength(41);
+    expect(el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('2');
+  });
+
+  it.each([
+    ['UPDATE_REPORT_SBJLIST keeps the rows until the answer', 'UPDATE_REPORT_SBJLIST', true],
+    ['UPDATE_MINE_CHANGEPRE empties them at once', 'UPDATE_MINE_CHANGEPRE', false],
+  ])('reloads from the first page on an event: %s', async (_name, event, kept) => {
+    await open({ barTitle: '发现报告', queryUrl: api.API_front_case_queryYearDiscovery });
+    const shown = cards().length;
+    $emit(event);
+    await Promise.resolve();
+    expect(cards()).toHaveLength(kept ? shown : 0);
+    await settle();
+    expect(app.sent('front/case/queryYearDiscovery').map((q) => q.lastId)).toEqual(['', '']);
+    expect(cards()).toHaveLength(shown);
+  });
+
+  it('stops listening when the user goes back', async () => {
+    await open({ barTitle: '发现报告', queryUrl: api.API_front_case_queryYearDiscovery });
+    expect(listenerCount('UPDATE_REPORT_SBJLIST')).toBe(1);
+    await app.mounted.fw.navigateBack();
+    await settle();
+    expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,255 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { $emit, startPullDownRefresh } from '@/platform/pages';
+import { listenerCount } from '@/platform/pages/events';
+import { openApp, settle, type OpenedApp } from '@/test/pages';
+import SbjList from './sbj-list.vue';
+
+const TAB = 'pages/report/list/sbj-list';
+const LIST = 'front/discovery/queryDiscoveryList';
+const Other = defineComponent({ render: () => h('div', 'other') });
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+let app: OpenedApp;
+async function openTab(username = 'chenwenhua'): Promise<OpenedApp> {
+  app = await openApp({ [TAB]: SbjList, 'pages/main/main': Other }, `/${TAB}`, username);
+  return app;
+}
+
+const el = () => app.pageEl(TAB);
+const cards = () => [...el().querySelectorAll<HTMLElement>('.report-card')];
+const footer = () => el().querySelector<HTMLElement>('.load-more')?.dataset.status;
+const click = async (target: Element | null | undefined) => {
+  (target as HTMLElement).click();
+  await settle();
+};
+const menuTitle = (i: number) => el().querySelectorAll('.van-dropdown-menu__item')[i] as HTMLElement;
+const openMenu = (i: number) => click(menuTitle(i));
+const navItems = () => [...el().querySelectorAll<HTMLElement>('.van-tree-select__nav-item')];
+const subItems = () => [...el().querySelectorAll<HTMLElement>('.van-tree-select__item')];
+const MENU_CLASSES = ['region', 'purpose', 'process', 'more'];
+const options = (i: number) => [
+  ...el().querySelectorAll<HTMLElement>(`.sbj-list__menu-${MENU_CLASSES[i]} .van-dropdown-item__option`),
+];
+const byText = (list: HTMLElement[], text: string) => list.find((e) => e.textContent?.trim() === text);
+
+/** Chooses in "区域": a first-level entry, then (when given) one of its entries. */
+async function chooseRegion(first: string, second?: string): Promise<void> {
+  await openMenu(0);
+  await click(byText(navItems(), first));
+  if (second) await click(byText(subItems(), second));
+}
+
+describe('the report tab', () => {
+  it("asks at load for the user's region tree, both dictionaries and the first unfiltered page", async () => {
+    await openTab();
+    const paths = app.standIn.requests().map((r) => r.path.replace(/^\/common_web\//, ''));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'front/common/loadRegionTreeRoot',
+        'front/common/getDictItems/build_purpose',
+        'front/common/getDictItems/discovery_process',
+        LIST,
+      ]),
+    );
+    expect(app.sent('front/common/loadRegionTreeRoot')).toEqual([{ async: 'false', byUser: '1' }]);
+    expect(app.sent(LIST)).toEqual([
+      { lastId: '', pageSize: '15', belongGridId: '', buildPurpose: '', discoveryProcess: '' },
+    ]);
+    expect(cards()).toHaveLength(15);
+    expect(footer()).toBe('0');
+  });
+
+  it('shows each report as a card with its number, time, place and note', async () => {
+    await openTab();
+    const first = app.standIn.server.state.data.discoveries[0];
+    const card = cards()[0];
+    expect(card.querySelector('.report-card__code')?.textContent).toBe(`上报件编号：${first.discoveryCode}`);
+    expect(card.querySelector('.report-card__time')?.textContent).toBe(first.createTime);
+    expect(card.querySelector('.report-card__place')?.textContent?.trim()).toBe(first.regionAllName);
+    expect(card.querySelector('.report-card__note')?.textContent).toBe(first.content);
+  });
+
+  it('loads the next page at the bottom and ends on the short third page', async () => {
+    await openTab();
+    const ids = app.standIn.server.state.data.discoveries.map((r) => r.id);
+    app.fire('reachBottom');
+    await settle();
+    app.fire('reachBottom');
+    await settle();
+    expect(app.sent(LIST).map((q) => q.lastId)).toEqual(['', ids[14], ids[29]]);
+    expect(cards()).toHaveLength(41);
+    expect(footer()).toBe('2');
+    app.fire('reachBottom');
+    await settle();
+    expect(app.sent(LIST)).toHaveLength(3);
+  });
+
+  it('the search box opens the report search', async () => {
+    await openTab();
+    await click(el().querySelector('.sbj-list__search'));
+    expect(app.top().path).toBe('pages/report/search/search');
+  });
+
+  it('"查看详情" opens the report detail of its card', async () => {
+    await openTab();
+    const id = cards()[2].dataset.id as string;
+    await click(cards()[2].querySelector('.report-card__detail'));
+    expect(app.top()).toEqual({ path: 'pages/report/detail/sbj-detail', query: { post_id: id } });
+  });
+
+  it.each([
+    ['the county leader', 'chenwenhua', ['不限', '青溪镇', '白沙镇', '凤城街道', '梅岭乡']],
+    ['a grid member of one village', 'linguodong', ['不限', '上林村']],
+  ])('"区域" for %s is built from the regions of the user', async (_name, username, entries) => {
+    await openTab(username);
+    await openMenu(0);
+    expect(navItems().map((e) => e.textContent?.trim())).toEqual(entries);
+    await click(navItems()[1]);
+    expect(subItems()[0].textContent?.trim()).toBe(entries[1]);
+  });
+
+  it('a town offers itself first, then its villages', async () => {
+    await openTab();
+    await openMenu(0);
+    await click(byText(navItems(), '青溪镇'));
+    expect(subItems().map((e) => e.textContent?.trim())).toEqual([
+      '青溪镇',
+      '上林村',
+      '下洋村',
+      '青溪社区',
+      '后垄村',
+    ]);
+  });
+
+  it.each([
+    ['a village filters by the village', ['青溪镇', '上林村'], '35010101', '上林村'],
+    ["a town's own entry filters by the town", ['白沙镇', '白沙镇'], '350102', '白沙镇'],
+  ])('%s', async (_name, [town, entry], belongGridId, placeHas) => {
+    await openTab();
+    await chooseRegion(town, entry);
+    expect(app.sent(LIST).at(-1)).toMatchObject({ belongGridId, lastId: '' });
+    expect(cards().length).toBeGreaterThan(0);
+    for (const card of cards())
+      expect(card.querySelector('.report-card__place')?.textContent).toContain(placeHas);
+    expect(menuTitle(0).textContent?.trim()).toBe(entry);
+  });
+
+  it('a filter change empties the list at once, before the answer', async () => {
+    await openTab();
+    await openMenu(0);
+    await click(byText(navItems(), '青溪镇'));
+    byText(subItems(), '下洋村')?.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(cards()).toHaveLength(0);
+    await settle();
+    expect(cards().length).toBeGreaterThan(0);
+  });
+
+  it('"不限" sends the empty text, and a choice that changes nothing sends nothing', async () => {
+    await openTab();
+    await chooseRegion('不限');
+    expect(app.sent(LIST)).toHaveLength(1);
+    await chooseRegion('青溪镇', '上林村');
+    await chooseRegion('青溪镇', '上林村');
+    expect(app.sent(LIST)).toHaveLength(2);
+    await chooseRegion('不限');
+    expect(app.sent(LIST).map((q) => q.belongGridId)).toEqual(['', '35010101', '']);
+    expect(cards()).toHaveLength(15);
+  });
+
+  it.each([
+    ['"类别"', 1, '住宅', 'buildPurpose', '1', 15],
+    ['"进度"', 2, '已销号', 'discoveryProcess', '6', 0],
+  ])(
+    '%s filters by its dictionary code, keeping the other filters',
+    async (_n, menu, label, key, code, count) => {
+      await openTab();
+      await chooseRegion('不限');
+      await openMenu(menu);
+      expect(options(menu)[0].textContent?.trim()).toBe('不限');
+      await click(byText(options(menu), label));
+      expect(app.sent(LIST).at(-1)).toEqual({
+        lastId: '',
+        pageSize: '15',
+        belongGridId: '',
+        buildPurpose: '',
+        discoveryProcess: '',
+        [key]: code,
+      });
+      expect(cards()).toHaveLength(count);
+      await openMenu(menu);
+      await click(byText(options(menu), label));
+      expect(app.sent(LIST)).toHaveLength(2);
+    },
+  );
+
+  it('an empty filtered list says so', async () => {
+    await openTab();
+    await openMenu(2);
+    await click(byText(options(2), '已销号'));
+    expect(el().querySelector('.van-empty')?.textContent).toContain('暂无数据');
+  });
+
+  it('UPDATE_REPORT_SBJLIST reloads from the first page, keeping the rows until the answer', async () => {
+    await openTab();
+    app.fire('reachBottom');
+    await settle();
+    expect(cards()).toHaveLength(30);
+    $emit('UPDATE_REPORT_SBJLIST');
+    expect(cards()).toHaveLength(30);
+    await settle();
+    expect(app.sent(LIST).at(-1)?.lastId).toBe('');
+    expect(cards()).toHaveLength(15);
+    expect(footer()).toBe('0');
+  });
+
+  it('UPDATE_MINE_CHANGEPRE empties the list, builds the region menu again and reloads with the same filters', async () => {
+    await openTab();
+    await openMenu(1);
+    await click(byText(options(1), '住宅'));
+    const treesBefore = app.sent('front/common/loadRegionTreeRoot').length;
+    $emit('UPDATE_MINE_CHANGEPRE');
+    await Promise.resolve();
+    expect(cards()).toHaveLength(0);
+    await settle();
+    expect(app.sent('front/common/loadRegionTreeRoot')).toHaveLength(treesBefore + 1);
+    expect(app.sent(LIST).at(-1)).toMatchObject({ lastId: '', buildPurpose: '1' });
+    expect(cards()).toHaveLength(15);
+  });
+
+  it('a pull-down refresh empties the list at once, closes the indicator at once and loads the first page', async () => {
+    await openTab();
+    app.fire('reachBottom');
+    await settle();
+    startPullDownRefresh();
+    await Promise.resolve();
+    expect(cards()).toHaveLength(0);
+    await nextTick();
+    expect(app.mounted.fw.top?.ctx.refreshing.value).toBe(false);
+    await settle();
+    expect(app.sent(LIST).at(-1)?.lastId).toBe('');
+    expect(cards()).toHaveLength(15);
+  });
+
+  it('a refused region tree leaves the menu as it was and the list still loads', async () => {
+    app = await openApp({ [TAB]: SbjList }, `/${TAB}`, '13700000003');
+    const answer = app.standIn.requests('front/common/loadRegionTreeRoot');
+    expect(answer).toHaveLength(1);
+    await openMenu(0);
+    expect(navItems().map((e) => e.textContent?.trim())).toEqual(['不限']);
+    expect(cards()).toHaveLength(15);
+  });
+
+  it('stops listening when it unloads', async () => {
+    await openTab();
+    expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([1, 1]);
+    await app.mounted.fw.reLaunch({ url: '/pages/main/main' });
+    await settle();
+    expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,113 @@
+/**
+ * A list operation of controllable length and latency, served through the app's own transport, so
+ * list tests drive the real HTTP client. Rows are paged the way the stand-in server pages them.
+ * Answers arrive on timers: use fake timers and advance them.
+ */
+import { api } from '@/config/api';
+import { setTransport, type RequestOptions, type RequestResult, type Transport } from '@/platform/network';
+import { pageAfter } from '../../server/lib/paging.ts';
+
+export interface SourceRow {
+  id: string;
+  title: string;
+  images?: string;
+}
+
+export interface SentRequest {
+  url: string;
+  params: Record<string, string>;
+}
+
+/** How one request is answered. */
+export interface Plan {
+  /** Milliseconds until the answer (default: the source's `delay`). */
+  delay?: number;
+  /** "refuse": `success` false; "fail": no answer at all (network failure). */
+  outcome?: 'ok' | 'refuse' | 'fail';
+}
+
+export interface ListSource {
+  /** The address every list of the test asks. */
+  url: string;
+  requests: SentRequest[];
+  /** Default latency in milliseconds. */
+  delay: number;
+  /** Plans for the next requests, one each, in order. */
+  plan(...plans: Plan[]): void;
+  /** Sets how many rows the list (or the list of a tab value) holds. */
+  setLength(length: number, key?: string): void;
+  /** The first row id of a list with `length` rows: rows are numbered newest first. */
+  idAt(position: number, key?: string): string;
+}
+
+const LIST_PATH = 'front/test/queryList';
+
+/**
+ * `lengths` gives the rows per list: the key is the value of the request field `keyField` (one
+ * list per tab) or "" for a page with one list.
+ */
+export function useListSource(
+  lengths: Record<string, number>,
+  { keyField = '', delay = 100 }: { keyField?: string; delay?: number } = {},
+): ListSource {
+  const url = api.apiServer + LIST_PATH;
+  const sizes = new Map(Object.entries(lengths));
+  const plans: Plan[] = [];
+  const rowsOf = (key: string): SourceRow[] =>
+    Array.from({ length: sizes.get(key) ?? 0 }, (_, i) => {
+      const n = (sizes.get(key) ?? 0) - i;
+      return { id: `${key || 'r'}${n}`, title: `row ${n}`, images: n % 2 ? `upload/${n}.jpg` : '' };
+    });
+
+  const source: ListSource = {
+    url,
+    requests: [],
+    delay,
+    plan: (...more) => plans.push(...more),
+    setLength: (length, key = '') => sizes.set(key, length),
+    idAt: (position, key = '') => rowsOf(key)[position]?.id ?? '',
+  };
+
+  const transport: Transport = {
+    request(opts: RequestOptions): Promise<RequestResult> {
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries((opts.data ?? {}) as Record<string, unknown>)) {
+        params[k] = v === undefined || v === null ? '' : String(v);
+      }
+      source.requests.push({ url: opts.url, params });
+      const plan = plans.shift() ?? {};
+      const wait = plan.delay ?? source.delay;
+      // The rows are read when the answer leaves, as a server would.
+      return new Promise((resolve, reject) => {
+        setTimeout(() => {
+          if (plan.outcome === 'fail') {
+            reject(new TypeError('Failed to fetch'));
+            return;
+          }
+          if (plan.outcome === 'refuse') {
+            resolve({
+              statusCode: 200,
+              header: {},
+              data: { success: false, message: '查询失败', code: 500, result: null },
+            });
+            return;
+          }
+          const key = keyField ? (params[keyField] ?? '') : '';
+          const page = pageAfter(rowsOf(key), { lastId: params.lastId, pageSize: params.pageSize });
+          resolve({
+            statusCode: 200,
+            header: {},
+            data: { success: true, message: '', code: 200, result: page },
+          });
+        }, wait);
+      });
+    },
+    upload: () => Promise.reject(new Error('no uploads here')),
+    download: () => Promise.reject(new Error('no downloads here')),
+    connectSocket: () => {
+      throw new Error('no socket here');
+    },
+  };
+  setTransport(transport);
+  return source;
+}
