@@ -377,7 +377,7 @@ async function tabSwitch(browser: Browser): Promise<number> {
 }
 
 /** The report list's rows: what a list row of the report list is drawn as. */
-const ROW_SELECTOR = '.van-cell, .van-list > *:not(.van-list__finished-text):not(.van-list__loading)';
+const ROW_SELECTOR = '.report-card';
 const ROWS_DRAWN = `(p) => p.querySelectorAll(${JSON.stringify(ROW_SELECTOR)}).length > 0`;
 
 const OPEN_ENTRY = { text: '公告', route: 'pages/notice/notice' };
@@ -678,7 +678,7 @@ async function main(): Promise<void> {
             : 'report list: script time, appending 15 rows at 300',
         unit: 'ms',
         target: 'no task > 50 ms',
-        note: notBuilt(PAGES.reports) ?? 'not measured yet',
+        note: notBuilt(PAGES.reports) ?? 'not measured yet: the page arrived after the harness was written',
       });
     }
 
