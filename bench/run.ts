@@ -4,6 +4,7 @@
  *
  *   npm run bench              # prints the table, writes bench/results.json
  *   BENCH_RUNS=9 npm run bench # more runs per figure (at least 5)
+ *   BENCH_ONLY=tabSwitch,openBack npm run bench # only the rows whose id starts so
  *
  * It builds the app as shipped, the app with the development hooks and the baseline into
  * dist-bench/, starts the stand-in server on BENCH_PORT (7089) serving them (start-up figures
@@ -30,6 +31,8 @@ import { spread, table, type Row, type Spread } from './stats.ts';
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const PORT = Number(process.env.BENCH_PORT ?? 7089);
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+const wanted = (id: string) => !ONLY || ONLY.some((prefix) => id.startsWith(prefix));
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 2000;
 /** The app with the development hooks (for driving it), and as it ships (for start-up and bytes). */
@@ -395,6 +398,80 @@ async function openAndBack(browser: Browser): Promise<{ open: number; back: numb
   }
 }
 
+interface ListAppend {
+  /** Script time while the page is appended and drawn, in ms. */
+  script: number;
+  /** The longest task meanwhile (long tasks are those over 50 ms; 0 when there was none). */
+  longest: number;
+}
+
+/**
+ * The report list filled with made-up rows: every answer of the list operation is held and
+ * replaced by a full page of copies of the server's own rows (new ids, same shape), so the list
+ * never ends. Appends pages until `before` rows are shown, then measures one more page: from the
+ * scroll to the bottom until its rows are drawn.
+ */
+async function listAppend(browser: Browser, before: number): Promise<ListAppend> {
+  const s = await onWorkbench(browser);
+  const { page, cdp, context } = s;
+  try {
+    let template: Record<string, unknown>[] | undefined;
+    let served = 0;
+    await page.route('**/front/discovery/queryDiscoveryList**', async (route) => {
+      if (!template) {
+        const real = (await (await route.fetch()).json()) as { result?: Record<string, unknown>[] };
+        template = real.result?.length ? real.result : undefined;
+        if (!template) throw new Error('the server sent no report rows to copy');
+      }
+      const rows = Array.from({ length: 15 }, () => {
+        const n = ++served;
+        return {
+          ...template![(n - 1) % template!.length],
+          id: String(9_000_000 - n),
+          discoveryCode: `B${String(n).padStart(6, '0')}`,
+        };
+      });
+      await route.fulfill({ json: { success: true, code: 200, message: '', result: rows } });
+    });
+    await page.evaluate(() => window.__lw.pages.switchTab({ url: '/pages/report/list/sbj-list' }));
+    const count = () =>
+      page.evaluate((sel) => window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0, ROW_SELECTOR);
+    await page.waitForFunction(
+      (sel) => (window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0) > 0,
+      ROW_SELECTOR,
+    );
+    const toBottom = (rows: number) =>
+      page.evaluate(
+        ({ sel, rows }) => {
+          const b = window.__bench;
+          const p = b.shownPage()!;
+          const drawn = b.watch('rows', () => p.querySelectorAll(sel).length >= rows, 10_000);
+          const scroller = p.querySelector<HTMLElement>('.lw-page__body')!;
+          scroller.scrollTop = scroller.scrollHeight;
+          return drawn;
+        },
+        { sel: ROW_SELECTOR, rows },
+      );
+    while ((await count()) < before) await toBottom((await count()) + 15);
+    await page.evaluate((quiet) => window.__bench.quietAfter(performance.now(), quiet), 1000);
+    const script = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    };
+    const from = await page.evaluate(() => performance.now());
+    const scriptBefore = await script();
+    await toBottom((await count()) + 15);
+    const scriptAfter = await script();
+    const longest = await page.evaluate(
+      (from) => Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
+      from,
+    );
+    return { script: scriptAfter - scriptBefore, longest };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Heap after opening and closing 30 pages over the heap before, in per cent. */
 async function memoryAfterPages(
   browser: Browser,
@@ -522,6 +599,7 @@ async function row(
   needs: string[],
   measure: () => Promise<Pick<Row, 'value' | 'baseline' | 'note'> & { check?: (v: Spread) => boolean }>,
 ): Promise<void> {
+  if (!wanted(base.id)) return;
   const missing = notBuilt(...needs);
   if (missing) {
     rows.push({ ...base, note: missing });
@@ -562,45 +640,48 @@ async function main(): Promise<void> {
     const app: ColdStart[] = [];
     const baseline: ColdStart[] = [];
     const signInBuilt = built(PAGES.signIn);
-    for (let run = 0; run < RUNS; run++) {
+    const cold = wanted('coldStart') || wanted('bytes.beforePaint');
+    for (let run = 0; cold && run < RUNS; run++) {
       baseline.push(await coldStart(browser, '/baseline/index.html', true));
       app.push(await coldStart(browser, '/', signInBuilt));
       log(`cold start: run ${run + 1}/${RUNS}`);
     }
-    const fcp = spread(app.map((c) => c.fcp));
-    const baseFcp = spread(baseline.map((c) => c.fcp));
-    rows.push({
-      id: 'coldStart.fcp',
-      label: 'cold start: first contentful paint',
-      unit: 'ms',
-      value: fcp,
-      baseline: baseFcp,
-      ratio: fcp.median / baseFcp.median,
-      target: '< 1000 ms and ≤ 1.3× baseline',
-      met: fcp.median < 1000 && fcp.median / baseFcp.median <= 1.3,
-      note: signInBuilt ? undefined : 'sign-in page not built: the shell with its placeholder was measured',
-    });
-    const baseReady = spread(baseline.map((c) => c.ready!));
-    if (signInBuilt) {
-      const ready = spread(app.map((c) => c.ready!));
+    if (cold) {
+      const fcp = spread(app.map((c) => c.fcp));
+      const baseFcp = spread(baseline.map((c) => c.fcp));
       rows.push({
-        id: 'coldStart.ready',
-        label: 'cold start: "登录" button responds',
+        id: 'coldStart.fcp',
+        label: 'cold start: first contentful paint',
         unit: 'ms',
-        value: ready,
-        baseline: baseReady,
-        ratio: ready.median / baseReady.median,
-        target: '≤ 1.3× baseline',
-        met: ready.median / baseReady.median <= 1.3,
+        value: fcp,
+        baseline: baseFcp,
+        ratio: fcp.median / baseFcp.median,
+        target: '< 1000 ms and ≤ 1.3× baseline',
+        met: fcp.median < 1000 && fcp.median / baseFcp.median <= 1.3,
+        note: signInBuilt ? undefined : 'sign-in page not built: the shell with its placeholder was measured',
       });
-    } else {
-      rows.push({
-        id: 'coldStart.ready',
-        label: 'cold start: "登录" button responds',
-        unit: 'ms',
-        baseline: baseReady,
-        note: notBuilt(PAGES.signIn),
-      });
+      const baseReady = spread(baseline.map((c) => c.ready!));
+      if (signInBuilt) {
+        const ready = spread(app.map((c) => c.ready!));
+        rows.push({
+          id: 'coldStart.ready',
+          label: 'cold start: "登录" button responds',
+          unit: 'ms',
+          value: ready,
+          baseline: baseReady,
+          ratio: ready.median / baseReady.median,
+          target: '≤ 1.3× baseline',
+          met: ready.median / baseReady.median <= 1.3,
+        });
+      } else {
+        rows.push({
+          id: 'coldStart.ready',
+          label: 'cold start: "登录" button responds',
+          unit: 'ms',
+          baseline: baseReady,
+          note: notBuilt(PAGES.signIn),
+        });
+      }
     }
 
     await row(
@@ -639,9 +720,10 @@ async function main(): Promise<void> {
     );
 
     const needOpen = [PAGES.workbench];
-    const openBack = notBuilt(...needOpen)
-      ? []
-      : await repeat('open and back', () => openAndBack(browser)).catch((e: Error) => e);
+    const openBack =
+      notBuilt(...needOpen) || !wanted('openBack')
+        ? []
+        : await repeat('open and back', () => openAndBack(browser)).catch((e: Error) => e);
     const openNote = built(OPEN_ENTRY.route)
       ? undefined
       : `${OPEN_ENTRY.route} is the shared placeholder for now`;
@@ -669,22 +751,39 @@ async function main(): Promise<void> {
       );
     }
 
-    for (const id of ['list.append15', 'list.append300']) {
-      rows.push({
-        id,
-        label:
-          id === 'list.append15'
-            ? 'report list: script time, appending 15 rows'
-            : 'report list: script time, appending 15 rows at 300',
-        unit: 'ms',
-        target: 'no task > 50 ms',
-        note: notBuilt(PAGES.reports) ?? 'not measured yet: the page arrived after the harness was written',
-      });
+    for (const [id, before] of [
+      ['list.append15', 15],
+      ['list.append300', 300],
+    ] as const) {
+      await row(
+        rows,
+        {
+          id,
+          label:
+            before === 15
+              ? 'report list: script time, appending 15 rows'
+              : 'report list: script time, appending 15 rows at 300',
+          unit: 'ms',
+          target: 'no task > 50 ms',
+        },
+        [PAGES.workbench, PAGES.reports],
+        async () => {
+          const runs = await repeat(id, () => listAppend(browser, before));
+          const longest = spread(runs.map((r) => r.longest));
+          return {
+            value: spread(runs.map((r) => r.script)),
+            note: `longest task ${longest.max ? `${longest.median.toFixed(0)} ms (${longest.min.toFixed(0)}–${longest.max.toFixed(0)})` : 'under 50 ms in every run'}`,
+            check: () => longest.median <= 50,
+          };
+        },
+      );
     }
 
-    const photos = built('components/tool/tool-image-upload')
-      ? await repeat('photo', () => photo(browser)).catch((e: Error) => e)
-      : new Error('photo control not built');
+    const photos = !wanted('photo')
+      ? new Error('not asked for')
+      : built('components/tool/tool-image-upload')
+        ? await repeat('photo', () => photo(browser)).catch((e: Error) => e)
+        : new Error('photo control not built');
     const photoRow = (
       id: string,
       label: string,
@@ -732,38 +831,40 @@ async function main(): Promise<void> {
       },
     );
 
-    // Bytes: what the browser fetched before the first paint, and the budgets of the build.
-    const { manifest, gzipBytes } = readBuild(PROD);
-    const budgets = checkBudgets(manifest, gzipBytes);
-    const fetched = spread(app.map((c) => c.bytesBeforePaint / KB));
-    const fetchedBase = spread(baseline.map((c) => c.bytesBeforePaint / KB));
-    rows.push({
-      id: 'bytes.beforePaint',
-      label: 'JS + CSS (gzip) fetched before the sign-in page paints',
-      unit: 'KB',
-      value: fetched,
-      baseline: fetchedBase,
-      ratio: fetched.median / fetchedBase.median,
-      target: `≤ ${BUDGETS.firstPaintBytes / KB} KB`,
-      met: fetched.median <= BUDGETS.firstPaintBytes / KB,
-      note: `build budget count ${(budgets.firstPaint.bytes / KB).toFixed(1)} KB${budgets.firstPaint.signInPageBuilt ? '' : ' (sign-in page not built)'}`,
-    });
-    const largest = budgets.pages[0];
-    rows.push({
-      id: 'bytes.largestPage',
-      label: 'largest page chunk (gzip)',
-      unit: 'KB',
-      value: largest ? spread([largest.bytes / KB]) : undefined,
-      target: `≤ ${BUDGETS.pageChunkBytes / KB} KB`,
-      met: largest ? largest.bytes <= BUDGETS.pageChunkBytes : undefined,
-      note: largest ? largest.page : 'no page built',
-    });
+    if (cold) {
+      // Bytes: what the browser fetched before the first paint, and the budgets of the build.
+      const { manifest, gzipBytes } = readBuild(PROD);
+      const budgets = checkBudgets(manifest, gzipBytes);
+      const fetched = spread(app.map((c) => c.bytesBeforePaint / KB));
+      const fetchedBase = spread(baseline.map((c) => c.bytesBeforePaint / KB));
+      rows.push({
+        id: 'bytes.beforePaint',
+        label: 'JS + CSS (gzip) fetched before the sign-in page paints',
+        unit: 'KB',
+        value: fetched,
+        baseline: fetchedBase,
+        ratio: fetched.median / fetchedBase.median,
+        target: `≤ ${BUDGETS.firstPaintBytes / KB} KB`,
+        met: fetched.median <= BUDGETS.firstPaintBytes / KB,
+        note: `build budget count ${(budgets.firstPaint.bytes / KB).toFixed(1)} KB${budgets.firstPaint.signInPageBuilt ? '' : ' (sign-in page not built)'}`,
+      });
+      const largest = budgets.pages[0];
+      rows.push({
+        id: 'bytes.largestPage',
+        label: 'largest page chunk (gzip)',
+        unit: 'KB',
+        value: largest ? spread([largest.bytes / KB]) : undefined,
+        target: `≤ ${BUDGETS.pageChunkBytes / KB} KB`,
+        met: largest ? largest.bytes <= BUDGETS.pageChunkBytes : undefined,
+        note: largest ? largest.page : 'no page built',
+      });
+    }
   } finally {
     await browser.close();
     stopServer(server);
   }
 
-  const text = table(rows);
+  const text = table(rows.filter((r) => wanted(r.id)));
   console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs per figure, Chromium ${version}\n`);
   console.log(text);
   mkdirSync(join(ROOT, 'bench'), { recursive: true });
