@@ -7,7 +7,7 @@ import './styles.css';
 const app = createApp(App);
 const pinia = createPinia();
 app.use(pinia);
-createShell(app);
+createShell(app, { prefetchTabs: true });
 if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1') {
   void import('./devHooks').then((m) => m.installDevHooks());
 }

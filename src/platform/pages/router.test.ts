@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { mountFramework, route } from '@/test/framework';
+import { mountFramework, route, testTabBar } from '@/test/framework';
 import {
+  createPageFramework,
+  PagePlaceholder,
   onBackPress,
   onHide,
   onLoad,
@@ -256,5 +258,39 @@ describe('page events', () => {
     await fw.backButton();
     expect(fw.top?.ctx.path).toBe('pages/login/login');
     expect(log).toEqual([]);
+  });
+});
+
+describe('tab page code loaded ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function loadsAfter(prefetchTabs: boolean, entries: string[]) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const loadPage = vi.fn(async () => undefined);
+    const fw = createPageFramework({
+      routes,
+      tabBar: testTabBar,
+      defaultWindow: { navigationBarTitleText: '启帆' },
+      loadPage,
+      placeholder: PagePlaceholder,
+      prefetchTabs,
+    });
+    const loaded: string[][] = [];
+    for (const entry of entries) {
+      loadPage.mockClear();
+      await fw.reLaunch({ url: `/${entry}` });
+      await vi.runAllTimersAsync();
+      loaded.push(loadPage.mock.calls.map((c) => (c as unknown as [string])[0]));
+    }
+    return loaded;
+  }
+
+  it('loads every tab page once a tab page has been shown, and only the first time', async () => {
+    const loaded = await loadsAfter(true, ['pages/login/login', 'pages/tab/a', 'pages/tab/a']);
+    expect(loaded).toEqual([['pages/login/login'], ['pages/tab/a', 'pages/tab/a', 'pages/tab/b'], ['pages/tab/a']]);
+  });
+
+  it('loads nothing ahead unless asked to', async () => {
+    expect(await loadsAfter(false, ['pages/tab/a'])).toEqual([['pages/tab/a']]);
   });
 });

@@ -24,6 +24,11 @@ export interface FrameworkConfig {
   /** Loads a built page; resolves undefined when the route has no page yet. */
   loadPage: (path: string) => Promise<Component | undefined>;
   placeholder: Component;
+  /**
+   * Once a tab page has been shown, the other tabs' code is loaded while the browser is idle, so
+   * the first switch to them does not wait for it.
+   */
+  prefetchTabs?: boolean;
 }
 
 export interface NavResult {
@@ -53,6 +58,7 @@ export class PageFramework {
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private routesByPath: Map<string, RouteRecord>;
+  private tabsPrefetched = false;
 
   constructor(config: FrameworkConfig) {
     this.config = config;
@@ -110,6 +116,7 @@ export class PageFramework {
       if (entry.isTab) this.tabs.set(path, entry);
       this.stack.push(entry);
       showPage(entry.ctx);
+      if (entry.isTab) this.prefetchTabPages();
     });
   }
 
@@ -127,6 +134,7 @@ export class PageFramework {
       if (!existing) this.tabs.set(path, entry);
       if (this.top !== entry) this.stack.push(entry);
       showPage(entry.ctx);
+      this.prefetchTabPages();
     });
   }
 
@@ -163,6 +171,26 @@ export class PageFramework {
     const top = this.top;
     const button = top?.route.style.buttons?.[index];
     if (top && button) emit(top.ctx, 'navigationBarButtonTap', { index, text: button.text });
+  }
+
+  private prefetchTabPages(): void {
+    if (!this.config.prefetchTabs || this.tabsPrefetched || typeof window === 'undefined') return;
+    this.tabsPrefetched = true;
+    const paths = this.config.tabBar.list.map((t) => t.pagePath);
+    const idle = (fn: () => void) =>
+      typeof window.requestIdleCallback === 'function'
+        ? window.requestIdleCallback(fn, { timeout: 3000 })
+        : setTimeout(fn, 1000);
+    // One page per idle period: each module's evaluation stays a short task.
+    const next = () => {
+      const path = paths.shift();
+      if (!path) return;
+      idle(() => {
+        this.config.loadPage(path).then(next, next);
+      });
+    };
+    // After the tab's first paint: its own requests and drawing go first.
+    requestAnimationFrame(() => setTimeout(next, 0));
   }
 
   private close(entry: PageEntry): void {
