@@ -6,7 +6,7 @@ test('the app opens at the sign-in route with its white title bar', async ({ pag
   const shown = shownPage(page);
   await expect(shown).toHaveAttribute('data-route', 'pages/login/login');
   await expect(shown.locator('.lw-titlebar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await expect(page.locator('.lw-tabbar')).toHaveCount(0);
+  await expect(page.locator('.lw-tabbar')).toBeHidden();
 });
 
 test('a page opened on top closes with the browser back button', async ({ page }) => {

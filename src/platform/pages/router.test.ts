@@ -196,7 +196,10 @@ describe('window settings', () => {
     const { fw, root } = await setup('pages/tab/a');
     expect(root.querySelectorAll('.lw-tabbar__item')).toHaveLength(2);
     await fw.navigateTo({ url: '/pages/login/reg' });
-    expect(root.querySelector('.lw-tabbar')).toBeNull();
+    expect(root.querySelector<HTMLElement>('.lw-tabbar')?.style.display).toBe('none');
+    await fw.navigateBack();
+    expect(root.querySelector<HTMLElement>('.lw-tabbar')?.style.display).toBe('');
+    expect(root.querySelector('.lw-tabbar__item--on')?.textContent).toBe('A');
   });
 
   it('switches tab from the tab bar', async () => {
