@@ -73,6 +73,8 @@ async function openWorkbench(username: string | null = 'linguodong', prepare?: P
   const showAgain = async () => {
     await mounted.fw.switchTab({ url: '/pages/mine/mine' });
     await mounted.fw.switchTab({ url: `/${WORKBENCH}` });
+    // Coming back, the workbench asks again once it has been drawn.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     await settle();
   };
   return {
