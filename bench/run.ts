@@ -772,7 +772,7 @@ async function main(): Promise<void> {
           const longest = spread(runs.map((r) => r.longest));
           return {
             value: spread(runs.map((r) => r.script)),
-            note: `longest task ${longest.max ? `${longest.median.toFixed(0)} ms (${longest.min.toFixed(0)}–${longest.max.toFixed(0)})` : 'under 50 ms in every run'}`,
+            note: `longest task: ${runs.filter((r) => r.longest > 0).length} of ${runs.length} runs had one over 50 ms${longest.max ? ` (worst ${longest.max.toFixed(0)} ms)` : ''}`,
             check: () => longest.median <= 50,
           };
         },
