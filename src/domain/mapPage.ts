@@ -3,7 +3,7 @@
  * chooser's hand-back of its centre to the page that opened it.
  */
 import { ref } from 'vue';
-import { $emit, showToast } from '@/platform/pages';
+import { $emit, navigateBack, onUnload, showToast } from '@/platform/pages';
 import { getPosition, type Position } from '@/platform/location';
 import { createMapContext, type MapControl } from '@/platform/map/context';
 import { CHOOSE_LOCATIONJWD, type ChosenPosition } from '@/domain/report';
@@ -66,7 +66,31 @@ export function useChooserCentre() {
       centre.value = position;
     });
   }
-  return { longitude, latitude, centre, locate };
+  /** The map was moved: its centre is the new choice. */
+  function moveCentre(position: Position): void {
+    centre.value = position;
+  }
+  return { longitude, latitude, centre, locate, moveCentre };
+}
+
+/**
+ * A chooser's way back, taken once: a second back would close the form that opened the chooser.
+ * Call while the page sets up.
+ */
+export function useGoBackOnce() {
+  let gone = false;
+  onUnload(() => {
+    gone = true;
+  });
+  return {
+    /** The page has gone back (or was closed). */
+    gone: () => gone,
+    goBack(): void {
+      if (gone) return;
+      gone = true;
+      void navigateBack({ delta: 1 });
+    },
+  };
 }
 
 /**
