@@ -8,7 +8,7 @@ import { setStorageSync } from '@/platform/storage';
 import { DEMO_BOUND_OPENID, setWeChatInstalled, setWeChatOutcome, wechatDemo } from '@/platform/wechat';
 import { readCoreUserInfo, useStore } from '@/store';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
@@ -36,7 +36,7 @@ describe('password sign-in', () => {
     const app = await openSignInPages();
     await fill(app.page(), values);
     await tap(app.page(), '登录');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(logins()).toHaveLength(0);
     expect(button(app.page(), '登录').disabled).toBe(false);
   });
@@ -52,7 +52,7 @@ describe('password sign-in', () => {
       headers: { 'x-access-token': null, 'content-type': 'application/json' },
     });
     expect(app.stack()).toEqual(['pages/main/main']);
-    expect(toastShown()).toMatchObject({ text: '登录成功', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '登录成功', icon: false });
     const stored = readCoreUserInfo();
     expect(stored?.userInfo.username).toBe('linguodong');
     expect(useStore().AccessToken).toBe(stored?.token);
@@ -63,7 +63,7 @@ describe('password sign-in', () => {
     const app = await openSignInPages();
     await fill(app.page(), { phone: 'linguodong', password: 'wrong' });
     await tap(app.page(), '登录');
-    expect(toastShown()).toMatchObject({ text: '用户名或密码错误', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '用户名或密码错误', icon: false });
     expect(app.stack()).toEqual(['pages/login/login']);
     expect(field(app.page(), 'phone').value).toBe('linguodong');
     expect(field(app.page(), 'password').value).toBe('wrong');
@@ -103,9 +103,9 @@ describe('password sign-in', () => {
     standIn.offline(true);
     await tap(app.page(), '登录');
     await advance(100);
-    expect(toastShown()).toMatchObject({ text: '登录中', kind: 'loading' });
+    expect(shownToastDetails()).toMatchObject({ text: '登录中', kind: 'loading' });
     await advance(4900);
-    expect(toastShown()).toBeNull();
+    expect(shownToastDetails()).toBeNull();
     const lines = log.mock.calls.map((c) => c.join(' '));
     expect(lines).toContain(
       `${api.API_front_account_userLogin} 错误接口提交参数：["phone","password","clientID"]`,
@@ -193,7 +193,7 @@ describe('WeChat sign-in', () => {
   it('opens the phone-binding page with the WeChat record for an account without phone', async () => {
     setWeChatOutcome('unbound');
     const app = await tapWeChat();
-    expect(toastShown()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
     const sent = wxLogins()[0]?.body as { authResult: { openid: string } };
     expect(JSON.parse(app.query().wxMpUser ?? '')).toMatchObject({

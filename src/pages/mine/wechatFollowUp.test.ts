@@ -5,7 +5,7 @@ import { getTransport, setTransport } from '@/platform/network';
 import { getClientId } from '@/platform/push';
 import { useStore } from '@/store';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
@@ -41,7 +41,7 @@ describe('the phone-binding page', () => {
     const app = await openBinding();
     await fill(app.page(), values);
     await tap(app.page(), '提交');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(bindings()).toHaveLength(0);
   });
 
@@ -69,7 +69,7 @@ describe('the phone-binding page', () => {
     const app = await openBinding();
     await fill(app.page(), { phone: '13800000001', smscode: '000000' });
     await tap(app.page(), '提交');
-    expect(toastShown()).toMatchObject({ text: '验证码错误', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '验证码错误', icon: false });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
   });
 
@@ -101,7 +101,7 @@ describe('the phone-binding page', () => {
 
     it('replaces itself by the registration page, which shows the number', async () => {
       const app = await toRegistration();
-      expect(toastShown()).toMatchObject({ text: '该手机未注册', icon: false });
+      expect(shownToastDetails()).toMatchObject({ text: '该手机未注册', icon: false });
       expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/regWeChat']);
       expect(app.page().textContent).toContain('您的手机号13633334444未被使用，先注册新账号');
       await navigateBack();
@@ -118,7 +118,7 @@ describe('the phone-binding page', () => {
       clearToasts();
       await fill(app.page(), values);
       await tap(app.page(), '注册');
-      expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+      expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
       expect(registrations()).toHaveLength(0);
     });
 
