@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import { mountFramework } from '@/test/framework';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { fill } from '@/test/forms';
 import SmsCodeButton, { type SmsType } from './sms-code-button.vue';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 
 const EmptyPage: Component = { render: () => h('p') };
 
@@ -52,19 +52,7 @@ async function openButton(
   return { ...m, page, label, tapButton, sent, phone: (v: string) => fill(page(), { phone: v }) };
 }
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flushPromises();
-}
-
 describe('the SMS-code button', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    standIn = useStandIn();
-    clearToasts();
-  });
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     ['13800000001', true],
     ['13012345678', true],

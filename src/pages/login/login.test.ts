@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
 import { getTransport, setTransport } from '@/platform/network';
@@ -7,25 +7,13 @@ import { runtimeState } from '@/platform/runtime';
 import { setStorageSync } from '@/platform/storage';
 import { DEMO_BOUND_OPENID, setWeChatInstalled, setWeChatOutcome, wechatDemo } from '@/platform/wechat';
 import { readCoreUserInfo, useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, shownToastDetails } from '@/test/toasts';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
+import { shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const logins = () => standIn.requests('/front/account/userLogin');
-
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flushPromises();
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
 
 describe('password sign-in', () => {
   it.each([

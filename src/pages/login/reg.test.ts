@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getClientId } from '@/platform/push';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, shownToastDetails } from '@/test/toasts';
+import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { shownToastDetails } from '@/test/toasts';
 import { button, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const registrations = () => standIn.requests('/front/account/userRegister');
 const open = () => openSignInPages('/pages/login/reg');
 const form = {
@@ -16,13 +16,6 @@ const form = {
   password: 'wang123',
   pwd2: 'wang123',
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
 
 describe('registration', () => {
   it.each([

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getClientId } from '@/platform/push';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, shownToastDetails } from '@/test/toasts';
+import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { shownToastDetails } from '@/test/toasts';
 import { field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const signIns = () => standIn.requests('/front/account/phoneLogin');
 const open = () => openSignInPages('/pages/login/yzm-login');
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
 
 describe('SMS-code sign-in', () => {
   it.each([

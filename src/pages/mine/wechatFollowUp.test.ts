@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { buildUrl, navigateBack } from '@/platform/pages';
 import { getTransport, setTransport } from '@/platform/network';
 import { getClientId } from '@/platform/push';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const bindings = () => standIn.requests('/front/account/wxBindPhone');
 const registrations = () => standIn.requests('/front/account/wxRegister');
 
@@ -24,13 +24,6 @@ const wxMpUser = {
 };
 
 const openBinding = () => openSignInPages(buildUrl('/pages/mine/bundlePhone', { wxMpUser }));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
 
 describe('the phone-binding page', () => {
   it.each([

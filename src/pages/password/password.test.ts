@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { navigateTo } from '@/platform/pages';
 import { getStorageSync } from '@/platform/storage';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
-
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flushPromises();
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
+const standIn = useFakeTimeStandIn();
 
 describe('the forgotten-password page', () => {
   const resets = () => standIn.requests('/front/account/forgetPassword');
