@@ -1,0 +1,781 @@
+/**
+ * Start-up, interaction, memory and size figures of the app in Chromium with the CPU slowed 4×
+ * (as Lighthouse's mobile profile does), beside a minimal page made by the same toolchain.
+ *
+ *   npm run bench              # prints the table, writes bench/results.json
+ *   BENCH_RUNS=9 npm run bench # more runs per figure (at least 5)
+ *
+ * It builds the app as shipped, the app with the development hooks and the baseline into
+ * dist-bench/, starts the stand-in server on BENCH_PORT (7089) serving them (start-up figures
+ * from the build as shipped), and drives the Chromium on PATH or CHROME_PATH.
+ * Rows whose page is not built yet say so instead of giving a figure.
+ */
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { BUDGETS, checkBudgets, KB, readBuild } from '../scripts/budgets.ts';
+import { installProbe } from './probe.ts';
+import { spread, table, type Row, type Spread } from './stats.ts';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const PORT = Number(process.env.BENCH_PORT ?? 7089);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_SLOWDOWN = 4;
+const QUIET_MS = 2000;
+/** The app with the development hooks (for driving it), and as it ships (for start-up and bytes). */
+const OUT = join(ROOT, 'dist-bench', 'app');
+const PROD = join(ROOT, 'dist-bench', 'prod');
+const ORIGIN = `http://localhost:${PORT}`;
+const API = `${ORIGIN}/common_web/`;
+
+const PAGES = {
+  signIn: 'pages/login/login',
+  workbench: 'pages/main/main',
+  reports: 'pages/report/list/sbj-list',
+};
+const COUNTER_LABELS = [
+  '发现报告(宗)',
+  '违法建设(宗)',
+  '已拆除(宗)',
+  '当日发现',
+  '当日认定',
+  '当日拆除',
+  '当日监督',
+];
+const BENCH_ACCOUNT = { phone: 'linguodong', password: 'Lin@2024' };
+
+const built = (route: string) => existsSync(join(ROOT, 'src', `${route}.vue`));
+const log = (...args: unknown[]) => console.error('[bench]', ...args);
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------- build and serve
+
+async function buildAll(): Promise<void> {
+  Object.assign(process.env, {
+    VITE_API_PRODUCTION_BASE: API,
+    VITE_API_TEST_BASE: `http://127.0.0.1:${PORT}/common_web_test/`,
+    VITE_API_PRODUCTION_HOST: 'localhost',
+    VITE_SOCKET_BASE: `ws://localhost:${PORT}/common_web/websocket/`,
+    VITE_DEV_HOOKS: '',
+  });
+  const configFile = join(ROOT, 'vite.config.ts');
+  log('building the app (as shipped and with hooks) and the baseline');
+  await build({ configFile, root: ROOT, logLevel: 'warn', build: { outDir: PROD, emptyOutDir: true } });
+  await build({
+    configFile,
+    root: join(ROOT, 'bench', 'baseline'),
+    base: '/baseline/',
+    logLevel: 'warn',
+    build: { outDir: join(PROD, 'baseline'), emptyOutDir: true, manifest: false },
+  });
+  process.env.VITE_DEV_HOOKS = '1';
+  await build({ configFile, root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+}
+
+async function startServer(staticDir: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, LW_SERVER_PORT: String(PORT), LW_STATIC_DIR: staticDir, LW_QUIET: '1' },
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the stand-in server stopped (${server.exitCode})`);
+    try {
+      if ((await fetch(`${ORIGIN}/`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the stand-in server did not answer on ${ORIGIN}`);
+}
+
+function stopServer(server: ChildProcess): void {
+  if (server.pid && server.exitCode === null) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function control(action: string, body: unknown = {}): Promise<void> {
+  await fetch(`${ORIGIN}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** A fresh sign-in record of the demo grid member, as the sign-in page would store it. */
+async function signInRecord(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API}front/account/userLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...BENCH_ACCOUNT, clientID: 'bench' }),
+  });
+  const answer = (await res.json()) as { success: unknown; result: Record<string, unknown> };
+  if (!answer.result?.token) throw new Error('the demo sign-in was refused');
+  return answer.result;
+}
+
+// ---------------------------------------------------------------- one throttled page
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
+
+async function open(browser: Browser, storage?: Record<string, unknown>): Promise<Session> {
+  const context = await browser.newContext({ ...phone, baseURL: ORIGIN });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  // tsx keeps function names through a helper that does not exist in the page.
+  await page.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  await page.addInitScript(installProbe);
+  if (storage)
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+    }, storage);
+  return { context, page, cdp };
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Runs `measure` RUNS times in fresh pages; a thrown error ends the row with its message. */
+async function repeat<T>(what: string, measure: (run: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    out.push(await measure(run));
+    log(`${what}: run ${run + 1}/${RUNS}`);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- the measurements
+
+interface ColdStart {
+  fcp: number;
+  ready?: number;
+  bytesBeforePaint: number;
+}
+
+/** Navigation start to first contentful paint, and to the moment the "登录" button takes a tap. */
+async function coldStart(browser: Browser, path: string, waitForButton: boolean): Promise<ColdStart> {
+  await control('reset');
+  const { context, page } = await open(browser);
+  try {
+    await page.addInitScript(() => {
+      void window.__bench
+        .watch('loginButton', () => !!window.__bench.button('登录'), 15_000)
+        .catch(() => undefined);
+    });
+    await page.goto(path);
+    const result = await page.evaluate(
+      async ({ waitForButton, quietMs }) => {
+        const b = window.__bench;
+        const fcpEntry = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        while (fcpEntry() === undefined) await new Promise((r) => setTimeout(r, 50));
+        const fcp = fcpEntry()!;
+        let ready: number | undefined;
+        if (waitForButton) {
+          while (b.found.loginButton === undefined) await new Promise((r) => setTimeout(r, 50));
+          ready = await b.quietAfter(Math.max(fcp, b.found.loginButton), quietMs);
+        }
+        const loaded = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < fcp && /\.(m?js|css)(\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname);
+        return { fcp, ready, loaded };
+      },
+      { waitForButton, quietMs: QUIET_MS },
+    );
+    return { fcp: result.fcp, ready: result.ready, bytesBeforePaint: gzipOfServed(result.loaded) };
+  } finally {
+    await context.close();
+  }
+}
+
+let served: ReturnType<typeof readBuild>['gzipBytes'] | undefined;
+function gzipOfServed(paths: string[]): number {
+  served ??= readBuild(PROD).gzipBytes;
+  return paths.reduce((sum, p) => sum + served!(p.replace(/^\//, '')), 0);
+}
+
+/** The seven counters the server holds for the record's user, as the workbench should show them. */
+async function expectedCounters(
+  record: Record<string, unknown>,
+): Promise<Record<string, string> | undefined> {
+  const res = await fetch(`${API}front/case/queryIndexCaseCnt`, {
+    headers: { 'X-Access-Token': String(record.token) },
+  });
+  const answer = (await res.json().catch(() => ({}))) as {
+    success?: unknown;
+    result?: Record<string, unknown>;
+  };
+  if (!answer.success || !answer.result) return undefined;
+  return Object.fromEntries(Object.entries(answer.result).map(([k, v]) => [k, String(v)]));
+}
+
+/** Navigation start with a stored sign-in record to the workbench showing its seven counters. */
+async function launchToCounters(browser: Browser): Promise<number> {
+  await control('reset');
+  const record = await signInRecord();
+  const expected = await expectedCounters(record);
+  const { context, page } = await open(browser, { CoreUserInfo: record });
+  try {
+    await page.addInitScript(
+      ({ route, labels, expected }) => {
+        void window.__bench
+          .watch(
+            'counters',
+            () => {
+              const p = window.__bench.shownPage();
+              if (!p || p.dataset.route !== route) return false;
+              const text = p.textContent ?? '';
+              if (!labels.every((l) => text.includes(l))) return false;
+              if (expected) {
+                const tiles = [...p.querySelectorAll<HTMLElement>('[data-counter]')];
+                return (
+                  tiles.length === labels.length &&
+                  tiles.every(
+                    (t) =>
+                      t.querySelector('.workbench__counter-number')?.textContent?.trim() ===
+                      expected[t.dataset.counter!],
+                  )
+                );
+              }
+              return performance
+                .getEntriesByType('resource')
+                .some(
+                  (e) =>
+                    e.name.includes('queryIndexCaseCnt') && (e as PerformanceResourceTiming).responseEnd > 0,
+                );
+            },
+            15_000,
+          )
+          .catch(() => undefined);
+      },
+      { route: PAGES.workbench, labels: COUNTER_LABELS, expected },
+    );
+    await page.goto('/');
+    return await page.evaluate(async () => {
+      const b = window.__bench;
+      const deadline = performance.now() + 16_000;
+      while (b.found.counters === undefined) {
+        if (performance.now() > deadline) {
+          const stack = window.__lw?.stack().join(' > ');
+          throw new Error(
+            stack === 'pages/login/login'
+              ? 'the stored sign-in record left the app on the sign-in page (no launch renewal yet)'
+              : `the workbench counters were not drawn (stack: ${stack})`,
+          );
+        }
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return b.found.counters;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-in page on the workbench, its counters drawn and start-up over. */
+async function onWorkbench(browser: Browser): Promise<Session> {
+  await control('reset');
+  const s = await open(browser);
+  await s.page.goto('/');
+  await s.page.waitForFunction(() => !!window.__lw && window.__lw.stack().length > 0);
+  const record = await signInRecord();
+  await s.page.evaluate(async (r) => {
+    window.__lw.store().login(r as never);
+    await window.__lw.pages.switchTab({ url: '/pages/main/main' });
+  }, record);
+  await s.page.waitForFunction(
+    (route) => window.__bench.shownPage()?.dataset.route === route,
+    PAGES.workbench,
+  );
+  await s.page.evaluate((quiet) => window.__bench.quietAfter(performance.now(), quiet), 1000);
+  return s;
+}
+
+/**
+ * Taps `selector` with a plain touch (no test-driver code runs in the page meanwhile), then the
+ * time from the finger's lift until `route` is the page shown, drawn, and `extra` holds on it.
+ */
+async function tapToPaint(s: Session, selector: string, route: string, extra?: string): Promise<number> {
+  const box = await s.page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const waiting = s.page.evaluate(
+    ({ route, extra }) => {
+      const b = window.__bench;
+      const tapBefore = b.lastTap;
+      const test = extra
+        ? (new Function('page', `return (${extra})(page)`) as (p: HTMLElement) => boolean)
+        : () => true;
+      return b
+        .watch(
+          'tapTarget',
+          () => {
+            const p = b.shownPage();
+            return b.lastTap !== tapBefore && !!p && p.dataset.route === route && test(p);
+          },
+          10_000,
+        )
+        .then((t) => t - b.lastTap);
+    },
+    { route, extra },
+  );
+  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return waiting;
+}
+
+async function tabSwitch(browser: Browser): Promise<number> {
+  const s = await onWorkbench(browser);
+  try {
+    return await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', PAGES.reports, ROWS_DRAWN);
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The report list's rows: what a list row of the report list is drawn as. */
+const ROW_SELECTOR = '.report-card';
+const ROWS_DRAWN = `(p) => p.querySelectorAll(${JSON.stringify(ROW_SELECTOR)}).length > 0`;
+
+const OPEN_ENTRY = { text: '公告', route: 'pages/notice/notice' };
+
+async function openAndBack(browser: Browser): Promise<{ open: number; back: number }> {
+  const s = await onWorkbench(browser);
+  const { context, page } = s;
+  try {
+    const open = await tapToPaint(s, `.lw-page:visible :text-is("${OPEN_ENTRY.text}")`, OPEN_ENTRY.route);
+    await page.evaluate(() => window.__bench.quietAfter(performance.now(), 500));
+    const back = await tapToPaint(s, '.lw-page:visible .lw-titlebar__back', PAGES.workbench);
+    return { open, back };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Heap after opening and closing 30 pages over the heap before, in per cent. */
+async function memoryAfterPages(
+  browser: Browser,
+): Promise<{ ratio: number; before: number; after: number; pages: string[] }> {
+  await control('reset');
+  const { context, page, cdp } = await open(browser);
+  try {
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.__lw && window.__lw.stack().length > 0);
+    const builtRoutes = new Set(listBuiltRoutes());
+    const routes = await page.evaluate(() => {
+      const fw = window.__lw.pages.framework();
+      const tabs = new Set(fw.config.tabBar.list.map((t) => t.pagePath));
+      return fw.config.routes.map((r) => r.path).filter((p) => !tabs.has(p) && p !== 'pages/login/login');
+    });
+    // Built pages first: they are the ones that could keep something alive.
+    const chosen = [
+      ...routes.filter((r) => builtRoutes.has(r)),
+      ...routes.filter((r) => !builtRoutes.has(r)),
+    ].slice(0, 30);
+    const cycle = () =>
+      page.evaluate(async (list) => {
+        for (const route of list) {
+          await window.__lw.pages.navigateTo({ url: `/${route}` });
+          await window.__bench.nextPaint();
+          await window.__lw.pages.navigateBack({ delta: 1 });
+          await window.__bench.nextPaint();
+        }
+      }, chosen);
+    // The first round loads each page's code, which rightly stays: measure from the second.
+    await cycle();
+    const before = await heapBytes(cdp);
+    await cycle();
+    const after = await heapBytes(cdp);
+    return { ratio: (after / before - 1) * 100, before, after, pages: chosen };
+  } finally {
+    await context.close();
+  }
+}
+
+interface PhotoRun {
+  ms: number;
+  peakHeapMB: number;
+  maxCanvasSide: number;
+  outBytes: number;
+}
+
+/**
+ * A 4032×3024 photo from the moment it is chosen to its compressed copy ready for upload, done as
+ * the photo control does it (JPEG, quality 80, longer side 1600). The heap is sampled meanwhile.
+ */
+async function photo(browser: Browser): Promise<PhotoRun> {
+  const { context, page } = await open(browser);
+  try {
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.__lw?.camera);
+    return await page.evaluate(async () => {
+      // The photo as a camera would hand it over: a JPEG with detail everywhere, made before timing.
+      const w = 4032;
+      const h = 3024;
+      const canvas = new OffscreenCanvas(w, h);
+      const g = canvas.getContext('2d')!;
+      const grad = g.createLinearGradient(0, 0, w, h);
+      grad.addColorStop(0, '#3a6');
+      grad.addColorStop(1, '#a63');
+      g.fillStyle = grad;
+      g.fillRect(0, 0, w, h);
+      for (let i = 0; i < 4000; i++) {
+        g.fillStyle = `hsl(${(i * 37) % 360} 60% ${30 + (i % 40)}%)`;
+        g.fillRect((i * 7919) % w, (i * 104729) % h, 20 + (i % 90), 20 + ((i * 3) % 70));
+      }
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      const src = URL.createObjectURL(new File([jpeg], 'IMG_4032x3024.jpg', { type: 'image/jpeg' }));
+      const heap = () =>
+        (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+      let peak = heap();
+      const sampler = setInterval(() => (peak = Math.max(peak, heap())), 5);
+      window.__bench.maxCanvasSide = 0;
+      const started = performance.now();
+      const out = await window.__lw.camera.compressImage({
+        src,
+        dst: 'zip/tmpIMG_bench_1.jpg',
+        quality: 80,
+        format: 'jpg',
+        maxSide: 1600,
+      });
+      const copy = await (await fetch(out.target)).blob();
+      const ms = performance.now() - started;
+      clearInterval(sampler);
+      peak = Math.max(peak, heap());
+      if (copy.type !== 'image/jpeg') throw new Error(`the copy is ${copy.type}, not a JPEG`);
+      return {
+        ms,
+        peakHeapMB: peak / 1048576,
+        maxCanvasSide: window.__bench.maxCanvasSide,
+        outBytes: copy.size,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function listBuiltRoutes(dir = join(ROOT, 'src', 'pages')): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory()
+      ? listBuiltRoutes(join(dir, d.name))
+      : d.name.endsWith('.vue')
+        ? [relative(join(ROOT, 'src'), join(dir, d.name)).replace(/\.vue$/, '')]
+        : [],
+  );
+}
+
+// ---------------------------------------------------------------- the table
+
+const notBuilt = (...routes: string[]) => {
+  const missing = routes.filter((r) => !built(r));
+  return missing.length ? `page not built (${missing.join(', ')})` : undefined;
+};
+
+async function row(
+  rows: Row[],
+  base: Omit<Row, 'value'>,
+  needs: string[],
+  measure: () => Promise<Pick<Row, 'value' | 'baseline' | 'note'> & { check?: (v: Spread) => boolean }>,
+): Promise<void> {
+  const missing = notBuilt(...needs);
+  if (missing) {
+    rows.push({ ...base, note: missing });
+    return;
+  }
+  try {
+    const { value, baseline, note, check } = await measure();
+    const r: Row = { ...base, value, baseline, note };
+    if (value && baseline) r.ratio = value.median / baseline.median;
+    if (value && check) r.met = check(value);
+    rows.push(r);
+  } catch (err) {
+    log(`${base.label}: ${err instanceof Error ? err.message : err}`);
+    const message =
+      err instanceof Error ? err.message.split('\n')[0].replace(/^[\w.]+: (Error: )?/, '') : String(err);
+    rows.push({ ...base, note: `failed: ${message}` });
+  }
+}
+
+async function main(): Promise<void> {
+  await buildAll();
+  let server = await startServer(PROD);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--enable-precise-memory-info',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const version = browser.version();
+  const rows: Row[] = [];
+  try {
+    // Start-up: the app's sign-in page and the baseline, run by run in turn so drift hits both alike.
+    const app: ColdStart[] = [];
+    const baseline: ColdStart[] = [];
+    const signInBuilt = built(PAGES.signIn);
+    for (let run = 0; run < RUNS; run++) {
+      baseline.push(await coldStart(browser, '/baseline/index.html', true));
+      app.push(await coldStart(browser, '/', signInBuilt));
+      log(`cold start: run ${run + 1}/${RUNS}`);
+    }
+    const fcp = spread(app.map((c) => c.fcp));
+    const baseFcp = spread(baseline.map((c) => c.fcp));
+    rows.push({
+      id: 'coldStart.fcp',
+      label: 'cold start: first contentful paint',
+      unit: 'ms',
+      value: fcp,
+      baseline: baseFcp,
+      ratio: fcp.median / baseFcp.median,
+      target: '< 1000 ms and ≤ 1.3× baseline',
+      met: fcp.median < 1000 && fcp.median / baseFcp.median <= 1.3,
+      note: signInBuilt ? undefined : 'sign-in page not built: the shell with its placeholder was measured',
+    });
+    const baseReady = spread(baseline.map((c) => c.ready!));
+    if (signInBuilt) {
+      const ready = spread(app.map((c) => c.ready!));
+      rows.push({
+        id: 'coldStart.ready',
+        label: 'cold start: "登录" button responds',
+        unit: 'ms',
+        value: ready,
+        baseline: baseReady,
+        ratio: ready.median / baseReady.median,
+        target: '≤ 1.3× baseline',
+        met: ready.median / baseReady.median <= 1.3,
+      });
+    } else {
+      rows.push({
+        id: 'coldStart.ready',
+        label: 'cold start: "登录" button responds',
+        unit: 'ms',
+        baseline: baseReady,
+        note: notBuilt(PAGES.signIn),
+      });
+    }
+
+    await row(
+      rows,
+      {
+        id: 'launch.counters',
+        label: 'launch with stored sign-in → workbench counters drawn',
+        unit: 'ms',
+        target: '< 1500 ms',
+      },
+      [PAGES.workbench],
+      async () => ({
+        value: spread(await repeat('launch', () => launchToCounters(browser))),
+        check: (v) => v.median < 1500,
+      }),
+    );
+
+    // What follows drives the app through its development hooks.
+    stopServer(server);
+    await new Promise((r) => setTimeout(r, 500));
+    server = await startServer(OUT);
+
+    await row(
+      rows,
+      {
+        id: 'tabSwitch',
+        label: 'tab "工作" → "上报件": tap → first rows drawn',
+        unit: 'ms',
+        target: '< 100 ms',
+      },
+      [PAGES.workbench, PAGES.reports],
+      async () => ({
+        value: spread(await repeat('tab switch', () => tabSwitch(browser))),
+        check: (v) => v.median < 100,
+      }),
+    );
+
+    const needOpen = [PAGES.workbench];
+    const openBack = notBuilt(...needOpen)
+      ? []
+      : await repeat('open and back', () => openAndBack(browser)).catch((e: Error) => e);
+    const openNote = built(OPEN_ENTRY.route)
+      ? undefined
+      : `${OPEN_ENTRY.route} is the shared placeholder for now`;
+    for (const which of ['open', 'back'] as const) {
+      await row(
+        rows,
+        {
+          id: `openBack.${which}`,
+          label:
+            which === 'open'
+              ? `open "${OPEN_ENTRY.text}" on top: tap → paint`
+              : 'back to the workbench: tap → paint',
+          unit: 'ms',
+          target: '< 100 ms',
+        },
+        needOpen,
+        async () => {
+          if (openBack instanceof Error) throw openBack;
+          return {
+            value: spread(openBack.map((o) => o[which])),
+            note: openNote,
+            check: (v) => v.median < 100,
+          };
+        },
+      );
+    }
+
+    for (const id of ['list.append15', 'list.append300']) {
+      rows.push({
+        id,
+        label:
+          id === 'list.append15'
+            ? 'report list: script time, appending 15 rows'
+            : 'report list: script time, appending 15 rows at 300',
+        unit: 'ms',
+        target: 'no task > 50 ms',
+        note: notBuilt(PAGES.reports) ?? 'not measured yet: the page arrived after the harness was written',
+      });
+    }
+
+    const photos = built('components/tool/tool-image-upload')
+      ? await repeat('photo', () => photo(browser)).catch((e: Error) => e)
+      : new Error('photo control not built');
+    const photoRow = (
+      id: string,
+      label: string,
+      unit: Row['unit'],
+      target: string,
+      pick: (p: PhotoRun) => number,
+      check?: (v: Spread) => boolean,
+    ) =>
+      row(rows, { id, label, unit, target }, [], async () => {
+        if (photos instanceof Error) throw photos;
+        const side = Math.max(...photos.map((p) => p.maxCanvasSide));
+        return {
+          value: spread(photos.map(pick)),
+          note: `largest canvas made ${side} px a side; copy ${(spread(photos.map((p) => p.outBytes)).median / KB).toFixed(0)} KB`,
+          check: check && ((v) => check(v) && side <= 4096),
+        };
+      });
+    await photoRow(
+      'photo.time',
+      'photo 4032×3024 → compressed JPEG ready',
+      'ms',
+      '< 1500 ms, canvas ≤ 4096 px',
+      (p) => p.ms,
+      (v) => v.median < 1500,
+    );
+    await photoRow('photo.heap', 'photo: peak JS heap while compressing', 'MB', '', (p) => p.peakHeapMB);
+
+    await row(
+      rows,
+      {
+        id: 'memory',
+        label: 'JS heap after 30 pages opened and closed, over before',
+        unit: '%',
+        target: '≤ +10 %',
+      },
+      [],
+      async () => {
+        const runs = await repeat('memory', () => memoryAfterPages(browser));
+        const builtCount = runs[0].pages.filter((p) => built(p)).length;
+        return {
+          value: spread(runs.map((r) => r.ratio)),
+          note: `heap ${(spread(runs.map((r) => r.before)).median / 1048576).toFixed(1)} MB before; ${builtCount} of the 30 pages built, the rest the placeholder`,
+          check: (v) => v.median <= 10,
+        };
+      },
+    );
+
+    // Bytes: what the browser fetched before the first paint, and the budgets of the build.
+    const { manifest, gzipBytes } = readBuild(PROD);
+    const budgets = checkBudgets(manifest, gzipBytes);
+    const fetched = spread(app.map((c) => c.bytesBeforePaint / KB));
+    const fetchedBase = spread(baseline.map((c) => c.bytesBeforePaint / KB));
+    rows.push({
+      id: 'bytes.beforePaint',
+      label: 'JS + CSS (gzip) fetched before the sign-in page paints',
+      unit: 'KB',
+      value: fetched,
+      baseline: fetchedBase,
+      ratio: fetched.median / fetchedBase.median,
+      target: `≤ ${BUDGETS.firstPaintBytes / KB} KB`,
+      met: fetched.median <= BUDGETS.firstPaintBytes / KB,
+      note: `build budget count ${(budgets.firstPaint.bytes / KB).toFixed(1)} KB${budgets.firstPaint.signInPageBuilt ? '' : ' (sign-in page not built)'}`,
+    });
+    const largest = budgets.pages[0];
+    rows.push({
+      id: 'bytes.largestPage',
+      label: 'largest page chunk (gzip)',
+      unit: 'KB',
+      value: largest ? spread([largest.bytes / KB]) : undefined,
+      target: `≤ ${BUDGETS.pageChunkBytes / KB} KB`,
+      met: largest ? largest.bytes <= BUDGETS.pageChunkBytes : undefined,
+      note: largest ? largest.page : 'no page built',
+    });
+  } finally {
+    await browser.close();
+    stopServer(server);
+  }
+
+  const text = table(rows);
+  console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs per figure, Chromium ${version}\n`);
+  console.log(text);
+  mkdirSync(join(ROOT, 'bench'), { recursive: true });
+  writeFileSync(
+    join(ROOT, 'bench', 'results.json'),
+    JSON.stringify({ date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, rows }, null, 2) +
+      '\n',
+  );
+  console.log('\nwritten to bench/results.json');
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
