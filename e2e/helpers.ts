@@ -16,14 +16,7 @@ export async function control(page: Page, action: string, body: unknown = {}): P
 /** Opens the app on a fresh stand-in server state and empty storage. */
 export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
   await control(page, 'reset');
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__lw_seeded')) return;
-    sessionStorage.setItem('__lw_seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-  }, storage);
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__lw && window.__lw.stack().length > 0);
+  await openAppKeepingServer(page, storage);
 }
 
 export function shownPage(page: Page): Locator {

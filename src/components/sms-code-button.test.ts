@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import { mountFramework } from '@/test/framework';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
+import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { fill } from '@/test/forms';
 import SmsCodeButton, { type SmsType } from './sms-code-button.vue';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 
 const EmptyPage: Component = { render: () => h('p') };
 
@@ -52,19 +52,7 @@ async function openButton(
   return { ...m, page, label, tapButton, sent, phone: (v: string) => fill(page(), { phone: v }) };
 }
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flushPromises();
-}
-
 describe('the SMS-code button', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    standIn = useStandIn();
-    clearToasts();
-  });
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     ['13800000001', true],
     ['13012345678', true],
@@ -80,7 +68,7 @@ describe('the SMS-code button', () => {
     await b.tapButton();
     expect(b.sent()).toHaveLength(ok ? 1 : 0);
     if (ok) expect(b.sent()[0]?.body).toEqual({ phone, smstype: 4 });
-    else expect(toastShown()).toMatchObject({ text: '请正确填写手机号码', icon: false });
+    else expect(shownToastDetails()).toMatchObject({ text: '请正确填写手机号码', icon: false });
     expect(b.label()).toBe(ok ? '发送中...' : '获取验证码');
   });
 
@@ -89,7 +77,7 @@ describe('the SMS-code button', () => {
     await b.phone('13800000001');
     await b.tapButton();
     expect(b.label()).toBe('发送中...');
-    expect(toastShown()).toMatchObject({ text: '短信已发送，请注意查收', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '短信已发送，请注意查收', icon: false });
     await advance(1000);
     expect(b.label()).toBe('119秒重发');
     await advance(118_000);
@@ -116,7 +104,7 @@ describe('the SMS-code button', () => {
     clearToasts();
     await b.phone('1380000');
     await b.tapButton();
-    expect(toastShown()).toMatchObject({ text: '请正确填写手机号码' });
+    expect(shownToastDetails()).toMatchObject({ text: '请正确填写手机号码' });
     expect(b.sent()).toHaveLength(1);
   });
 
@@ -124,7 +112,7 @@ describe('the SMS-code button', () => {
     const b = await openButton({ smstype: 0 });
     await b.phone('13811112222');
     await b.tapButton();
-    expect(toastShown()).toEqual({ text: '该手机号未注册', icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: '该手机号未注册', icon: false, kind: '' });
     expect(b.label()).toBe('重新发送');
     await advance(5000);
     expect(b.label()).toBe('重新发送');
@@ -141,7 +129,7 @@ describe('the SMS-code button', () => {
     standIn.offline(true);
     await b.tapButton();
     await advance(1000);
-    expect(toastShown()?.text ?? null).toBe(toast);
+    expect(shownToastDetails()?.text ?? null).toBe(toast);
     expect(b.label()).toBe('119秒重发');
   });
 
@@ -168,7 +156,7 @@ describe('the SMS-code button', () => {
     const b = await openButton({ smstype: 4, precheck: async (p) => (asked.push(p), agree) });
     await b.tapButton();
     expect(asked).toEqual(['']);
-    expect(toastShown()).toBeNull();
+    expect(shownToastDetails()).toBeNull();
     await b.phone('13822223333');
     await b.tapButton();
     expect(b.sent()).toHaveLength(0);

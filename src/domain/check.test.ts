@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { check, checkForm, type CheckRule } from './check';
-import { clearToasts, toastShown } from '@/test/toast';
+import { clearToasts, shownToastDetails } from '@/test/toasts';
 
 const rule = (checkType: CheckRule['checkType'], checkRule?: string): CheckRule => ({
   name: 'f',
@@ -82,7 +82,7 @@ describe('the form checker', () => {
   it('shows the first failing message as a toast without icon', async () => {
     expect(checkForm({ nickname: '小梅' }, registration)).toBe(false);
     await flushPromises();
-    expect(toastShown()).toMatchObject({ text: '请填写绑定手机号码', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '请填写绑定手机号码', icon: false });
   });
 
   it('shows nothing for a form that passes', async () => {
@@ -90,6 +90,6 @@ describe('the form checker', () => {
       checkForm({ nickname: '小梅', phone: '13700000009', password: 'a', pwd2: 'secret1' }, registration),
     ).toBe(true);
     await flushPromises();
-    expect(toastShown()).toBeNull();
+    expect(shownToastDetails()).toBeNull();
   });
 });

@@ -1,14 +1,12 @@
 /** Opening real pages in the real page framework against the in-process stand-in server. */
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { signIn } from '../../server/testing.ts';
 import { tabBar } from '@/config/app';
 import { routes } from '@/config/routes';
-import { useStore } from '@/store';
-import type { CoreUserInfo } from '@/domain/user';
 import { emit } from '@/platform/pages/lifecycle';
 import type { PageHooks } from '@/platform/pages/context';
 import { mountFramework, type MountedFramework } from './framework';
+import { signInAs } from './signedIn';
 import { useStandIn, type StandInHarness } from './standIn';
 
 export async function settle(): Promise<void> {
@@ -39,10 +37,7 @@ export async function openApp(
 ): Promise<OpenedApp> {
   const standIn = useStandIn();
   const mounted = await mountFramework([...routes], pages, tabBar);
-  if (username) {
-    const record = JSON.parse(JSON.stringify(await signIn(standIn.server, username))) as CoreUserInfo;
-    useStore().login(record);
-  }
+  if (username) await signInAs(standIn.server, username);
   await mounted.fw.reLaunch({ url });
   await settle();
   const top = () => {

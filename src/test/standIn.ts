@@ -1,11 +1,17 @@
 /**
  * Runs the stand-in server in process and points the app's transport at it: the app's own HTTP
  * code and the server's own handlers, with no network. Uploads read their file from the blob
- * registry below, as the browser reads a blob: address.
+ * registry below, as the browser reads a blob: address. A test may answer chosen operations
+ * itself (a refusal, a null result, an answer that arrives when the test says so).
  */
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
 import type { LoggedRequest } from '../../server/state.ts';
 import { createBrowserTransport, setTransport } from '@/platform/network';
+
+/** An answer of the test's own: a reply body, 'offline' (no answer), or a promise of either. */
+export type OwnAnswer = object | 'offline' | Promise<object | 'offline'>;
+/** Returns an own answer for a request, or undefined to let the stand-in answer. */
+export type Answerer = (url: URL, init?: RequestInit) => OwnAnswer | undefined;
 
 export interface StandInHarness {
   server: StandIn;
@@ -17,6 +23,8 @@ export interface StandInHarness {
   offline(on: boolean): void;
   /** Registers a file the app can upload by the returned address. */
   file(content: BlobPart, name: string, type?: string): string;
+  /** Replaces the test's own answers (undefined: the stand-in answers everything). */
+  answerWith(answerer: Answerer | undefined): void;
 }
 
 export function useStandIn(options: StandInOptions = {}): StandInHarness {
@@ -24,9 +32,16 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
   const files = new Map<string, Blob>();
   let isOffline = false;
   let fileCount = 0;
+  let answerer: Answerer | undefined;
   const fetchInProcess = async (input: string, init?: RequestInit): Promise<Response> => {
     if (files.has(input)) return new Response(files.get(input));
     if (isOffline) throw new TypeError('Failed to fetch');
+    const own = answerer?.(new URL(input), init);
+    if (own !== undefined) {
+      const body = await own;
+      if (body === 'offline') throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+    }
     return server.fetch(new Request(input, init));
   };
   setTransport(createBrowserTransport({ fetch: fetchInProcess }));
@@ -53,6 +68,9 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
       const url = `blob:standin/${++fileCount}/${name}`;
       files.set(url, new File([content], name, { type }));
       return url;
+    },
+    answerWith(next) {
+      answerer = next;
     },
   };
 }

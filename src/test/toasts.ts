@@ -1,14 +1,39 @@
-/** What the user sees of the control kit's toasts and dialogs, for component and service tests. */
+/** What the user sees of the control kit's toasts and dialogs, for component, page and service tests. */
 import { expect, vi } from 'vitest';
 import { closeDialog, closeToast } from 'vant';
 
+export interface ShownToast {
+  text: string;
+  /** The toast carries an icon (success, failure or loading). */
+  icon: boolean;
+  /** Which icon: "success", "fail", "loading" or "" for text alone. */
+  kind: string;
+}
+
+// A closing toast keeps its element until its fade ends (which fake timers may hold back).
 function visible(selector: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.style.display !== 'none');
+  return [...document.querySelectorAll<HTMLElement>(selector)].find(
+    (el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'),
+  );
+}
+
+/** The toast (or loading indicator) on screen with its icon, or null. */
+export function shownToastDetails(): ShownToast | null {
+  const el = visible('.van-toast');
+  if (!el) return null;
+  const kind = el.classList.contains('van-toast--success')
+    ? 'success'
+    : el.classList.contains('van-toast--fail')
+      ? 'fail'
+      : el.classList.contains('van-toast--loading')
+        ? 'loading'
+        : '';
+  return { text: el.querySelector('.van-toast__text')?.textContent?.trim() ?? '', icon: kind !== '', kind };
 }
 
 /** The text of the toast (or loading indicator) on screen, or null. */
 export function shownToast(): string | null {
-  return visible('.van-toast')?.textContent?.trim() ?? null;
+  return shownToastDetails()?.text ?? null;
 }
 
 export interface ShownDialog {
@@ -34,6 +59,11 @@ export function shownDialog(): ShownDialog | null {
       button.click();
     },
   };
+}
+
+/** Closes whatever toast an earlier step left open, at once. */
+export function clearToasts(): void {
+  closeToast(true);
 }
 
 /** Closes what an earlier test left on screen and waits until it is gone. */

@@ -109,10 +109,10 @@ describe('adding a video', () => {
   });
 
   it.each([
-    ['failed on the network', async (h: StandInHarness) => h.offline(true), '视频上传失败,请重试'],
-    ['refused by the server', (h: StandInHarness) => h.control('upload', { refuse: true }), ''],
-    ['answered with no envelope', (h: StandInHarness) => h.control('upload', { notEnvelope: true }), ''],
-  ])('an upload %s adds nothing and shows "%s"', async (_case, breakIt, toast) => {
+    ['failed on the network', '视频上传失败,请重试', async (h: StandInHarness) => h.offline(true)],
+    ['refused by the server', '', (h: StandInHarness) => h.control('upload', { refuse: true })],
+    ['answered with no envelope', '', (h: StandInHarness) => h.control('upload', { notEnvelope: true })],
+  ])('an upload %s adds nothing and shows "%s"', async (_case, toast, breakIt) => {
     const s = await setUp();
     await breakIt(s.standIn);
     await s.addVideo();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
 import { getTransport, setTransport } from '@/platform/network';
@@ -7,25 +7,13 @@ import { runtimeState } from '@/platform/runtime';
 import { setStorageSync } from '@/platform/storage';
 import { DEMO_BOUND_OPENID, setWeChatInstalled, setWeChatOutcome, wechatDemo } from '@/platform/wechat';
 import { readCoreUserInfo, useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
+import { shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const logins = () => standIn.requests('/front/account/userLogin');
-
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flushPromises();
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
 
 describe('password sign-in', () => {
   it.each([
@@ -36,7 +24,7 @@ describe('password sign-in', () => {
     const app = await openSignInPages();
     await fill(app.page(), values);
     await tap(app.page(), '登录');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(logins()).toHaveLength(0);
     expect(button(app.page(), '登录').disabled).toBe(false);
   });
@@ -52,7 +40,7 @@ describe('password sign-in', () => {
       headers: { 'x-access-token': null, 'content-type': 'application/json' },
     });
     expect(app.stack()).toEqual(['pages/main/main']);
-    expect(toastShown()).toMatchObject({ text: '登录成功', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '登录成功', icon: false });
     const stored = readCoreUserInfo();
     expect(stored?.userInfo.username).toBe('linguodong');
     expect(useStore().AccessToken).toBe(stored?.token);
@@ -63,7 +51,7 @@ describe('password sign-in', () => {
     const app = await openSignInPages();
     await fill(app.page(), { phone: 'linguodong', password: 'wrong' });
     await tap(app.page(), '登录');
-    expect(toastShown()).toMatchObject({ text: '用户名或密码错误', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '用户名或密码错误', icon: false });
     expect(app.stack()).toEqual(['pages/login/login']);
     expect(field(app.page(), 'phone').value).toBe('linguodong');
     expect(field(app.page(), 'password').value).toBe('wrong');
@@ -103,9 +91,9 @@ describe('password sign-in', () => {
     standIn.offline(true);
     await tap(app.page(), '登录');
     await advance(100);
-    expect(toastShown()).toMatchObject({ text: '登录中', kind: 'loading' });
+    expect(shownToastDetails()).toMatchObject({ text: '登录中', kind: 'loading' });
     await advance(4900);
-    expect(toastShown()).toBeNull();
+    expect(shownToastDetails()).toBeNull();
     const lines = log.mock.calls.map((c) => c.join(' '));
     expect(lines).toContain(
       `${api.API_front_account_userLogin} 错误接口提交参数：["phone","password","clientID"]`,
@@ -193,7 +181,7 @@ describe('WeChat sign-in', () => {
   it('opens the phone-binding page with the WeChat record for an account without phone', async () => {
     setWeChatOutcome('unbound');
     const app = await tapWeChat();
-    expect(toastShown()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
     const sent = wxLogins()[0]?.body as { authResult: { openid: string } };
     expect(JSON.parse(app.query().wxMpUser ?? '')).toMatchObject({

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getClientId } from '@/platform/push';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { shownToastDetails } from '@/test/toasts';
 import { button, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const registrations = () => standIn.requests('/front/account/userRegister');
 const open = () => openSignInPages('/pages/login/reg');
 const form = {
@@ -16,13 +16,6 @@ const form = {
   password: 'wang123',
   pwd2: 'wang123',
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
 
 describe('registration', () => {
   it.each([
@@ -36,7 +29,7 @@ describe('registration', () => {
     const app = await open();
     await fill(app.page(), values);
     await tap(app.page(), '注册');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(registrations()).toHaveLength(0);
   });
 
@@ -47,7 +40,7 @@ describe('registration', () => {
     expect(registrations().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
       [{ ...form, clientID: getClientId() }, null],
     ]);
-    expect(toastShown()).toEqual({ text: '注册成功', icon: true, kind: 'success' });
+    expect(shownToastDetails()).toEqual({ text: '注册成功', icon: true, kind: 'success' });
     expect(app.stack()).toEqual(['pages/main/main']);
     expect(useStore().userInfo).toMatchObject({ username: '13622223333', nickname: '王小二' });
   });
@@ -56,7 +49,7 @@ describe('registration', () => {
     const app = await open();
     await fill(app.page(), { ...form, phone: '13700000003' });
     await tap(app.page(), '注册');
-    expect(toastShown()).toEqual({ text: '该手机号已注册', icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: '该手机号已注册', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
     expect(button(app.page(), '注册').disabled).toBe(true);
   });
@@ -70,14 +63,14 @@ describe('registration', () => {
       await tap(app.page(), '获取验证码');
       expect(asked().map((r) => r.query)).toEqual([{ phone: '' }]);
       expect(sent()).toHaveLength(0);
-      expect(toastShown()).toMatchObject({ text: '请正确填写手机号码' });
+      expect(shownToastDetails()).toMatchObject({ text: '请正确填写手机号码' });
     });
 
     it('shows the message for a number that has an account and keeps its label', async () => {
       const app = await open();
       await fill(app.page(), { phone: '13700000003' });
       await tap(app.page(), '获取验证码');
-      expect(toastShown()).toMatchObject({ text: '该手机号已注册，请直接登录', icon: false });
+      expect(shownToastDetails()).toMatchObject({ text: '该手机号已注册，请直接登录', icon: false });
       expect(sent()).toHaveLength(0);
       expect(button(app.page(), '获取验证码')).toBeTruthy();
     });
@@ -89,7 +82,7 @@ describe('registration', () => {
       expect(sent().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
         [{ phone: '13622223333', smstype: 1 }, null],
       ]);
-      expect(toastShown()).toMatchObject({ text: '短信已发送，请注意查收' });
+      expect(shownToastDetails()).toMatchObject({ text: '短信已发送，请注意查收' });
     });
   });
 

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getClientId } from '@/platform/push';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { shownToastDetails } from '@/test/toasts';
 import { field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const signIns = () => standIn.requests('/front/account/phoneLogin');
 const open = () => openSignInPages('/pages/login/yzm-login');
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
 
 describe('SMS-code sign-in', () => {
   it.each([
@@ -29,7 +22,7 @@ describe('SMS-code sign-in', () => {
     const app = await open();
     await fill(app.page(), values);
     await tap(app.page(), '登录');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(signIns()).toHaveLength(0);
   });
 
@@ -60,7 +53,7 @@ describe('SMS-code sign-in', () => {
     const app = await open();
     await fill(app.page(), { phone: '13800000001', smscode: '654321' });
     await tap(app.page(), '登录');
-    expect(toastShown()).toMatchObject({ text: '验证码错误', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '验证码错误', icon: false });
     expect(field(app.page(), 'smscode').value).toBe('654321');
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/yzm-login']);
     await vi.advanceTimersByTimeAsync(4000);

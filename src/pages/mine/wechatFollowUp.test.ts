@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { buildUrl, navigateBack } from '@/platform/pages';
 import { getTransport, setTransport } from '@/platform/network';
 import { getClientId } from '@/platform/push';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
+const standIn = useFakeTimeStandIn();
 const bindings = () => standIn.requests('/front/account/wxBindPhone');
 const registrations = () => standIn.requests('/front/account/wxRegister');
 
@@ -25,13 +25,6 @@ const wxMpUser = {
 
 const openBinding = () => openSignInPages(buildUrl('/pages/mine/bundlePhone', { wxMpUser }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
-
 describe('the phone-binding page', () => {
   it.each([
     [{ phone: '', smscode: '123456' }, '请填写正确的手机号'],
@@ -41,7 +34,7 @@ describe('the phone-binding page', () => {
     const app = await openBinding();
     await fill(app.page(), values);
     await tap(app.page(), '提交');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(bindings()).toHaveLength(0);
   });
 
@@ -69,7 +62,7 @@ describe('the phone-binding page', () => {
     const app = await openBinding();
     await fill(app.page(), { phone: '13800000001', smscode: '000000' });
     await tap(app.page(), '提交');
-    expect(toastShown()).toMatchObject({ text: '验证码错误', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '验证码错误', icon: false });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
   });
 
@@ -101,7 +94,7 @@ describe('the phone-binding page', () => {
 
     it('replaces itself by the registration page, which shows the number', async () => {
       const app = await toRegistration();
-      expect(toastShown()).toMatchObject({ text: '该手机未注册', icon: false });
+      expect(shownToastDetails()).toMatchObject({ text: '该手机未注册', icon: false });
       expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/regWeChat']);
       expect(app.page().textContent).toContain('您的手机号13633334444未被使用，先注册新账号');
       await navigateBack();
@@ -118,7 +111,7 @@ describe('the phone-binding page', () => {
       clearToasts();
       await fill(app.page(), values);
       await tap(app.page(), '注册');
-      expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+      expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
       expect(registrations()).toHaveLength(0);
     });
 

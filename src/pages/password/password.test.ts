@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { navigateTo } from '@/platform/pages';
 import { getStorageSync } from '@/platform/storage';
 import { useStore } from '@/store';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearToasts, toastShown } from '@/test/toast';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
+import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
 
-let standIn: StandInHarness;
-
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flushPromises();
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = useStandIn();
-  clearToasts();
-});
-afterEach(() => vi.useRealTimers());
+const standIn = useFakeTimeStandIn();
 
 describe('the forgotten-password page', () => {
   const resets = () => standIn.requests('/front/account/forgetPassword');
@@ -37,7 +25,7 @@ describe('the forgotten-password page', () => {
     const app = await open();
     await fill(app.page(), values);
     await tap(app.page(), '提交');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(resets()).toHaveLength(0);
   });
 
@@ -48,7 +36,7 @@ describe('the forgotten-password page', () => {
     expect(resets().map((r) => [r.body, r.headers['x-access-token'], r.headers['content-type']])).toEqual([
       [form, null, 'application/json'],
     ]);
-    expect(toastShown()).toEqual({ text: '密码重置成功', icon: true, kind: 'success' });
+    expect(shownToastDetails()).toEqual({ text: '密码重置成功', icon: true, kind: 'success' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/password/password-forgot/password-forgot']);
     expect(field(app.page(), 'password').value).toBe('newpass1');
   });
@@ -57,7 +45,7 @@ describe('the forgotten-password page', () => {
     const app = await open();
     await fill(app.page(), { ...form, smscode: '000000' });
     await tap(app.page(), '提交');
-    expect(toastShown()).toEqual({ text: '验证码错误', icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: '验证码错误', icon: false, kind: '' });
     await advance(4999);
     await tap(app.page(), '提交');
     expect(resets()).toHaveLength(1);
@@ -71,7 +59,7 @@ describe('the forgotten-password page', () => {
     await fill(app.page(), form);
     standIn.offline(true);
     await tap(app.page(), '提交');
-    expect(toastShown()).toBeNull();
+    expect(shownToastDetails()).toBeNull();
   });
 
   it('asks a forgotten-password code through the HTTP client', async () => {
@@ -81,14 +69,14 @@ describe('the forgotten-password page', () => {
     expect(standIn.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
       { phone: '13800000001', smstype: 2 },
     ]);
-    expect(toastShown()).toMatchObject({ text: '短信已发送，请注意查收' });
+    expect(shownToastDetails()).toMatchObject({ text: '短信已发送，请注意查收' });
   });
 
   it('shows a refused code request and offers a new one at once', async () => {
     const app = await open();
     await fill(app.page(), { phone: '13811112222' });
     await tap(app.page(), '获取验证码');
-    expect(toastShown()).toMatchObject({ text: '该手机号未注册', icon: false });
+    expect(shownToastDetails()).toMatchObject({ text: '该手机号未注册', icon: false });
     expect(button(app.page(), '重新发送')).toBeTruthy();
   });
 });
@@ -119,7 +107,7 @@ describe('the change-password page', () => {
     const app = await open();
     await fill(app.page(), values);
     await tap(app.page(), '提交');
-    expect(toastShown()).toEqual({ text: message, icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
     expect(changes()).toHaveLength(0);
   });
 
@@ -130,7 +118,7 @@ describe('the change-password page', () => {
       await fill(app.page(), { ...form, oldPassword });
       await tap(app.page(), '提交');
       expect(changes().map((r) => r.body)).toEqual([{ ...form, oldPassword }]);
-      expect(toastShown()).toEqual({ text: '原密码错误', icon: false, kind: '' });
+      expect(shownToastDetails()).toEqual({ text: '原密码错误', icon: false, kind: '' });
       expect(field(app.page(), 'newPassword').value).toBe('newpass1');
     },
   );
@@ -143,7 +131,7 @@ describe('the change-password page', () => {
     expect(changes().map((r) => [r.method, r.body, r.headers['x-access-token']])).toEqual([
       ['PUT', form, useStore().AccessToken],
     ]);
-    expect(toastShown()).toEqual({ text: '密码修改成功', icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: '密码修改成功', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/main/main', 'pages/mine/information']);
     expect(getStorageSync('CoreUserInfo')).toEqual(before);
   });
@@ -165,7 +153,7 @@ describe('the change-password page', () => {
     await fill(app.page(), form);
     standIn.offline(true);
     await tap(app.page(), '提交');
-    expect(toastShown()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     await advance(5000);
     expect(button(app.page(), '提交').disabled).toBe(false);
   });
