@@ -13,7 +13,7 @@ import { clearScreen, shownDialog, shownToast } from '@/test/toasts';
 import { signIn } from '../server/testing.ts';
 import App from './App.vue';
 import { createShell } from './shell';
-import { launch, resetLaunch } from './launch';
+import { launch, resetLaunch, updateCheckStarted } from './launch';
 
 let h: StandInHarness;
 let net: NetWatch;
@@ -41,6 +41,7 @@ async function startApp(): Promise<void> {
   root.dataset.testRoot = '';
   document.body.appendChild(root);
   app.mount(root);
+  await updateCheckStarted();
   await net.idle();
 }
 

@@ -14,13 +14,14 @@ import { readCoreUserInfo, useStore } from '@/store';
 import { logRequestFailure } from '@/jsTools/log';
 import { listenForPush } from '@/jsTools/pushRouter';
 import { NETWORK_FAILED } from '@/jsTools/request';
-import { checkAndUpdate } from '@/jsTools/version';
 
 export const REFRESH_REFUSED = 'refresh_token失效，请重新登录';
 /** The stored record has landed before the workbench reads it. */
 export const WORKBENCH_DELAY_MS = 100;
 
 let launched = false;
+/** The update check, started once the first page has been drawn. */
+let updateCheck: Promise<void> = Promise.resolve();
 /** Undoes what the launch attached to the window (tests mount the root many times). */
 const detach: (() => void)[] = [];
 
@@ -69,7 +70,7 @@ export function launch(): void {
   launched = true;
   console.log('App Launch');
   if (typeof window !== 'undefined') detach.push(installBackButton(framework()));
-  void reLaunch({ url: `/${ENTRY_PAGE}` });
+  const entryShown = reLaunch({ url: `/${ENTRY_PAGE}` });
 
   listenForPush();
   const { clientid, appid } = getClientInfo();
@@ -79,9 +80,24 @@ export function launch(): void {
   const stored = readCoreUserInfo();
   if (stored?.refreshToken) void refreshToken(stored.refreshToken, openWorkbench);
 
-  // Does not wait for the renewal: the offer may appear over either page.
-  void checkAndUpdate(api.API_front_account_queryAppVersion, api.isFormal);
+  // Does not wait for the renewal: the offer may appear over either page. Its code (and the
+  // download and install steps) is not needed for the first paint, so it loads after it.
+  updateCheck = entryShown
+    .then(afterPaint)
+    .then(() => import('@/jsTools/version'))
+    .then((m) => void m.checkAndUpdate(api.API_front_account_queryAppVersion, api.isFormal));
   watchVisibility();
+}
+
+/** After the frame that draws what is on screen now (a frame callback runs before its paint). */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/** Resolves once the update check has been started (its request sent). */
+export function updateCheckStarted(): Promise<void> {
+  return updateCheck;
 }
 
 /** Tests: allow the next mount of the root to launch again. */
