@@ -27,10 +27,14 @@ beforeEach(() => {
   });
 });
 
+/** Pictures are asked for once the frame that draws their card is over. */
+const drawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 async function open(username = 'linguodong'): Promise<void> {
   app = await openApp({ [PAGE]: MyList }, '/pages/main/main', username);
   await app.mounted.fw.navigateTo({ url: `/${PAGE}` });
   await settle();
+  await drawn();
 }
 
 const el = () => app.pageEl(PAGE);
