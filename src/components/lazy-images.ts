@@ -1,10 +1,12 @@
 /**
  * Pictures in lists: each is asked for only once the rows around it have been drawn, so fetching,
- * decoding and painting pictures never holds back the first paint of a page of rows.
+ * decoding and painting pictures never holds back the first paint of a page of rows; and a group
+ * of rows that is kept out of view (see `providePictureGate`) holds its pictures back until it
+ * comes near.
  *
  * Pages whose lists need it also get a lazy loader: an image gets its address only once it has
  * come near the page's visible area. The page tells the loader to look again on every scroll;
- * images register themselves through `lazyPicture`.
+ * images register themselves through `useLazyPicture`.
  */
 import { inject, provide, type Directive, type InjectionKey } from 'vue';
 import { usePageContext } from '@/platform/pages';
@@ -41,6 +43,44 @@ export function afterPaint(fn: () => void): void {
 }
 
 const LAZY_IMAGES: InjectionKey<LazyImages> = Symbol('lazy-images');
+const PICTURE_GATE: InjectionKey<PictureGate> = Symbol('picture-gate');
+
+/** Holds the pictures of a group of rows back until the group is opened. */
+export interface PictureGate {
+  /** Runs `start` at once when the gate is open, else when it opens. */
+  whenOpen(start: () => void): void;
+  open(): void;
+}
+
+/** Whether the browser tells an element when it starts or stops skipping its contents. */
+const tellsSkipping = () =>
+  typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
+
+/**
+ * Gives the rows inside a group (say, one page of a list) a gate for their pictures. A group
+ * drawn at once opens it at once; a group kept out of view with `content-visibility: auto` opens it
+ * when the browser starts drawing its contents. Its pictures are then neither loaded nor watched
+ * for lazy loading while the group is far from view. Where the browser cannot tell, the gate is open.
+ */
+export function providePictureGate(openAtOnce: boolean): PictureGate {
+  let isOpen = openAtOnce || !tellsSkipping();
+  let waiting: (() => void)[] = [];
+  const gate: PictureGate = {
+    whenOpen(start) {
+      if (isOpen) start();
+      else waiting.push(start);
+    },
+    open() {
+      if (isOpen) return;
+      isOpen = true;
+      const due = waiting;
+      waiting = [];
+      for (const start of due) start();
+    },
+  };
+  provide(PICTURE_GATE, gate);
+  return gate;
+}
 
 /** How far below (and above) the visible area images already load, in visible heights. */
 const PRELOAD = 0.5;
@@ -96,12 +136,16 @@ export function useLazyImages(): LazyImages | undefined {
 }
 
 /**
- * `v-picture="address"` on an `<img>`: after the frame that draws it, the image gets its address,
- * through `loader` when the page has one, else loading lazily by itself ("loading" is set before
- * "src": set the other way round, the picture starts loading at once).
+ * The `v-picture="address"` directive for the `<img>` of a row: after the frame that draws it
+ * (and once its group's gate is open), the image gets its address, through the page's lazy
+ * loader when it has one, else loading lazily by itself ("loading" is set before "src": set the
+ * other way round, the picture starts loading at once).
  */
-export function lazyPicture(loader: LazyImages | undefined): Directive<HTMLImageElement, string> {
-  const start = (el: HTMLImageElement, src: string) => {
+export function useLazyPicture(): Directive<HTMLImageElement, string> {
+  const loader = useLazyImages();
+  const gate = inject(PICTURE_GATE, undefined);
+  const show = (el: HTMLImageElement, src: string) => {
+    // The loader looks after the paint itself.
     if (loader) {
       loader.watch(el, src);
       return;
@@ -111,6 +155,10 @@ export function lazyPicture(loader: LazyImages | undefined): Directive<HTMLImage
       el.loading = 'lazy';
       el.src = src;
     });
+  };
+  const start = (el: HTMLImageElement, src: string) => {
+    if (gate) gate.whenOpen(() => show(el, src));
+    else show(el, src);
   };
   return {
     mounted: (el, { value }) => start(el, value),
