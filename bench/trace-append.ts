@@ -4,8 +4,10 @@
  * from the scroll to the bottom until the new rows are drawn, each with what it spent its time on,
  * then the heaviest functions (self time) of the longest task.
  *   npx tsx bench/trace-append.ts [rows before, 300] [runs, 1]
- *   (expects dist-bench/app from `npm run bench` served on BENCH_PORT)
+ *   (expects dist-bench/app from `npm run bench` served on BENCH_PORT; TRACE_OUT=file.json keeps
+ *   the last run's trace, for DevTools' performance panel)
  */
+import { writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { installProbe } from './probe.ts';
 
@@ -117,6 +119,7 @@ for (let run = 0; run < RUNS; run++) {
   await cdp.send('Tracing.end');
   await done;
   await context.close();
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
 
   const mark = events.find((e) => e.name === 'scroll' && e.ph !== 'e');
   if (!mark) throw new Error('the scroll mark is not in the trace');
