@@ -26,6 +26,7 @@ await cdp.send('Tracing.start', {
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'v8.execute',
+      ...(process.env.TRACE_V8 ? ['v8', 'disabled-by-default-v8.compile'] : []),
       'blink.user_timing',
       'loading',
     ],
