@@ -41,8 +41,6 @@ async function startApp(): Promise<void> {
   root.dataset.testRoot = '';
   document.body.appendChild(root);
   app.mount(root);
-  // Launch itself runs in the microtask after the mount.
-  await Promise.resolve();
   await updateCheckStarted();
   await net.idle();
 }
