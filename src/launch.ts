@@ -95,7 +95,13 @@ function runLaunchSteps(): void {
   lockOrientation('portrait-primary');
 
   const stored = readCoreUserInfo();
-  if (stored?.refreshToken) void refreshToken(stored.refreshToken, openWorkbench);
+  if (stored?.refreshToken) {
+    void refreshToken(stored.refreshToken, openWorkbench);
+    // The workbench is where an accepted renewal leads: its code loads while the answer is out.
+    void framework()
+      .config.loadPage(WORKBENCH_PAGE)
+      .catch(() => undefined);
+  }
   watchVisibility();
 }
 
