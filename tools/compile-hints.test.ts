@@ -1,29 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { EAGER_COMPILE_HINT, entryCompileHints } from './compile-hints';
+import { compileHints, EAGER_COMPILE_HINT } from './compile-hints';
 
 type Handler = (options: { sourcemap?: boolean }, bundle: Record<string, unknown>) => void;
+type Chunk = {
+  type: 'chunk';
+  isEntry: boolean;
+  code: string;
+  modules: Record<string, { renderedLength: number }>;
+};
 
-function run(sourcemap: boolean) {
+const chunk = (isEntry: boolean, modules: Record<string, number>): Chunk => ({
+  type: 'chunk',
+  isEntry,
+  code: 'let a=1;',
+  modules: Object.fromEntries(Object.entries(modules).map(([id, n]) => [id, { renderedLength: n }])),
+});
+
+function build(sourcemap = false) {
   const bundle = {
-    'assets/index.js': { type: 'chunk', isEntry: true, code: 'const a=1;' },
-    'assets/page.js': { type: 'chunk', isEntry: false, code: 'export const b=2;' },
-    'assets/index.css': { type: 'asset', source: 'a{}' },
+    entry: chunk(true, { '/app/node_modules/vue/index.js': 900, '/app/src/main.ts': 100 }),
+    page: chunk(false, { '/app/src/pages/a.vue': 300, '/app/node_modules/vant/es/cell.mjs': 700 }),
+    map: chunk(false, { '/app/node_modules/leaflet/leaflet.js': 9000, '/app/src/pages/map.vue': 1000 }),
+    css: { type: 'asset', source: 'a{}' },
   };
-  const hook = entryCompileHints().generateBundle as unknown as { handler: Handler };
+  const hook = compileHints().generateBundle as unknown as { handler: Handler };
   hook.handler({ sourcemap }, bundle);
   hook.handler({ sourcemap }, bundle); // a second pass adds nothing
   return bundle;
 }
 
-describe('the entry chunk asks for eager compilation', () => {
-  it('puts the hint on the first line of the entry only', () => {
-    const bundle = run(false);
-    expect(bundle['assets/index.js'].code).toBe(`${EAGER_COMPILE_HINT}\nconst a=1;`);
-    expect(bundle['assets/page.js'].code).toBe('export const b=2;');
-    expect(bundle['assets/index.css']).toEqual({ type: 'asset', source: 'a{}' });
+describe('chunks that run nearly all their code ask for eager compilation', () => {
+  it('marks the entry and the chunks of pages on their first line, not library chunks or assets', () => {
+    const bundle = build();
+    expect(bundle.entry.code).toBe(`${EAGER_COMPILE_HINT}\nlet a=1;`);
+    expect(bundle.page.code).toBe(`${EAGER_COMPILE_HINT}\nlet a=1;`);
+    expect(bundle.map.code).toBe('let a=1;');
+    expect(bundle.css).toEqual({ type: 'asset', source: 'a{}' });
   });
 
   it('leaves builds with source maps alone, whose lines it would shift', () => {
-    expect(run(true)['assets/index.js'].code).toBe('const a=1;');
+    const bundle = build(true);
+    expect([bundle.entry.code, bundle.page.code]).toEqual(['let a=1;', 'let a=1;']);
   });
 });
