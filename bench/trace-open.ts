@@ -40,6 +40,7 @@ async function traced(
         'v8.execute',
         'disabled-by-default-v8.cpu_profiler',
         'blink.user_timing',
+        ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
       ],
     },
   });
