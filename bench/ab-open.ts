@@ -2,7 +2,8 @@
  * Open-on-top and back, measured as the benchmark does, for two builds in turn (A, B, A, B...), so
  * the machine's drift hits both alike. For comparing a change with what it replaces:
  *   npx tsx bench/ab-open.ts <dirA> <dirB> [runs]   (builds with the development hooks, as in
- *   dist-bench/app; the stand-in server is started on BENCH_PORT)
+ *   dist-bench/app; the stand-in server is started on BENCH_PORT). AB_TAB=1 measures the switch
+ *   to the report tab instead (as "open"), up to its first rows.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
@@ -73,21 +74,30 @@ async function once(browser: Browser): Promise<{ open: number; back: number }> {
   }, rec.result);
   await page.waitForFunction(() => window.__bench.shownPage()?.dataset.route === 'pages/main/main');
   await page.evaluate(() => window.__bench.quietAfter(performance.now(), 1000));
-  const tap = async (selector: string, route: string) => {
+  const tap = async (selector: string, route: string, drawn = '') => {
     const box = (await page.locator(selector).first().boundingBox())!;
     const pt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const waiting = page.evaluate((route) => {
-      const b = window.__bench;
-      const before = b.lastTap;
-      return b
-        .watch('t', () => b.lastTap !== before && b.shownPage()?.dataset.route === route, 10000)
-        .then((t) => t - b.lastTap);
-    }, route);
+    const waiting = page.evaluate(
+      ({ route, drawn }) => {
+        const b = window.__bench;
+        const before = b.lastTap;
+        const shown = () => {
+          const p = b.shownPage();
+          return !!p && p.dataset.route === route && (!drawn || !!p.querySelector(drawn));
+        };
+        return b.watch('t', () => b.lastTap !== before && shown(), 10000).then((t) => t - b.lastTap);
+      },
+      { route, drawn },
+    );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pt] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     return waiting;
   };
   try {
+    if (process.env.AB_TAB) {
+      const tab = await tap('.lw-tabbar__item:has-text("上报件")', 'pages/report/list/sbj-list', '.report-card');
+      return { open: tab, back: 0 };
+    }
     const open = await tap('.lw-page:visible :text-is("公告")', 'pages/notice/notice');
     await page.evaluate(() => window.__bench.quietAfter(performance.now(), 500));
     const back = await tap('.lw-page:visible .lw-titlebar__back', 'pages/main/main');
