@@ -51,23 +51,41 @@ const end = (fcpEv ? fcpEv.ts : nav + fcp * 1000) + Number(process.env.AFTER_MS 
 const mainTid = events.find((e) => e.name === 'ParseHTML' || e.name === 'EvaluateScript')?.tid;
 console.log('--- main-thread events before the paint (top level, ms from nav)');
 const tops = events.filter(
-  (e) => e.tid === mainTid && e.ph === 'X' && e.ts >= nav && e.ts < end && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+  (e) =>
+    e.tid === mainTid &&
+    e.ph === 'X' &&
+    e.ts >= nav &&
+    e.ts < end &&
+    (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
 );
 for (const t of tops) {
   if ((t.dur ?? 0) < 3000) continue;
   const inner = events
-    .filter((e) => e.tid === mainTid && e.ph === 'X' && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t && (e.dur ?? 0) > 2000)
+    .filter(
+      (e) =>
+        e.tid === mainTid &&
+        e.ph === 'X' &&
+        e.ts >= t.ts &&
+        e.ts < t.ts + (t.dur ?? 0) &&
+        e !== t &&
+        (e.dur ?? 0) > 2000,
+    )
     .map((e) => {
       const data = (e.args as { data?: { url?: string; functionName?: string } })?.data;
       return `${e.name}${data?.url ? ' ' + data.url.split('/').pop() : ''}${data?.functionName ? ' ' + data.functionName : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
     })
     .slice(0, 12);
-  console.log(((t.ts - nav) / 1000).toFixed(0).padStart(5), ((t.dur ?? 0) / 1000).toFixed(1).padStart(7), inner.join(' | '));
+  console.log(
+    ((t.ts - nav) / 1000).toFixed(0).padStart(5),
+    ((t.dur ?? 0) / 1000).toFixed(1).padStart(7),
+    inner.join(' | '),
+  );
 }
 const byName = new Map<string, number>();
 for (const e of events)
   if (e.tid === mainTid && e.ph === 'X' && typeof e.dur === 'number' && e.ts < end)
     byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
 console.log('--- event totals before the paint (ms, nested events count in each)');
-for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
+for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+  console.log(v.toFixed(1).padStart(8), k);
 await browser.close();

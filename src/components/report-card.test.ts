@@ -23,12 +23,16 @@ const report = (fields: Partial<Discovery> = {}): ReportRow =>
     ...fields,
   });
 
-/** The card inside a real page, so that navigation works. */
+/** Pictures are asked for once the frame that draws their card is over. */
+const drawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** The card inside a real page, so that navigation works; its frame drawn. */
 async function show(item: ReportRow, bracketRegion = false) {
   const Page = defineComponent({ setup: () => () => h(ReportCard, { item, bracketRegion }) });
   const mounted = await mountFramework([...routes], { 'pages/report/myList/myList': Page });
   await mounted.fw.reLaunch({ url: '/pages/report/myList/myList' });
   await flushPromises();
+  await drawn();
   const card = mounted.root.querySelector<HTMLElement>('.report-card') as HTMLElement;
   return { mounted, card };
 }

@@ -13,6 +13,13 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await flushPromises();
 }
 
+/** Settles, then lets the frame being prepared be drawn and what waits for it run (and settles). */
+export async function settleDrawn(): Promise<void> {
+  await settle();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await settle();
+}
+
 export interface OpenedApp {
   standIn: StandInHarness;
   mounted: MountedFramework;

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { api } from '@/config/api';
 import { $emit, buildUrl, navigateTo } from '@/platform/pages';
 import { listenerCount } from '@/platform/pages/events';
-import { openApp, settle, type OpenedApp } from '@/test/pages';
+import { openApp, settleDrawn, type OpenedApp } from '@/test/pages';
 import NumberList from './number-list.vue';
 
 const PAGE = 'pages/report/list/number-list';
@@ -23,7 +23,7 @@ let app: OpenedApp;
 async function open(query: Record<string, string>): Promise<void> {
   app = await openApp({ [PAGE]: NumberList, 'pages/main/main': Workbench }, '/pages/main/main', 'chenwenhua');
   await navigateTo({ url: buildUrl(`/${PAGE}`, query) });
-  await settle();
+  await settleDrawn();
 }
 
 const el = () => app.pageEl(PAGE);
@@ -72,9 +72,9 @@ describe('the report counter list', () => {
     const ids = app.standIn.server.state.data.discoveries.map((r) => r.id);
     expect(cards()).toHaveLength(15);
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     expect(app.sent('front/case/queryYearDiscovery').map((q) => q.lastId)).toEqual(['', ids[14], ids[29]]);
     expect(cards()).toHaveLength(41);
     expect(el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('2');
@@ -89,7 +89,7 @@ describe('the report counter list', () => {
     $emit(event);
     await Promise.resolve();
     expect(cards()).toHaveLength(kept ? shown : 0);
-    await settle();
+    await settleDrawn();
     expect(app.sent('front/case/queryYearDiscovery').map((q) => q.lastId)).toEqual(['', '']);
     expect(cards()).toHaveLength(shown);
   });
@@ -98,7 +98,7 @@ describe('the report counter list', () => {
     await open({ barTitle: '发现报告', queryUrl: api.API_front_case_queryYearDiscovery });
     expect(listenerCount('UPDATE_REPORT_SBJLIST')).toBe(1);
     await app.mounted.fw.navigateBack();
-    await settle();
+    await settleDrawn();
     expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([0, 0]);
   });
 });

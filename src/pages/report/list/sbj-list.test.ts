@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { $emit, startPullDownRefresh } from '@/platform/pages';
 import { listenerCount } from '@/platform/pages/events';
-import { openApp, settle, type OpenedApp } from '@/test/pages';
+import { openApp, settleDrawn, type OpenedApp } from '@/test/pages';
 import SbjList from './sbj-list.vue';
 
 const TAB = 'pages/report/list/sbj-list';
@@ -16,6 +16,7 @@ beforeEach(() => {
 let app: OpenedApp;
 async function openTab(username = 'chenwenhua'): Promise<OpenedApp> {
   app = await openApp({ [TAB]: SbjList, 'pages/main/main': Other }, `/${TAB}`, username);
+  await settleDrawn();
   return app;
 }
 
@@ -24,7 +25,7 @@ const cards = () => [...el().querySelectorAll<HTMLElement>('.report-card')];
 const footer = () => el().querySelector<HTMLElement>('.load-more')?.dataset.status;
 const click = async (target: Element | null | undefined) => {
   (target as HTMLElement).click();
-  await settle();
+  await settleDrawn();
 };
 const menuTitle = (i: number) => el().querySelectorAll('.van-dropdown-menu__item')[i] as HTMLElement;
 const openMenu = (i: number) => click(menuTitle(i));
@@ -76,15 +77,19 @@ describe('the report tab', () => {
   it('loads the next page at the bottom and ends on the short third page', async () => {
     await openTab();
     const ids = app.standIn.server.state.data.discoveries.map((r) => r.id);
+    const firstCard = cards()[0];
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     expect(app.sent(LIST).map((q) => q.lastId)).toEqual(['', ids[14], ids[29]]);
     expect(cards()).toHaveLength(41);
+    // Every report once, in the server's order; the cards already shown stay as they were drawn.
+    expect(cards().map((c) => c.dataset.id)).toEqual(ids.slice(0, 41));
+    expect(cards()[0]).toBe(firstCard);
     expect(footer()).toBe('2');
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     expect(app.sent(LIST)).toHaveLength(3);
   });
 
@@ -146,7 +151,7 @@ describe('the report tab', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(cards()).toHaveLength(0);
-    await settle();
+    await settleDrawn();
     expect(cards().length).toBeGreaterThan(0);
   });
 
@@ -198,11 +203,11 @@ describe('the report tab', () => {
   it('UPDATE_REPORT_SBJLIST reloads from the first page, keeping the rows until the answer', async () => {
     await openTab();
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     expect(cards()).toHaveLength(30);
     $emit('UPDATE_REPORT_SBJLIST');
     expect(cards()).toHaveLength(30);
-    await settle();
+    await settleDrawn();
     expect(app.sent(LIST).at(-1)?.lastId).toBe('');
     expect(cards()).toHaveLength(15);
     expect(footer()).toBe('0');
@@ -216,7 +221,7 @@ describe('the report tab', () => {
     $emit('UPDATE_MINE_CHANGEPRE');
     await Promise.resolve();
     expect(cards()).toHaveLength(0);
-    await settle();
+    await settleDrawn();
     expect(app.sent('front/common/loadRegionTreeRoot')).toHaveLength(treesBefore + 1);
     expect(app.sent(LIST).at(-1)).toMatchObject({ lastId: '', buildPurpose: '1' });
     expect(cards()).toHaveLength(15);
@@ -225,13 +230,13 @@ describe('the report tab', () => {
   it('a pull-down refresh empties the list at once, closes the indicator at once and loads the first page', async () => {
     await openTab();
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     startPullDownRefresh();
     await Promise.resolve();
     expect(cards()).toHaveLength(0);
     await nextTick();
     expect(app.mounted.fw.top?.ctx.refreshing.value).toBe(false);
-    await settle();
+    await settleDrawn();
     expect(app.sent(LIST).at(-1)?.lastId).toBe('');
     expect(cards()).toHaveLength(15);
   });
@@ -249,7 +254,7 @@ describe('the report tab', () => {
     await openTab();
     expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([1, 1]);
     await app.mounted.fw.reLaunch({ url: '/pages/main/main' });
-    await settle();
+    await settleDrawn();
     expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([0, 0]);
   });
 });

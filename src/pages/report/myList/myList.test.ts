@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPullDownRefresh } from '@/platform/pages';
-import { openApp, settle, type OpenedApp } from '@/test/pages';
+import { openApp, settleDrawn, type OpenedApp } from '@/test/pages';
 import MyList from './myList.vue';
 
 const PAGE = 'pages/report/myList/myList';
@@ -30,7 +30,7 @@ beforeEach(() => {
 async function open(username = 'linguodong'): Promise<void> {
   app = await openApp({ [PAGE]: MyList }, '/pages/main/main', username);
   await app.mounted.fw.navigateTo({ url: `/${PAGE}` });
-  await settle();
+  await settleDrawn();
 }
 
 const el = () => app.pageEl(PAGE);
@@ -52,7 +52,7 @@ describe('my reports', () => {
   it('exactly one page: the bottom asks for the next, whose empty answer ends the list and keeps the cards', async () => {
     await open();
     app.fire('reachBottom');
-    await settle();
+    await settleDrawn();
     expect(app.sent(LIST).map((q) => q.lastId)).toEqual(['', cards()[14].dataset.id]);
     expect(cards()).toHaveLength(15);
     expect(el().querySelector('.load-more')?.textContent?.trim()).toBe('没有更多数据了');
@@ -67,7 +67,7 @@ describe('my reports', () => {
   it('a pull-down refresh shows each report once', async () => {
     await open();
     startPullDownRefresh();
-    await settle();
+    await settleDrawn();
     const ids = cards().map((c) => c.dataset.id);
     expect(ids).toHaveLength(15);
     expect(new Set(ids).size).toBe(15);
