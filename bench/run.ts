@@ -24,7 +24,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { BUDGETS, checkBudgets, KB, readBuild } from '../scripts/budgets.ts';
+import { BUDGETS, checkBudgets, KB, readBuild, signInShipsInEntry } from '../scripts/budgets.ts';
 import { installProbe } from './probe.ts';
 import { spread, table, type Row, type Spread } from './stats.ts';
 
@@ -834,7 +834,7 @@ async function main(): Promise<void> {
     if (cold) {
       // Bytes: what the browser fetched before the first paint, and the budgets of the build.
       const { manifest, gzipBytes } = readBuild(PROD);
-      const budgets = checkBudgets(manifest, gzipBytes);
+      const budgets = checkBudgets(manifest, gzipBytes, BUDGETS, signInShipsInEntry(manifest, ROOT));
       const fetched = spread(app.map((c) => c.bytesBeforePaint / KB));
       const fetchedBase = spread(baseline.map((c) => c.bytesBeforePaint / KB));
       rows.push({

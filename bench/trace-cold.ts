@@ -26,6 +26,7 @@ await cdp.send('Tracing.start', {
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'v8.execute',
+      ...(process.env.TRACE_V8 ? ['v8', 'disabled-by-default-v8.compile'] : []),
       'blink.user_timing',
       'loading',
     ],
@@ -39,14 +40,14 @@ const fcp = await page.evaluate(async () => {
     await new Promise((r) => setTimeout(r, 50));
   }
 });
-await page.waitForTimeout(500);
+await page.waitForTimeout(Number(process.env.AFTER_MS ?? 500));
 const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
 await cdp.send('Tracing.end');
 await done;
 console.log('FCP', fcp.toFixed(0), 'ms');
 const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart')?.ts ?? 0;
 const fcpEv = events.find((e) => e.name === 'firstContentfulPaint');
-const end = fcpEv ? fcpEv.ts : nav + fcp * 1000;
+const end = (fcpEv ? fcpEv.ts : nav + fcp * 1000) + Number(process.env.AFTER_MS ?? 0) * 1000;
 const mainTid = events.find((e) => e.name === 'ParseHTML' || e.name === 'EvaluateScript')?.tid;
 console.log('--- main-thread events before the paint (top level, ms from nav)');
 const tops = events.filter(

@@ -71,7 +71,7 @@ test('the report tab lists reports, pages on, filters by a village and refreshes
   await expect
     .poll(() => page.evaluate(() => window.__lw.pages.getCurrentPages().at(-1)?.refreshing.value))
     .toBe(false);
-  await expect(shownPage(page).locator('.van-pull-refresh__track')).not.toHaveAttribute(
+  await expect(shownPage(page).locator('.lw-pull__track')).not.toHaveAttribute(
     'style',
     /translate3d\(0px, [1-9]/,
   );

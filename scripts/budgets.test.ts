@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBudgets, firstPaintFiles, KB, type Manifest } from './budgets';
+import { checkBudgets, firstPaintFiles, KB, signInShipsInEntry, type Manifest } from './budgets';
 
 /** A build with a shared vendor chunk, the sign-in page, a lazily loaded map library and two other pages. */
 const manifest: Manifest = {
@@ -74,6 +74,16 @@ describe('size budgets', () => {
     expect(files.sort()).toEqual(
       ['assets/index-a1.js', 'assets/index-a1.css', 'assets/vendor-b2.js', 'assets/vendor-b2.css'].sort(),
     );
+  });
+
+  it('counts a sign-in page that ships inside the entry as built, with the entry files only', () => {
+    const inEntry = { ...manifest };
+    delete inEntry['src/pages/login/login.vue'];
+    expect(signInShipsInEntry(inEntry)).toBe(true);
+    expect(signInShipsInEntry(manifest)).toBe(false);
+    const { files, signInPageBuilt } = firstPaintFiles(inEntry, signInShipsInEntry(inEntry));
+    expect(signInPageBuilt).toBe(true);
+    expect(files).toHaveLength(4);
   });
 
   it('passes a build within both budgets', () => {

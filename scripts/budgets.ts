@@ -4,7 +4,7 @@
  *
  *   npx tsx scripts/budgets.ts [distDir]     # exits 1 naming each chunk over its budget
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -68,11 +68,18 @@ export function staticClosure(manifest: Manifest, keys: string[]): string[] {
   return [...files];
 }
 
-/** What the sign-in route loads before its first paint: the entry with its imports, and the sign-in page's chunk once it exists. */
-export function firstPaintFiles(manifest: Manifest): { files: string[]; signInPageBuilt: boolean } {
-  const signInPageBuilt = SIGN_IN_PAGE in manifest;
-  const keys = [ENTRY_HTML, ...(signInPageBuilt ? [SIGN_IN_PAGE] : [])];
-  return { files: staticClosure(manifest, keys), signInPageBuilt };
+/**
+ * What the sign-in route loads before its first paint: the entry with its imports, and the sign-in
+ * page's chunk when it has one. Without a chunk of its own the page either ships inside the entry
+ * (`signInInEntry`, known from its source file) or is not built yet.
+ */
+export function firstPaintFiles(
+  manifest: Manifest,
+  signInInEntry = false,
+): { files: string[]; signInPageBuilt: boolean } {
+  const ownChunk = SIGN_IN_PAGE in manifest;
+  const keys = [ENTRY_HTML, ...(ownChunk ? [SIGN_IN_PAGE] : [])];
+  return { files: staticClosure(manifest, keys), signInPageBuilt: ownChunk || signInInEntry };
 }
 
 /** Every page's own chunk (the file named `src/pages/<route>.vue` in the manifest). */
@@ -88,9 +95,10 @@ export function checkBudgets(
   manifest: Manifest,
   gzipBytes: (file: string) => number,
   budgets = BUDGETS,
+  signInInEntry = false,
 ): BudgetReport {
   const failures: string[] = [];
-  const first = firstPaintFiles(manifest);
+  const first = firstPaintFiles(manifest, signInInEntry);
   const files = first.files
     .map((file) => ({ file, bytes: gzipBytes(file) }))
     .sort((a, b) => b.bytes - a.bytes);
@@ -128,10 +136,15 @@ export function readBuild(distDir: string): { manifest: Manifest; gzipBytes: (fi
   return { manifest, gzipBytes };
 }
 
+/** The sign-in page's source exists but it has no chunk of its own: the entry carries it. */
+export function signInShipsInEntry(manifest: Manifest, root = process.cwd()): boolean {
+  return !(SIGN_IN_PAGE in manifest) && existsSync(join(root, SIGN_IN_PAGE));
+}
+
 function main(): void {
   const distDir = resolve(process.argv[2] ?? 'dist');
   const { manifest, gzipBytes } = readBuild(distDir);
-  const report = checkBudgets(manifest, gzipBytes);
+  const report = checkBudgets(manifest, gzipBytes, BUDGETS, signInShipsInEntry(manifest));
   const largest = report.pages[0];
   console.log(
     `budgets: first paint of the sign-in page ${kb(report.firstPaint.bytes)} gzip of ${kb(BUDGETS.firstPaintBytes)}` +

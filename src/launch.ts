@@ -20,6 +20,9 @@ export const REFRESH_REFUSED = 'refresh_token失效，请重新登录';
 export const WORKBENCH_DELAY_MS = 100;
 
 let launched = false;
+/** Tells a launch of an earlier mount (tests mount the root many times) from the current one. */
+let launchRound = 0;
+let launchSteps: Promise<void> = Promise.resolve();
 /** The update check, started once the first page has been drawn. */
 let updateCheck: Promise<void> = Promise.resolve();
 /** Undoes what the launch attached to the window (tests mount the root many times). */
@@ -68,24 +71,37 @@ function watchVisibility(): void {
 export function launch(): void {
   if (launched) return;
   launched = true;
+  const round = ++launchRound;
+  const entryShown = reLaunch({ url: `/${ENTRY_PAGE}` });
+  // The launch steps follow the entry page's first frame: none of them changes what it shows, and
+  // on a slow phone they (with their log lines) would otherwise hold that frame back. The renewal
+  // of a stored sign-in only waits for that frame, not for any answer.
+  launchSteps = entryShown.then(afterPaint).then(() => {
+    if (round === launchRound) runLaunchSteps();
+  });
+  // Does not wait for the renewal: the offer may appear over either page. Its code (and the
+  // download and install steps) is not needed for the first paint, so it loads after it.
+  updateCheck = launchSteps
+    .then(() => (round === launchRound ? import('@/jsTools/version') : undefined))
+    .then((m) => void m?.checkAndUpdate(api.API_front_account_queryAppVersion, api.isFormal));
+}
+
+function runLaunchSteps(): void {
   console.log('App Launch');
   if (typeof window !== 'undefined') detach.push(installBackButton(framework()));
-  const entryShown = reLaunch({ url: `/${ENTRY_PAGE}` });
-
   listenForPush();
   const { clientid, appid } = getClientInfo();
   console.log('push client', JSON.stringify({ clientid, appid }));
   lockOrientation('portrait-primary');
 
   const stored = readCoreUserInfo();
-  if (stored?.refreshToken) void refreshToken(stored.refreshToken, openWorkbench);
-
-  // Does not wait for the renewal: the offer may appear over either page. Its code (and the
-  // download and install steps) is not needed for the first paint, so it loads after it.
-  updateCheck = entryShown
-    .then(afterPaint)
-    .then(() => import('@/jsTools/version'))
-    .then((m) => void m.checkAndUpdate(api.API_front_account_queryAppVersion, api.isFormal));
+  if (stored?.refreshToken) {
+    void refreshToken(stored.refreshToken, openWorkbench);
+    // The workbench is where an accepted renewal leads: its code loads while the answer is out.
+    void framework()
+      .config.loadPage(WORKBENCH_PAGE)
+      .catch(() => undefined);
+  }
   watchVisibility();
 }
 
@@ -100,8 +116,14 @@ export function updateCheckStarted(): Promise<void> {
   return updateCheck;
 }
 
+/** Resolves once the launch steps have run (after the entry page's first frame). */
+export function launchStepsDone(): Promise<void> {
+  return launchSteps;
+}
+
 /** Tests: allow the next mount of the root to launch again. */
 export function resetLaunch(): void {
   launched = false;
+  launchRound++;
   for (const undo of detach.splice(0)) undo();
 }

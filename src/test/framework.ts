@@ -56,7 +56,7 @@ export async function mountFramework(
     root,
     shown: () => {
       const all = [...root.querySelectorAll<HTMLElement>('.lw-page')];
-      return all.find((el) => el.style.display !== 'none') ?? null;
+      return all.find((el) => !el.closest('[aria-hidden="true"]')) ?? null;
     },
     unmount: () => app.unmount(),
   };

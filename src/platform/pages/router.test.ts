@@ -172,6 +172,24 @@ describe('window settings', () => {
     expect(shown()?.querySelector('.lw-titlebar__title')?.textContent).toBe('启帆');
   });
 
+  it.each([
+    ['a first page', 'pages/login/reg'],
+    ['a tab page', 'pages/tab/a'],
+    ['a root page', 'pages/login/login'],
+  ])('draws a back button on pages opened over %s, and none on it before or after', async (_what, first) => {
+    const { fw, shown } = await setup(first);
+    const back = () => shown()?.querySelector('.lw-titlebar__back') ?? null;
+    expect(back()).toBeNull();
+    await fw.navigateTo({ url: '/pages/mine/bundlePhone' });
+    await fw.navigateTo({ url: '/pages/mine/regWeChat' });
+    expect(back()).not.toBeNull();
+    await fw.navigateBack();
+    expect(back()).not.toBeNull();
+    await fw.navigateBack();
+    expect(shown()?.dataset.route).toBe(first);
+    expect(back()).toBeNull();
+  });
+
   it('draws no title bar on a page with custom navigation', async () => {
     const { fw, shown } = await setup();
     await fw.navigateTo({ url: '/pages/list/custom' });
@@ -213,9 +231,9 @@ describe('window settings', () => {
 describe('page events', () => {
   it('offers pull-down refresh only on routes that enable it, until the page stops it', async () => {
     const { fw, shown, log } = await setup();
-    expect(shown()?.querySelector('.van-pull-refresh')).toBeNull();
+    expect(shown()?.querySelector('.lw-pull')).toBeNull();
     await fw.navigateTo({ url: '/pages/list/pull' });
-    expect(shown()?.querySelector('.van-pull-refresh')).not.toBeNull();
+    expect(shown()?.querySelector('.lw-pull')).not.toBeNull();
     const { startPullDownRefresh } = await import('@/platform/pages');
     startPullDownRefresh();
     expect(log).toContain('pull:refresh');
