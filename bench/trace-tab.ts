@@ -1,7 +1,9 @@
 /**
- * One traced tab switch "工作" → "上报件" under 4× CPU: the CPU profile's heaviest functions by self
- * time and the trace's top-level events, for finding what the switch spends its time on.
- *   npx tsx bench/trace-tab.ts   (expects dist-bench/app from `npm run bench` and the server on BENCH_PORT)
+ * One traced tab switch "工作" → "上报件" under 4× CPU: the main thread's tasks from the tap on,
+ * the CPU profile's heaviest functions by self time and the trace's top-level events, for finding
+ * what the switch spends its time on.
+ *   npx tsx bench/trace-tab.ts   (expects dist-bench/app from `npm run bench` and the server on BENCH_PORT;
+ *   TRACE_OUT=file.json keeps the trace, for DevTools' performance panel)
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
@@ -75,8 +77,45 @@ await page.waitForTimeout(300);
 const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
 await cdp.send('Tracing.end');
 await done;
-writeFileSync('/tmp/perf2/trace.json', JSON.stringify({ traceEvents: events }));
+if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
 console.log('tap→paint', r.t.toFixed(0), 'ms');
+// The main thread's tasks over 4 ms from the tap, each with what it spent its time on (nested
+// events count in each): what lies between the tap and the rows' paint, in order.
+{
+  type Ev = {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    tid: number;
+    args?: { data?: { type?: string } };
+  };
+  const all = events as unknown as Ev[];
+  const tap = all.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
+  if (tap) {
+    const onMain = all.filter((e) => e.tid === tap.tid && e.ph === 'X' && typeof e.dur === 'number');
+    console.log('--- tasks over 4 ms from the tap (ms from the tap, duration, inside)');
+    for (const t of onMain.filter(
+      (e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= tap.ts && (e.dur ?? 0) > 4000,
+    )) {
+      const by = new Map<string, number>();
+      for (const e of onMain)
+        if (e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0))
+          by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      const what = [...by]
+        .filter(([n]) => !/^(ThreadControllerImpl|V8\.|v8\.|ProfileChunk)/.test(n))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([n, d]) => `${n} ${d.toFixed(1)}`)
+        .join(' | ');
+      console.log(
+        ((t.ts - tap.ts) / 1000).toFixed(0).padStart(6),
+        ((t.dur ?? 0) / 1000).toFixed(1).padStart(7),
+        what,
+      );
+    }
+  }
+}
 // self time per function from the sampled profile
 interface Chunk {
   data: {
