@@ -2,6 +2,8 @@
  * One traced "open 公告 on top" and "back to the workbench" under 4× CPU: for each, the time from
  * the tap to the paint, the CPU profile's heaviest functions and the trace's event totals.
  *   npx tsx bench/trace-open.ts   (expects dist-bench/app from `npm run bench` and the server on BENCH_PORT)
+ * The traces are written to TRACE_OUT (/tmp); TRACE_INVALIDATIONS=1 also records why style and
+ * layout were invalidated.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
