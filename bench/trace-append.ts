@@ -39,7 +39,17 @@ const post = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+// Launched as bench/run.ts launches it: without the GPU, frames cost what they cost in the table.
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
 for (let run = 0; run < RUNS; run++) {
   await post('/__control/reset', {});
   const record = (

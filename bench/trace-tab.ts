@@ -13,7 +13,17 @@ const PORT = Number(process.env.BENCH_PORT ?? 7089);
 const ORIGIN = `http://localhost:${PORT}`;
 const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+// Launched as bench/run.ts launches it: without the GPU, frames cost what they cost in the table.
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
 const context = await browser.newContext({ ...phone, baseURL: ORIGIN });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
