@@ -95,7 +95,11 @@ async function once(browser: Browser): Promise<{ open: number; back: number }> {
   };
   try {
     if (process.env.AB_TAB) {
-      const tab = await tap('.lw-tabbar__item:has-text("上报件")', 'pages/report/list/sbj-list', '.report-card');
+      const tab = await tap(
+        '.lw-tabbar__item:has-text("上报件")',
+        'pages/report/list/sbj-list',
+        '.report-card',
+      );
       return { open: tab, back: 0 };
     }
     const open = await tap('.lw-page:visible :text-is("公告")', 'pages/notice/notice');

@@ -75,8 +75,7 @@ export function installProbe(): void {
     },
     shownPage() {
       const pages = document.querySelectorAll<HTMLElement>('.lw-page');
-      for (const p of pages)
-        if (p.style.display !== 'none' && !p.closest('[aria-hidden="true"]')) return p;
+      for (const p of pages) if (p.style.display !== 'none' && !p.closest('[aria-hidden="true"]')) return p;
       return null;
     },
     button(text) {

@@ -42,7 +42,9 @@ async function traced(
         'v8.execute',
         'disabled-by-default-v8.cpu_profiler',
         'blink.user_timing',
-        ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+        ...(process.env.TRACE_INVALIDATIONS
+          ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+          : []),
       ],
     },
   });
