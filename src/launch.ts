@@ -116,11 +116,6 @@ export function updateCheckStarted(): Promise<void> {
   return updateCheck;
 }
 
-/** Resolves once the launch steps have run (after the entry page's first frame). */
-export function launchStepsDone(): Promise<void> {
-  return launchSteps;
-}
-
 /** Tests: allow the next mount of the root to launch again. */
 export function resetLaunch(): void {
   launched = false;
