@@ -27,6 +27,15 @@ async function drawn(): Promise<void> {
   await flushPromises();
 }
 
+/** Frames are drawn until the rows stop changing (a page makes its cards over a few frames). */
+async function allDrawn(): Promise<void> {
+  for (let frames = 0; frames < 10; frames++) {
+    const before = document.body.innerHTML;
+    await drawn();
+    if (document.body.innerHTML === before) return;
+  }
+}
+
 let shown: ReturnType<typeof mount> | undefined;
 /** The rows in the page's document (pictures are asked for only there). */
 const show = (count: number) =>
@@ -54,7 +63,7 @@ afterEach(() => {
 describe('the rows of a report list', () => {
   it('shows every report once, in order, in pages of 15, then the footer', async () => {
     const w = show(32);
-    await drawn();
+    await allDrawn();
     expect(w.findAll('.report-card').map((c) => c.attributes('data-id'))).toEqual(rows(32).map((r) => r.id));
     expect(w.findAll('.report-rows-page').map((p) => p.findAll('.report-card').length)).toEqual([15, 15, 2]);
     expect(w.find('.load-more').text()).toBe('上拉加载更多');

@@ -13,11 +13,18 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await flushPromises();
 }
 
-/** Settles, then lets the frame being prepared be drawn and what waits for it run (and settles). */
+/**
+ * Settles, then lets the frame being prepared be drawn and what waits for it run (and settles);
+ * again while that changed the page (a list makes its cards over a few frames).
+ */
 export async function settleDrawn(): Promise<void> {
   await settle();
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  await settle();
+  for (let frames = 0; frames < 10; frames++) {
+    const before = document.body.innerHTML;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await settle();
+    if (document.body.innerHTML === before) return;
+  }
 }
 
 export interface OpenedApp {

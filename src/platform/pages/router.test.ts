@@ -249,15 +249,19 @@ describe('page events', () => {
     const body = shown()?.querySelector('.lw-page__body') as HTMLElement;
     Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(body, 'clientHeight', { value: 500, configurable: true });
+    // A page hears that it reached its end once the scroll's frame is over.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const scrollTo = (top: number) => {
       body.scrollTop = top;
       body.dispatchEvent(new Event('scroll'));
+      vi.runOnlyPendingTimers();
     };
     scrollTo(400);
     scrollTo(460);
     scrollTo(480);
     scrollTo(100);
     scrollTo(455);
+    vi.useRealTimers();
     expect(log.filter((l) => l.includes(':bottom'))).toHaveLength(2);
     expect(log).toContain('login:scroll:400');
   });
