@@ -171,7 +171,7 @@ describe('the workbench screen', () => {
       expect(shownPicture()).toBe(1);
 
       await w.mounted.fw.switchTab({ url: '/pages/mine/mine' });
-      await wait(90_000);
+      await wait(60_000);
       expect(shownPicture()).toBe(1);
 
       await w.mounted.fw.switchTab({ url: `/${WORKBENCH}` });
