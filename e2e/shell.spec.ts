@@ -32,3 +32,22 @@ test('a re-launch into the workbench shows the tab bar with its four tabs', asyn
   await expect(page.locator('.lw-tabbar__item--on')).toHaveCSS('color', 'rgb(0, 122, 255)');
   await expect(shownPage(page).locator('.lw-titlebar')).toHaveCSS('background-color', 'rgb(212, 48, 48)');
 });
+
+test('each tab shows its blue icon while it is the current tab and its grey icon otherwise', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const icons = async () =>
+    page.locator('.lw-tabbar__item').evaluateAll((items) =>
+      items.map((item) => {
+        const shown = [...item.querySelectorAll('svg')].filter((s) => s.getBoundingClientRect().width > 0);
+        return `${item.textContent?.trim()} ${shown.map((s) => getComputedStyle(s).stroke).join()}`;
+      }),
+    );
+  const blue = 'rgb(0, 122, 255)';
+  const grey = 'rgb(122, 126, 131)';
+  expect(await icons()).toEqual([`工作 ${blue}`, `上报件 ${grey}`, `任务 ${grey}`, `我的 ${grey}`]);
+  await page.locator('.lw-tabbar__item', { hasText: '上报件' }).click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/list/sbj-list');
+  expect(await icons()).toEqual([`工作 ${grey}`, `上报件 ${blue}`, `任务 ${grey}`, `我的 ${grey}`]);
+});

@@ -154,6 +154,34 @@ describe('the workbench screen', () => {
     expect(w.standIn.requests('front/common/getParamcfg/IMAGE_INDEX_BANNER')).toHaveLength(1);
   });
 
+  it('moves the banner only while the workbench is on screen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const w = await openWorkbench();
+      const shownPicture = () =>
+        [...w.workbench().querySelectorAll('.workbench__banner .van-swipe__indicator')].findIndex((dot) =>
+          dot.classList.contains('van-swipe__indicator--active'),
+        );
+      const wait = async (ms: number) => {
+        vi.advanceTimersByTime(ms);
+        await settle();
+      };
+      expect(shownPicture()).toBe(0);
+      await wait(30_000);
+      expect(shownPicture()).toBe(1);
+
+      await w.mounted.fw.switchTab({ url: '/pages/mine/mine' });
+      await wait(60_000);
+      expect(shownPicture()).toBe(1);
+
+      await w.mounted.fw.switchTab({ url: `/${WORKBENCH}` });
+      await wait(30_000);
+      expect(shownPicture()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['', null])('shows only the placeholder when the banner parameter is %j', async (value) => {
     const w = await openWorkbench('linguodong', (standIn) =>
       standIn.control('param', { key: 'IMAGE_INDEX_BANNER', value }).then(() => undefined),
