@@ -11,40 +11,43 @@
  * from the build as shipped), and drives the Chromium on PATH or CHROME_PATH.
  * Rows whose page is not built yet say so instead of giving a figure.
  */
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { BUDGETS, checkBudgets, KB, readBuild, signInShipsInEntry } from '../scripts/budgets.ts';
-import { installProbe } from './probe.ts';
+import {
+  API,
+  control,
+  CPU_SLOWDOWN,
+  launchChromium,
+  onWorkbench,
+  ORIGIN,
+  PORT,
+  REPORTS,
+  ROWS_DRAWN,
+  signInRecord,
+  tapToPaint,
+  throttledPage as open,
+  WORKBENCH,
+} from './session.ts';
 import { spread, table, type Row, type Spread } from './stats.ts';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const PORT = Number(process.env.BENCH_PORT ?? 7089);
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const wanted = (id: string) => !ONLY || ONLY.some((prefix) => id.startsWith(prefix));
-const CPU_SLOWDOWN = 4;
 const QUIET_MS = 2000;
 /** The app with the development hooks (for driving it), and as it ships (for start-up and bytes). */
 const OUT = join(ROOT, 'dist-bench', 'app');
 const PROD = join(ROOT, 'dist-bench', 'prod');
-const ORIGIN = `http://localhost:${PORT}`;
-const API = `${ORIGIN}/common_web/`;
 
 const PAGES = {
   signIn: 'pages/login/login',
-  workbench: 'pages/main/main',
-  reports: 'pages/report/list/sbj-list',
+  workbench: WORKBENCH,
+  reports: REPORTS,
 };
 const COUNTER_LABELS = [
   '发现报告(宗)',
@@ -55,23 +58,9 @@ const COUNTER_LABELS = [
   '当日拆除',
   '当日监督',
 ];
-const BENCH_ACCOUNT = { phone: 'linguodong', password: 'Lin@2024' };
 
 const built = (route: string) => existsSync(join(ROOT, 'src', `${route}.vue`));
 const log = (...args: unknown[]) => console.error('[bench]', ...args);
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 // ---------------------------------------------------------------- build and serve
 
@@ -125,52 +114,6 @@ function stopServer(server: ChildProcess): void {
       // already gone
     }
   }
-}
-
-async function control(action: string, body: unknown = {}): Promise<void> {
-  await fetch(`${ORIGIN}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-/** A fresh sign-in record of the demo grid member, as the sign-in page would store it. */
-async function signInRecord(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${API}front/account/userLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...BENCH_ACCOUNT, clientID: 'bench' }),
-  });
-  const answer = (await res.json()) as { success: unknown; result: Record<string, unknown> };
-  if (!answer.result?.token) throw new Error('the demo sign-in was refused');
-  return answer.result;
-}
-
-// ---------------------------------------------------------------- one throttled page
-
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
-
-async function open(browser: Browser, storage?: Record<string, unknown>): Promise<Session> {
-  const context = await browser.newContext({ ...phone, baseURL: ORIGIN });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
-  // tsx keeps function names through a helper that does not exist in the page.
-  await page.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-  await page.addInitScript(installProbe);
-  if (storage)
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-    }, storage);
-  return { context, page, cdp };
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -318,58 +261,6 @@ async function launchToCounters(browser: Browser): Promise<number> {
   }
 }
 
-/** A signed-in page on the workbench, its counters drawn and start-up over. */
-async function onWorkbench(browser: Browser): Promise<Session> {
-  await control('reset');
-  const s = await open(browser);
-  await s.page.goto('/');
-  await s.page.waitForFunction(() => !!window.__lw && window.__lw.stack().length > 0);
-  const record = await signInRecord();
-  await s.page.evaluate(async (r) => {
-    window.__lw.store().login(r as never);
-    await window.__lw.pages.switchTab({ url: '/pages/main/main' });
-  }, record);
-  await s.page.waitForFunction(
-    (route) => window.__bench.shownPage()?.dataset.route === route,
-    PAGES.workbench,
-  );
-  await s.page.evaluate((quiet) => window.__bench.quietAfter(performance.now(), quiet), 1000);
-  return s;
-}
-
-/**
- * Taps `selector` with a plain touch (no test-driver code runs in the page meanwhile), then the
- * time from the finger's lift until `route` is the page shown, drawn, and `extra` holds on it.
- */
-async function tapToPaint(s: Session, selector: string, route: string, extra?: string): Promise<number> {
-  const box = await s.page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${selector}`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const waiting = s.page.evaluate(
-    ({ route, extra }) => {
-      const b = window.__bench;
-      const tapBefore = b.lastTap;
-      const test = extra
-        ? (new Function('page', `return (${extra})(page)`) as (p: HTMLElement) => boolean)
-        : () => true;
-      return b
-        .watch(
-          'tapTarget',
-          () => {
-            const p = b.shownPage();
-            return b.lastTap !== tapBefore && !!p && p.dataset.route === route && test(p);
-          },
-          10_000,
-        )
-        .then((t) => t - b.lastTap);
-    },
-    { route, extra },
-  );
-  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return waiting;
-}
-
 async function tabSwitch(browser: Browser): Promise<number> {
   const s = await onWorkbench(browser);
   try {
@@ -381,7 +272,6 @@ async function tabSwitch(browser: Browser): Promise<number> {
 
 /** The report list's rows: what a list row of the report list is drawn as. */
 const ROW_SELECTOR = '.report-card';
-const ROWS_DRAWN = `(p) => p.querySelectorAll(${JSON.stringify(ROW_SELECTOR)}).length > 0`;
 
 const OPEN_ENTRY = { text: '公告', route: 'pages/notice/notice' };
 
@@ -622,17 +512,7 @@ async function row(
 async function main(): Promise<void> {
   await buildAll();
   let server = await startServer(PROD);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--enable-precise-memory-info',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const version = browser.version();
   const rows: Row[] = [];
   try {

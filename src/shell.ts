@@ -34,7 +34,13 @@ export function createShell(app: App, overrides: Partial<FrameworkConfig> = {}):
     description: identity.description,
   });
   const fw = createPageFramework(frameworkConfig(overrides));
-  app.config.globalProperties.$store = useStore();
+  // Made on first use: the entry page's first frame does not need the store, and making it
+  // (state, actions, subscriptions) was part of the work before that frame.
+  Object.defineProperty(app.config.globalProperties, '$store', {
+    configurable: true,
+    enumerable: true,
+    get: () => useStore(),
+  });
   app.config.globalProperties.$api = api;
   app.config.globalProperties.$http = http;
   return fw;
