@@ -62,14 +62,16 @@ describe('the tab bar icons', () => {
     },
   );
 
-  it('draw nothing of an SVG icon but its shapes: no script, handler or link survives', async () => {
+  it('draw nothing of an SVG icon but its shapes: no script, style sheet, handler or link survives', async () => {
     const hostile = `data:image/svg+xml,${encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)"><path d="M0 0h1" onclick="window.__hit=3"/></a></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__hit=1"><script>window.__hit=2</script><style>body{display:none}</style><a href="javascript:alert(1)"><path d="M0 0h1" onclick="window.__hit=3"/></a></svg>',
     )}`;
     const { root } = await bar(withIcons(() => ({ iconPath: hostile, selectedIconPath: hostile })));
     const icons = root.querySelector('.lw-tabbar__item')!;
     expect(icons.querySelector('svg path')).not.toBeNull();
     expect(icons.querySelector('script')).toBeNull();
+    // An inline style sheet would apply to the whole app, not to the icon.
+    expect(icons.querySelector('style')).toBeNull();
     expect(icons.innerHTML).not.toMatch(/onload|onclick|javascript:/);
   });
 });
