@@ -22,7 +22,6 @@ export const WORKBENCH_DELAY_MS = 100;
 let launched = false;
 /** Tells a launch of an earlier mount (tests mount the root many times) from the current one. */
 let launchRound = 0;
-let launchSteps: Promise<void> = Promise.resolve();
 /** The update check, started once the first page has been drawn. */
 let updateCheck: Promise<void> = Promise.resolve();
 /** Undoes what the launch attached to the window (tests mount the root many times). */
@@ -76,7 +75,7 @@ export function launch(): void {
   // The launch steps follow the entry page's first frame: none of them changes what it shows, and
   // on a slow phone they (with their log lines) would otherwise hold that frame back. The renewal
   // of a stored sign-in only waits for that frame, not for any answer.
-  launchSteps = entryShown.then(afterPaint).then(() => {
+  const launchSteps = entryShown.then(afterPaint).then(() => {
     if (round === launchRound) runLaunchSteps();
   });
   // Does not wait for the renewal: the offer may appear over either page. Its code (and the

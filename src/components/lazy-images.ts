@@ -9,6 +9,7 @@
  * images register themselves through `useLazyPicture`.
  */
 import { inject, provide, type Directive, type InjectionKey } from 'vue';
+import { afterPaint } from '@/platform/frames';
 import { usePageContext } from '@/platform/pages';
 
 export interface LazyImages {
@@ -19,28 +20,6 @@ export interface LazyImages {
   check(): void;
   /** Looks again once the frame being prepared has been drawn (after an answer, say). */
   checkAfterPaint(): void;
-}
-
-let pending: (() => void)[] | undefined;
-
-/**
- * Runs `fn` in a task after the next frame has been drawn. All callers of one frame share one
- * wait, and run in the order they asked.
- */
-export function afterPaint(fn: () => void): void {
-  if (pending) {
-    pending.push(fn);
-    return;
-  }
-  pending = [fn];
-  requestAnimationFrame(() => {
-    // Who asks from here on waits for the next frame: this one may be drawn before they are.
-    const due = pending ?? [];
-    pending = undefined;
-    setTimeout(() => {
-      for (const f of due) f();
-    }, 0);
-  });
 }
 
 const LAZY_IMAGES: InjectionKey<LazyImages> = Symbol('lazy-images');

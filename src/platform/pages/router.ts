@@ -5,6 +5,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue';
 import type { RouteRecord, TabBarConfig, WindowStyle } from '@/config/types';
 import { emptyHooks, type PageContext } from './context';
+import { afterPaint } from '../frames';
 import { backPressKept, emit, hidePage, showPage, unloadPage } from './lifecycle';
 import { parseUrl, resolvePath } from './url';
 
@@ -78,7 +79,8 @@ export class PageFramework {
     return {
       ...this.config.defaultWindow,
       ...style,
-      navigationBarTitleText: style.navigationBarTitleText ?? this.config.defaultWindow.navigationBarTitleText,
+      navigationBarTitleText:
+        style.navigationBarTitleText ?? this.config.defaultWindow.navigationBarTitleText,
     };
   }
 
@@ -138,7 +140,10 @@ export class PageFramework {
     });
   }
 
-  navigateBack(opts: BackOptions = {}, from: 'backbutton' | 'navigateBack' = 'navigateBack'): Promise<NavResult> {
+  navigateBack(
+    opts: BackOptions = {},
+    from: 'backbutton' | 'navigateBack' = 'navigateBack',
+  ): Promise<NavResult> {
     const run = async () => {
       const top = this.top;
       if (!top || this.stack.length < 2) throw new Error('no page to go back to');
@@ -190,7 +195,7 @@ export class PageFramework {
       });
     };
     // After the tab's first paint: its own requests and drawing go first.
-    requestAnimationFrame(() => setTimeout(next, 0));
+    afterPaint(next);
   }
 
   private close(entry: PageEntry): void {
@@ -234,7 +239,11 @@ export class PageFramework {
     return this.settle(() => action(path, query), name, opts);
   }
 
-  private settle(action: () => Promise<void>, name: string, opts: NavOptions | BackOptions): Promise<NavResult> {
+  private settle(
+    action: () => Promise<void>,
+    name: string,
+    opts: NavOptions | BackOptions,
+  ): Promise<NavResult> {
     const result = this.queue.then(async () => {
       try {
         await action();
