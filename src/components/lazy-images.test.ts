@@ -1,24 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/config/api';
-import { FOOTER } from '@/domain/lists';
-import { toReportRow, type ReportRow } from '@/domain/reportList';
-import ReportRows from './report-rows.vue';
-
-const rows = (count: number): ReportRow[] =>
-  Array.from({ length: count }, (_, i) =>
-    toReportRow({
-      id: String(1000 + i),
-      discoveryCode: `FX${1000 + i}`,
-      belongGridId: '35010101',
-      regionAllName: '枫渚县青溪镇上林村',
-      coordinate: '119.3,26.07',
-      discoveryType: '2',
-      images: `demo/${1000 + i}.svg`,
-      content: '',
-      relateObject: '',
-    }),
-  );
+import {
+  browserTellsSkipping,
+  clearReportRows,
+  drawing,
+  frameDrawn,
+  showReportRows,
+} from '@/test/reportRows';
 
 /**
  * The browser's nearness watcher, played by the test: `comeNear` reports pictures near the view,
@@ -64,23 +52,12 @@ afterAll(() => {
   Object.assign(window, { IntersectionObserver: saved.io, IntersectionObserverEntry: saved.entry });
 });
 
-async function drawn(): Promise<void> {
-  await flushPromises();
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  await flushPromises();
-}
 async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await drawn();
+  for (let i = 0; i < n; i++) await frameDrawn();
 }
 
-let shown: ReturnType<typeof mount> | undefined;
-const show = (count: number) =>
-  (shown = mount(ReportRows, {
-    props: { rows: rows(count), empty: false, status: FOOTER.MORE },
-    attachTo: document.body,
-  }));
 /** The pictures of these cards; one asked for is on its way until the test says it arrived (or failed). */
-const pictures = (w: ReturnType<typeof show>, ids: string[]) =>
+const pictures = (w: ReturnType<typeof showReportRows>, ids: string[]) =>
   ids.map((id) => {
     const img = w.find(`.report-card[data-id="${id}"] img`).element as HTMLImageElement;
     Object.defineProperty(img, 'complete', { get: () => false, configurable: true });
@@ -90,24 +67,14 @@ const asked = (imgs: HTMLImageElement[]) =>
   imgs.filter((img) => img.getAttribute('src')).map((img) => img.getAttribute('src'));
 const address = (id: string) => `${api.apiServer}demo/${id}.svg`;
 
-/** Makes the browser tell pages when it starts and stops drawing them, as Chromium does. */
-function browserTellsSkipping(): void {
-  Object.assign(window, { ContentVisibilityAutoStateChangeEvent: class {} });
-}
-function drawing(page: Element, skipped: boolean): void {
-  page.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
-}
-
 afterEach(() => {
-  shown?.unmount();
+  clearReportRows();
   watched.clear();
-  delete (window as { ContentVisibilityAutoStateChangeEvent?: unknown })
-    .ContentVisibilityAutoStateChangeEvent;
 });
 
 describe('pictures of a list where the browser tells what is near the view', () => {
   it('are asked for only once near, in the order they came near, two at a time', async () => {
-    const w = show(4);
+    const w = showReportRows(4);
     await frames(3);
     const [a, b, c, d] = pictures(w, ['1000', '1001', '1002', '1003']);
     expect(asked([a, b, c, d])).toEqual([]);
@@ -124,7 +91,7 @@ describe('pictures of a list where the browser tells what is near the view', () 
   });
 
   it('a failed picture makes way for the next one as an arrived one does', async () => {
-    const w = show(3);
+    const w = showReportRows(3);
     await frames(3);
     const [a, b, c] = pictures(w, ['1000', '1001', '1002']);
     comeNear([a, b, c]);
@@ -136,7 +103,7 @@ describe('pictures of a list where the browser tells what is near the view', () 
 
   it('a page skipped again while far from view asks for none of its pictures until it is drawn again', async () => {
     browserTellsSkipping();
-    const w = show(20);
+    const w = showReportRows(20);
     await frames(6);
     const later = w.findAll('.report-rows-page')[1].element;
     const [first] = pictures(w, ['1015']);
