@@ -21,11 +21,13 @@ import { BUDGETS, checkBudgets, KB, readBuild, signInShipsInEntry } from '../scr
 import {
   API,
   control,
+  endlessReportList,
   CPU_SLOWDOWN,
   launchChromium,
   onWorkbench,
   ORIGIN,
   PORT,
+  quiet,
   REPORTS,
   ROWS_DRAWN,
   signInRecord,
@@ -270,17 +272,14 @@ async function tabSwitch(browser: Browser): Promise<number> {
   }
 }
 
-/** The report list's rows: what a list row of the report list is drawn as. */
-const ROW_SELECTOR = '.report-card';
-
 const OPEN_ENTRY = { text: '公告', route: 'pages/notice/notice' };
 
 async function openAndBack(browser: Browser): Promise<{ open: number; back: number }> {
   const s = await onWorkbench(browser);
-  const { context, page } = s;
+  const { context } = s;
   try {
     const open = await tapToPaint(s, `.lw-page:visible :text-is("${OPEN_ENTRY.text}")`, OPEN_ENTRY.route);
-    await page.evaluate(() => window.__bench.quietAfter(performance.now(), 500));
+    await quiet(s, 500);
     const back = await tapToPaint(s, '.lw-page:visible .lw-titlebar__back', PAGES.workbench);
     return { open, back };
   } finally {
@@ -296,54 +295,17 @@ interface ListAppend {
 }
 
 /**
- * The report list filled with made-up rows: every answer of the list operation is held and
- * replaced by a full page of copies of the server's own rows (new ids, same shape), so the list
- * never ends. Appends pages until `before` rows are shown, then measures one more page: from the
- * scroll to the bottom until its rows are drawn.
+ * The report list filled with made-up rows (`endlessReportList`): appends pages until `before`
+ * rows are shown, then measures one more page, from the scroll to the bottom until its rows are
+ * drawn.
  */
 async function listAppend(browser: Browser, before: number): Promise<ListAppend> {
   const s = await onWorkbench(browser);
   const { page, cdp, context } = s;
   try {
-    let template: Record<string, unknown>[] | undefined;
-    let served = 0;
-    await page.route('**/front/discovery/queryDiscoveryList**', async (route) => {
-      if (!template) {
-        const real = (await (await route.fetch()).json()) as { result?: Record<string, unknown>[] };
-        template = real.result?.length ? real.result : undefined;
-        if (!template) throw new Error('the server sent no report rows to copy');
-      }
-      const rows = Array.from({ length: 15 }, () => {
-        const n = ++served;
-        return {
-          ...template![(n - 1) % template!.length],
-          id: String(9_000_000 - n),
-          discoveryCode: `B${String(n).padStart(6, '0')}`,
-        };
-      });
-      await route.fulfill({ json: { success: true, code: 200, message: '', result: rows } });
-    });
-    await page.evaluate(() => window.__lw.pages.switchTab({ url: '/pages/report/list/sbj-list' }));
-    const count = () =>
-      page.evaluate((sel) => window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0, ROW_SELECTOR);
-    await page.waitForFunction(
-      (sel) => (window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0) > 0,
-      ROW_SELECTOR,
-    );
-    const toBottom = (rows: number) =>
-      page.evaluate(
-        ({ sel, rows }) => {
-          const b = window.__bench;
-          const p = b.shownPage()!;
-          const drawn = b.watch('rows', () => p.querySelectorAll(sel).length >= rows, 10_000);
-          const scroller = p.querySelector<HTMLElement>('.lw-page__body')!;
-          scroller.scrollTop = scroller.scrollHeight;
-          return drawn;
-        },
-        { sel: ROW_SELECTOR, rows },
-      );
+    const { count, toBottom } = await endlessReportList(s);
     while ((await count()) < before) await toBottom((await count()) + 15);
-    await page.evaluate((quiet) => window.__bench.quietAfter(performance.now(), quiet), 1000);
+    await quiet(s, 1000);
     const script = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;

@@ -4,7 +4,6 @@
  * plain tap timed to its paint, and a trace recorder with its summaries. The tools drive a build
  * with the development hooks (`window.__lw`) served by the stand-in server on BENCH_PORT.
  */
-import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import {
   chromium,
@@ -14,6 +13,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium.ts';
 import { installProbe } from './probe.ts';
 
 export const PORT = Number(process.env.BENCH_PORT ?? 7089);
@@ -25,19 +25,6 @@ export const REPORTS = 'pages/report/list/sbj-list';
 
 const BENCH_ACCOUNT = { phone: 'linguodong', password: 'Lin@2024' };
 const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
-
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 /**
  * Chromium as every figure is measured: without the GPU, so that a frame costs what it costs on a
@@ -101,17 +88,10 @@ export async function signInRecord(): Promise<Record<string, unknown>> {
   return answer.result;
 }
 
-/**
- * A signed-in page on the workbench, its counters drawn and start-up over. `prepare` runs on the
- * fresh page before the app is opened (to route requests, for one).
- */
-export async function onWorkbench(
-  browser: Browser,
-  prepare?: (s: Session) => Promise<unknown>,
-): Promise<Session> {
+/** A signed-in page on the workbench, its counters drawn and start-up over. */
+export async function onWorkbench(browser: Browser): Promise<Session> {
   await control('reset');
   const s = await throttledPage(browser);
-  await prepare?.(s);
   await s.page.goto('/');
   await s.page.waitForFunction(() => !!window.__lw && window.__lw.stack().length > 0);
   const record = await signInRecord();
@@ -168,8 +148,69 @@ export async function tapToPaint(
   return waiting;
 }
 
+/** What a row of the report list is drawn as. */
+export const REPORT_ROW = '.report-card';
 /** What the report tab has drawn once its first rows are in (for `tapToPaint`'s `extra`). */
-export const ROWS_DRAWN = `(p) => p.querySelectorAll('.report-card').length > 0`;
+export const ROWS_DRAWN = `(p) => p.querySelectorAll(${JSON.stringify(REPORT_ROW)}).length > 0`;
+
+export interface EndlessList {
+  /** The rows drawn on the page shown. */
+  count(): Promise<number>;
+  /**
+   * Scrolls to the bottom and resolves (with the frame's time) once `rows` rows are drawn; `mark`
+   * names a user-timing mark set just before the scroll, for finding it in a trace.
+   */
+  toBottom(rows: number, mark?: string): Promise<number>;
+}
+
+/**
+ * The report tab opened with its list filled with made-up rows: every answer of the list operation
+ * is held and replaced by a full page of copies of the server's own rows (new ids, same shape), so
+ * the list never ends. Resolves once the first rows are drawn.
+ */
+export async function endlessReportList(s: Session): Promise<EndlessList> {
+  const { page } = s;
+  let template: Record<string, unknown>[] | undefined;
+  let served = 0;
+  await page.route('**/front/discovery/queryDiscoveryList**', async (route) => {
+    if (!template) {
+      const real = (await (await route.fetch()).json()) as { result?: Record<string, unknown>[] };
+      template = real.result?.length ? real.result : undefined;
+      if (!template) throw new Error('the server sent no report rows to copy');
+    }
+    const rows = Array.from({ length: 15 }, () => {
+      const n = ++served;
+      return {
+        ...template![(n - 1) % template!.length],
+        id: String(9_000_000 - n),
+        discoveryCode: `B${String(n).padStart(6, '0')}`,
+      };
+    });
+    await route.fulfill({ json: { success: true, code: 200, message: '', result: rows } });
+  });
+  await page.evaluate(() => window.__lw.pages.switchTab({ url: '/pages/report/list/sbj-list' }));
+  await page.waitForFunction(
+    (sel) => (window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0) > 0,
+    REPORT_ROW,
+  );
+  return {
+    count: () =>
+      page.evaluate((sel) => window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0, REPORT_ROW),
+    toBottom: (rows, mark) =>
+      page.evaluate(
+        ({ sel, rows, mark }) => {
+          const b = window.__bench;
+          const p = b.shownPage()!;
+          const drawn = b.watch('rows', () => p.querySelectorAll(sel).length >= rows, 10_000);
+          const scroller = p.querySelector<HTMLElement>('.lw-page__body')!;
+          if (mark) performance.mark(mark);
+          scroller.scrollTop = scroller.scrollHeight;
+          return drawn;
+        },
+        { sel: REPORT_ROW, rows, mark },
+      ),
+  };
+}
 
 // ---------------------------------------------------------------- traces
 

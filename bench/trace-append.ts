@@ -8,6 +8,7 @@
  *   the last run's trace, for DevTools' performance panel)
  */
 import {
+  endlessReportList,
   findEvent,
   keepTrace,
   launchChromium,
@@ -21,54 +22,18 @@ import {
 
 const BEFORE = Number(process.argv[2] ?? 300);
 const RUNS = Number(process.argv[3] ?? 1);
-const ROW = '.report-card';
 
 const browser = await launchChromium();
 try {
   for (let run = 0; run < RUNS; run++) {
-    let template: Record<string, unknown>[] | undefined;
-    let served = 0;
-    const s = await onWorkbench(browser, ({ page }) =>
-      page.route('**/front/discovery/queryDiscoveryList**', async (route) => {
-        template ??= ((await (await route.fetch()).json()) as { result: Record<string, unknown>[] }).result;
-        const rows = Array.from({ length: 15 }, () => {
-          const n = ++served;
-          return {
-            ...template![(n - 1) % template!.length],
-            id: String(9_000_000 - n),
-            discoveryCode: `B${String(n).padStart(6, '0')}`,
-          };
-        });
-        await route.fulfill({ json: { success: true, code: 200, message: '', result: rows } });
-      }),
-    );
-    const { page } = s;
-    await page.evaluate(() => window.__lw.pages.switchTab({ url: '/pages/report/list/sbj-list' }));
-    const count = () =>
-      page.evaluate((sel) => window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0, ROW);
-    const toBottom = (rows: number) =>
-      page.evaluate(
-        ({ sel, rows }) => {
-          const b = window.__bench;
-          const p = b.shownPage()!;
-          const drawn = b.watch('rows', () => p.querySelectorAll(sel).length >= rows, 10_000);
-          const scroller = p.querySelector<HTMLElement>('.lw-page__body')!;
-          performance.mark('scroll');
-          scroller.scrollTop = scroller.scrollHeight;
-          return drawn;
-        },
-        { sel: ROW, rows },
-      );
-    await page.waitForFunction(
-      (sel) => (window.__bench.shownPage()?.querySelectorAll(sel).length ?? 0) > 0,
-      ROW,
-    );
+    const s = await onWorkbench(browser);
+    const { count, toBottom } = await endlessReportList(s);
     while ((await count()) < BEFORE) await toBottom((await count()) + 15);
     await quiet(s, 1000);
 
     const stop = await startTrace(s.cdp);
-    await toBottom((await count()) + 15);
-    await page.waitForTimeout(300);
+    await toBottom((await count()) + 15, 'scroll');
+    await s.page.waitForTimeout(300);
     const events = await stop();
     await s.context.close();
     if (run === RUNS - 1) keepTrace(process.env.TRACE_OUT, events);
