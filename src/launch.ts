@@ -7,7 +7,7 @@ import { api } from '@/config/api';
 import { ENTRY_PAGE, WORKBENCH_PAGE } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
 import { getTransport } from '@/platform/network';
-import { framework, installBackButton, reLaunch, showToast } from '@/platform/pages';
+import { framework, installBackButton, loadUiKit, reLaunch, showToast } from '@/platform/pages';
 import { getClientId, getClientInfo } from '@/platform/push';
 import { lockOrientation } from '@/platform/runtime';
 import { readCoreUserInfo, useStore } from '@/store';
@@ -86,6 +86,8 @@ export function launch(): void {
 }
 
 function runLaunchSteps(): void {
+  // The toasts' and dialogs' code: whatever the launch or the user asks for next finds it in.
+  loadUiKit().catch(() => undefined);
   console.log('App Launch');
   if (typeof window !== 'undefined') detach.push(installBackButton(framework()));
   listenForPush();

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
+import { loadUiKit } from '@/platform/pages/ui';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { resetLocation } from '@/platform/location';
@@ -13,6 +14,11 @@ import { setStorageImplementation, createBrowserStore, createMemoryStore } from 
 
 // Server tests run in Node, without a DOM.
 const hasDom = typeof window !== 'undefined';
+
+// The app loads the kit's toasts and dialogs once its first page is drawn; tests start later than that.
+beforeAll(async () => {
+  if (hasDom) await loadUiKit();
+});
 
 beforeEach(() => {
   if (hasDom) {

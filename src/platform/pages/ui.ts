@@ -1,7 +1,38 @@
 /** Toasts, modal dialogs and loading indicators, drawn with the control kit. */
-import { showToast as kitToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+type Kit = typeof import('./kit');
+
+// The kit's code comes in after the first frame (`loadUiKit`). Until it is in, what is asked for
+// waits here and is shown, in the order asked, as soon as it arrives; afterwards calls go straight
+// through.
+let kit: Kit | undefined;
+let kitLoading: Promise<Kit> | undefined;
+const waiting: ((k: Kit) => void)[] = [];
+
+/** Loads the kit's toasts and dialogs (once; again after a failed load). */
+export function loadUiKit(): Promise<Kit> {
+  kitLoading ??= import('./kit').then(
+    (m) => {
+      // Whatever a waiting call asks for meanwhile queues behind the rest.
+      while (waiting.length) waiting.shift()!(m);
+      kit = m;
+      return m;
+    },
+    (err: unknown) => {
+      kitLoading = undefined;
+      throw err;
+    },
+  );
+  return kitLoading;
+}
+
+function withKit(run: (k: Kit) => void): void {
+  if (kit) {
+    run(kit);
+    return;
+  }
+  waiting.push(run);
+  loadUiKit().catch(() => undefined);
+}
 
 export interface ToastOptions {
   title: string;
@@ -16,21 +47,23 @@ export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts;
   const icon = o.icon ?? 'none';
   const duration = o.duration ?? 1500;
-  if (icon === 'loading') {
-    showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask });
-    return;
-  }
-  kitToast({
-    message: o.title,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-    duration,
-    forbidClick: !!o.mask,
-    wordBreak: 'break-word',
+  withKit((k) => {
+    if (icon === 'loading') {
+      k.showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask });
+      return;
+    }
+    k.showToast({
+      message: o.title,
+      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+      duration,
+      forbidClick: !!o.mask,
+      wordBreak: 'break-word',
+    });
   });
 }
 
 export function hideToast(): void {
-  closeToast();
+  withKit((k) => k.closeToast());
 }
 
 export interface LoadingOptions {
@@ -40,11 +73,11 @@ export interface LoadingOptions {
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask });
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask }));
 }
 
 export function hideLoading(): void {
-  closeToast();
+  withKit((k) => k.closeToast());
 }
 
 export interface ModalOptions {
@@ -64,10 +97,14 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     confirmButtonText: opts.confirmText ?? '确定',
     messageAlign: 'center' as const,
   };
-  const shown =
-    opts.showCancel === false
-      ? showDialog(common)
-      : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' });
+  const shown = new Promise<void>((resolve, reject) =>
+    withKit((k) =>
+      (opts.showCancel === false
+        ? k.showDialog(common)
+        : k.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+      ).then(() => resolve(), reject),
+    ),
+  );
   return shown
     .then(() => ({ confirm: true, cancel: false }))
     .catch(() => ({ confirm: false, cancel: true }))
