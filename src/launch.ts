@@ -7,7 +7,7 @@ import { api } from '@/config/api';
 import { ENTRY_PAGE, WORKBENCH_PAGE } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
 import { getTransport } from '@/platform/network';
-import { framework, installBackButton, loadUiKit, reLaunch, showToast } from '@/platform/pages';
+import { framework, installBackButton, loadExtras, reLaunch, showToast } from '@/platform/pages';
 import { getClientId, getClientInfo } from '@/platform/push';
 import { lockOrientation } from '@/platform/runtime';
 import { readCoreUserInfo, useStore } from '@/store';
@@ -86,8 +86,9 @@ export function launch(): void {
 }
 
 function runLaunchSteps(): void {
-  // The toasts' and dialogs' code: whatever the launch or the user asks for next finds it in.
-  loadUiKit().catch(() => undefined);
+  // The toasts, dialogs, tab bar and pull-down refresh: what the launch or the user asks for next
+  // finds them in.
+  loadExtras().catch(() => undefined);
   console.log('App Launch');
   if (typeof window !== 'undefined') detach.push(installBackButton(framework()));
   listenForPush();

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
-import { loadUiKit } from '@/platform/pages/ui';
+import { loadExtras } from '@/platform/pages/extrasLoader';
 import { resetRuntime } from '@/platform/runtime';
 import { resetPush } from '@/platform/push';
 import { resetLocation } from '@/platform/location';
@@ -15,9 +15,10 @@ import { setStorageImplementation, createBrowserStore, createMemoryStore } from 
 // Server tests run in Node, without a DOM.
 const hasDom = typeof window !== 'undefined';
 
-// The app loads the kit's toasts and dialogs once its first page is drawn; tests start later than that.
+// The app loads the framework's extras (toasts, dialogs, tab bar...) once its first page is drawn;
+// tests start later than that.
 beforeAll(async () => {
-  if (hasDom) await loadUiKit();
+  if (hasDom) await loadExtras();
 });
 
 beforeEach(() => {

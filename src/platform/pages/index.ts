@@ -24,5 +24,6 @@ export {
 } from './router';
 export type { PageQuery, PageContext } from './context';
 export { installBackButton } from './backButton';
+export { loadExtras } from './extrasLoader';
 export { default as PageHost } from './PageHost.vue';
 export { default as PagePlaceholder } from './Placeholder.vue';

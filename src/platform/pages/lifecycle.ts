@@ -1,6 +1,10 @@
 import type { PageContext, PageHooks } from './context';
 
-function run<K extends keyof PageHooks>(ctx: PageContext, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+function run<K extends keyof PageHooks>(
+  ctx: PageContext,
+  name: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   for (const fn of [...ctx.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
     try {
       fn(...args);
@@ -40,7 +44,11 @@ export function unloadPage(ctx: PageContext): void {
   if (ctx.started) run(ctx, 'unload');
 }
 
-export function emit<K extends keyof PageHooks>(ctx: PageContext, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+export function emit<K extends keyof PageHooks>(
+  ctx: PageContext,
+  name: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   run(ctx, name, ...args);
 }
 

@@ -6,6 +6,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue';
 import type { RouteRecord, TabBarConfig, WindowStyle } from '@/config/types';
 import { emptyHooks, type PageContext } from './context';
 import { afterPaint } from '../frames';
+import { loadExtras } from './extrasLoader';
 import { backPressKept, emit, hidePage, showPage, unloadPage } from './lifecycle';
 import { parseUrl, resolvePath } from './url';
 
@@ -205,8 +206,15 @@ export class PageFramework {
   private async create(path: string, query: Record<string, string>): Promise<PageEntry> {
     const route = this.routesByPath.get(path);
     if (!route) throw new Error(`page "${path}" is not found`);
-    const component = await this.config.loadPage(path);
     const style = route.style;
+    const isTab = this.isTabRoute(path);
+    // The tab bar and the pull-down refresh come with the framework's extras: a page that shows
+    // one of them waits for those as it waits for its own code.
+    const pullDown = style.enablePullDownRefresh ?? this.config.defaultWindow.enablePullDownRefresh;
+    const component =
+      isTab || pullDown
+        ? (await Promise.all([this.config.loadPage(path), loadExtras()]))[0]
+        : await this.config.loadPage(path);
     const ctx: PageContext = {
       id: this.nextId++,
       path,
@@ -223,7 +231,7 @@ export class PageFramework {
       ctx,
       route,
       component: markRaw(component ?? this.config.placeholder),
-      isTab: this.isTabRoute(path),
+      isTab,
       placeholder: !component,
     });
   }

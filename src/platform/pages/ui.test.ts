@@ -17,7 +17,12 @@ describe('toasts, dialogs and loading', () => {
   });
 
   it('a modal answers which button was tapped, with its own texts', async () => {
-    const answer = showModal({ title: '更新提示', content: '版本更新', confirmText: '立即更新', cancelText: '下次再说' });
+    const answer = showModal({
+      title: '更新提示',
+      content: '版本更新',
+      confirmText: '立即更新',
+      cancelText: '下次再说',
+    });
     await flushPromises();
     const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')];
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['下次再说', '立即更新']);

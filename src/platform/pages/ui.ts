@@ -1,38 +1,8 @@
-/** Toasts, modal dialogs and loading indicators, drawn with the control kit. */
-type Kit = typeof import('./kit');
-
-// The kit's code comes in after the first frame (`loadUiKit`). Until it is in, what is asked for
-// waits here and is shown, in the order asked, as soon as it arrives; afterwards calls go straight
-// through.
-let kit: Kit | undefined;
-let kitLoading: Promise<Kit> | undefined;
-const waiting: ((k: Kit) => void)[] = [];
-
-/** Loads the kit's toasts and dialogs (once; again after a failed load). */
-export function loadUiKit(): Promise<Kit> {
-  kitLoading ??= import('./kit').then(
-    (m) => {
-      // Whatever a waiting call asks for meanwhile queues behind the rest.
-      while (waiting.length) waiting.shift()!(m);
-      kit = m;
-      return m;
-    },
-    (err: unknown) => {
-      kitLoading = undefined;
-      throw err;
-    },
-  );
-  return kitLoading;
-}
-
-function withKit(run: (k: Kit) => void): void {
-  if (kit) {
-    run(kit);
-    return;
-  }
-  waiting.push(run);
-  loadUiKit().catch(() => undefined);
-}
+/**
+ * Toasts, modal dialogs and loading indicators, drawn with the control kit. Its code comes in after
+ * the first frame: what is asked for before waits for it and is shown in the order asked.
+ */
+import { withExtras } from './extrasLoader';
 
 export interface ToastOptions {
   title: string;
@@ -47,7 +17,7 @@ export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts;
   const icon = o.icon ?? 'none';
   const duration = o.duration ?? 1500;
-  withKit((k) => {
+  withExtras((k) => {
     if (icon === 'loading') {
       k.showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask });
       return;
@@ -63,7 +33,7 @@ export function showToast(opts: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
-  withKit((k) => k.closeToast());
+  withExtras((k) => k.closeToast());
 }
 
 export interface LoadingOptions {
@@ -73,11 +43,11 @@ export interface LoadingOptions {
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
-  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask }));
+  withExtras((k) => k.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask }));
 }
 
 export function hideLoading(): void {
-  withKit((k) => k.closeToast());
+  withExtras((k) => k.closeToast());
 }
 
 export interface ModalOptions {
@@ -98,7 +68,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     messageAlign: 'center' as const,
   };
   const shown = new Promise<void>((resolve, reject) =>
-    withKit((k) =>
+    withExtras((k) =>
       (opts.showCancel === false
         ? k.showDialog(common)
         : k.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
