@@ -25,8 +25,7 @@ export const onShow = (fn: PageHooks['show'][number]) => register('show', fn);
 export const onHide = (fn: PageHooks['hide'][number]) => register('hide', fn);
 export const onReady = (fn: PageHooks['ready'][number]) => register('ready', fn);
 export const onUnload = (fn: PageHooks['unload'][number]) => register('unload', fn);
-export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh'][number]) =>
-  register('pullDownRefresh', fn);
+export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh'][number]) => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: PageHooks['reachBottom'][number]) => register('reachBottom', fn);
 export const onPageScroll = (fn: PageHooks['pageScroll'][number]) => register('pageScroll', fn);
 export const onBackPress = (fn: PageHooks['backPress'][number]) => register('backPress', fn);

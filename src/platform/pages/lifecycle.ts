@@ -1,10 +1,6 @@
 import type { PageContext, PageHooks } from './context';
 
-function run<K extends keyof PageHooks>(
-  ctx: PageContext,
-  name: K,
-  ...args: Parameters<PageHooks[K][number]>
-): void {
+function run<K extends keyof PageHooks>(ctx: PageContext, name: K, ...args: Parameters<PageHooks[K][number]>): void {
   for (const fn of [...ctx.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
     try {
       fn(...args);
@@ -44,11 +40,7 @@ export function unloadPage(ctx: PageContext): void {
   if (ctx.started) run(ctx, 'unload');
 }
 
-export function emit<K extends keyof PageHooks>(
-  ctx: PageContext,
-  name: K,
-  ...args: Parameters<PageHooks[K][number]>
-): void {
+export function emit<K extends keyof PageHooks>(ctx: PageContext, name: K, ...args: Parameters<PageHooks[K][number]>): void {
   run(ctx, name, ...args);
 }
 

@@ -47,18 +47,12 @@ function recordingPage(name: string, log: string[], options: { keep?: () => bool
 const routes = [
   route('pages/login/login', { navigationBarBackgroundColor: '#FFFFFF' }, { isQuit: true }),
   route('pages/login/reg', { navigationBarTitleText: '注册' }),
-  route('pages/main/main', {
-    navigationBarTitleText: '工作台',
-    navigationBarBackgroundColor: '#d43030',
-    navigationBarTextStyle: 'white',
-  }),
+  route('pages/main/main', { navigationBarTitleText: '工作台', navigationBarBackgroundColor: '#d43030', navigationBarTextStyle: 'white' }),
   route('pages/mine/bundlePhone', { navigationBarTitleText: '绑定' }),
   route('pages/mine/regWeChat', { navigationBarTitleText: '注册新账号' }),
   route('pages/list/pull', { navigationBarTitleText: '列表', enablePullDownRefresh: true }),
   route('pages/list/custom', { navigationStyle: 'custom' }),
-  route('pages/list/button', {
-    buttons: [{ text: '\ue627', color: '#696969', background: 'rgba(255,255,255,0.2)' }],
-  }),
+  route('pages/list/button', { buttons: [{ text: '\ue627', color: '#696969', background: 'rgba(255,255,255,0.2)' }] }),
   route('pages/tab/a', { navigationBarTitleText: 'A' }, { isQuit: true, isTabBar: true }),
   route('pages/tab/b', { navigationBarTitleText: 'B' }, { isQuit: true, isTabBar: true }),
   route('pages/not/built', { navigationBarTitleText: '未建' }),
@@ -67,12 +61,7 @@ const routes = [
 function setup(entry = 'pages/login/login', keep?: () => boolean) {
   const log: string[] = [];
   const pages = Object.fromEntries(
-    routes
-      .filter((r) => r.path !== 'pages/not/built')
-      .map((r) => [
-        r.path,
-        recordingPage(r.path.split('/').pop() as string, log, r.path === 'pages/login/reg' ? { keep } : {}),
-      ]),
+    routes.filter((r) => r.path !== 'pages/not/built').map((r) => [r.path, recordingPage(r.path.split('/').pop() as string, log, r.path === 'pages/login/reg' ? { keep } : {})]),
   );
   return mountFramework(routes, pages, undefined, entry).then((m) => ({ ...m, log }));
 }
@@ -157,9 +146,7 @@ describe('page stack', () => {
   it('hands onLoad the query with each value decoded exactly once', async () => {
     const { fw, log } = await setup();
     const record = { name: '张三 & 李四', note: '100%#1' };
-    await fw.navigateTo({
-      url: `reg?item=${encodeURIComponent(JSON.stringify(record))}&u=${encodeURIComponent('https://a.b/c?x=1&y=%20')}`,
-    });
+    await fw.navigateTo({ url: `reg?item=${encodeURIComponent(JSON.stringify(record))}&u=${encodeURIComponent('https://a.b/c?x=1&y=%20')}` });
     const loaded = log.find((l) => l.startsWith('reg:load:')) as string;
     const query = JSON.parse(loaded.slice('reg:load:'.length));
     expect(JSON.parse(query.item)).toEqual(record);
@@ -256,6 +243,7 @@ describe('page events', () => {
     expect(fw.top?.ctx.refreshing.value).toBe(false);
   });
 
+
   it('reports scrolling, and reaching within 50 px of the end once per approach', async () => {
     const { shown, log } = await setup();
     const body = shown()?.querySelector('.lw-page__body') as HTMLElement;
@@ -324,11 +312,7 @@ describe('tab page code loaded ahead', () => {
 
   it('loads every tab page once a tab page has been shown, and only the first time', async () => {
     const loaded = await loadsAfter(true, ['pages/login/login', 'pages/tab/a', 'pages/tab/a']);
-    expect(loaded).toEqual([
-      ['pages/login/login'],
-      ['pages/tab/a', 'pages/tab/a', 'pages/tab/b'],
-      ['pages/tab/a'],
-    ]);
+    expect(loaded).toEqual([['pages/login/login'], ['pages/tab/a', 'pages/tab/a', 'pages/tab/b'], ['pages/tab/a']]);
   });
 
   it('loads nothing ahead unless asked to', async () => {

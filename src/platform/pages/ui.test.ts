@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { hideLoading, showLoading, showModal, showToast } from './ui';
 
@@ -17,12 +17,7 @@ describe('toasts, dialogs and loading', () => {
   });
 
   it('a modal answers which button was tapped, with its own texts', async () => {
-    const answer = showModal({
-      title: '更新提示',
-      content: '版本更新',
-      confirmText: '立即更新',
-      cancelText: '下次再说',
-    });
+    const answer = showModal({ title: '更新提示', content: '版本更新', confirmText: '立即更新', cancelText: '下次再说' });
     await flushPromises();
     const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')];
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['下次再说', '立即更新']);
@@ -48,5 +43,31 @@ describe('toasts, dialogs and loading', () => {
     expect(toastText()).toBe('下载更新文件...');
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(blocks);
     hideLoading();
+  });
+
+  it('what is asked for before the kit has come in is shown once it arrives, in the order asked', async () => {
+    // A fresh copy of the module, as at start-up: the kit is not in yet.
+    vi.resetModules();
+    const early = await import('./ui');
+    const lastToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].pop();
+    const before = lastToast();
+    early.showLoading({ title: '登录中' });
+    early.hideLoading();
+    early.showToast({ title: '网络请求失败' });
+    early.showToast({ title: '用户名或密码错误' });
+    const answer = early.showModal({ content: '应用资源更新完成！', showCancel: false });
+    expect(lastToast()).toBe(before);
+    await vi.waitFor(() => {
+      expect(lastToast()).not.toBe(before);
+      expect(lastToast()?.textContent?.trim()).toBe('用户名或密码错误');
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    });
+    const dialog = await vi.waitFor(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].pop();
+      expect(el?.textContent).toContain('应用资源更新完成！');
+      return el!;
+    });
+    dialog.querySelector<HTMLElement>('.van-dialog__footer button')?.click();
+    expect(await answer).toEqual({ confirm: true, cancel: false });
   });
 });

@@ -18,13 +18,7 @@ describe('relative targets', () => {
 describe('addresses', () => {
   it('encodes every value exactly once, records as JSON text', () => {
     const record = { a: '中文 & #', b: '50%' };
-    const url = buildUrl('/pages/x/y', {
-      item: record,
-      queryUrl: 'http://h/p?a=1&b=2',
-      id: 7,
-      skip: undefined,
-      none: null,
-    });
+    const url = buildUrl('/pages/x/y', { item: record, queryUrl: 'http://h/p?a=1&b=2', id: 7, skip: undefined, none: null });
     expect(url).toBe(
       `/pages/x/y?item=${encodeURIComponent(JSON.stringify(record))}&queryUrl=${encodeURIComponent('http://h/p?a=1&b=2')}&id=7&none=`,
     );
