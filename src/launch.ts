@@ -86,10 +86,8 @@ export function launch(): void {
 }
 
 function runLaunchSteps(): void {
-  // The toasts, dialogs, tab bar and pull-down refresh: what the launch or the user asks for next
-  // finds them in.
-  loadExtras().catch(() => undefined);
   console.log('App Launch');
+  preloadExtras();
   if (typeof window !== 'undefined') detach.push(installBackButton(framework()));
   listenForPush();
   const { clientid, appid } = getClientInfo();
@@ -105,6 +103,18 @@ function runLaunchSteps(): void {
       .catch(() => undefined);
   }
   watchVisibility();
+}
+
+/**
+ * The toasts, dialogs, tab bar and pull-down refresh, so that what the launch or the user asks for
+ * next finds them in. In a task of its own once the browser is idle: requesting the chunk and its
+ * parts takes a while on a slow phone, and the launch steps' task must stay short. Whoever needs
+ * them sooner loads them at once.
+ */
+function preloadExtras(): void {
+  const load = () => void loadExtras().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 0);
 }
 
 /** After the frame that draws what is on screen now (a frame callback runs before its paint). */

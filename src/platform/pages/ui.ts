@@ -3,6 +3,10 @@
  * the first frame: what is asked for before waits for it and is shown in the order asked.
  */
 import { withExtras } from './extrasLoader';
+// The styles stay in the entry stylesheet: they set the kit's variables on the root, and a
+// stylesheet that does so arriving later makes the browser restyle the whole page.
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
 
 export interface ToastOptions {
   title: string;
