@@ -263,10 +263,18 @@ async function launchToCounters(browser: Browser): Promise<number> {
   }
 }
 
-async function tabSwitch(browser: Browser): Promise<number> {
+/** From the tap to the paint of the report tab, and to the paint of its first rows. */
+async function tabSwitch(browser: Browser): Promise<{ painted: number; rows: number }> {
   const s = await onWorkbench(browser);
   try {
-    return await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', PAGES.reports, ROWS_DRAWN);
+    // Noted by the same frame-by-frame watch as the rows, on the same tap.
+    await s.page.evaluate((route) => {
+      const b = window.__bench;
+      void b.watch('tabPainted', () => b.shownPage()?.dataset.route === route, 10_000).catch(() => undefined);
+    }, PAGES.reports);
+    const rows = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', PAGES.reports, ROWS_DRAWN);
+    const painted = await s.page.evaluate(() => window.__bench.found.tabPainted - window.__bench.lastTap);
+    return { painted, rows };
   } finally {
     await s.context.close();
   }
@@ -546,20 +554,17 @@ async function main(): Promise<void> {
     await new Promise((r) => setTimeout(r, 500));
     server = await startServer(OUT);
 
-    await row(
-      rows,
-      {
-        id: 'tabSwitch',
-        label: 'tab "工作" → "上报件": tap → first rows drawn',
-        unit: 'ms',
-        target: '< 100 ms',
-      },
-      [PAGES.workbench, PAGES.reports],
-      async () => ({
-        value: spread(await repeat('tab switch', () => tabSwitch(browser))),
-        check: (v) => v.median < 100,
-      }),
-    );
+    const tabRuns =
+      notBuilt(PAGES.workbench, PAGES.reports) || !wanted('tabSwitch')
+        ? []
+        : await repeat('tab switch', () => tabSwitch(browser)).catch((e: Error) => e);
+    const tabRow = (id: string, label: string, pick: (r: { painted: number; rows: number }) => number) =>
+      row(rows, { id, label, unit: 'ms', target: '< 100 ms' }, [PAGES.workbench, PAGES.reports], async () => {
+        if (tabRuns instanceof Error) throw tabRuns;
+        return { value: spread(tabRuns.map(pick)), check: (v) => v.median < 100 };
+      });
+    await tabRow('tabSwitch', 'tab "工作" → "上报件": tap → first rows drawn', (r) => r.rows);
+    await tabRow('tabSwitch.painted', 'tab "工作" → "上报件": tap → the tab painted', (r) => r.painted);
 
     const needOpen = [PAGES.workbench];
     const openBack =
