@@ -9,6 +9,7 @@ import type { CoreUserInfo } from '@/domain/user';
 import { getTransport } from '@/platform/network';
 import { framework, installBackButton, loadExtras, reLaunch, showToast } from '@/platform/pages';
 import { getClientId, getClientInfo } from '@/platform/push';
+import { whenIdle } from '@/platform/frames';
 import { lockOrientation } from '@/platform/runtime';
 import { readCoreUserInfo, useStore } from '@/store';
 import { logRequestFailure } from '@/jsTools/log';
@@ -112,9 +113,7 @@ function runLaunchSteps(): void {
  * them sooner loads them at once.
  */
 function preloadExtras(): void {
-  const load = () => void loadExtras().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 0);
+  whenIdle(() => void loadExtras().catch(() => undefined), 1000);
 }
 
 /** After the frame that draws what is on screen now (a frame callback runs before its paint). */

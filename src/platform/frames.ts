@@ -1,6 +1,7 @@
 /**
  * Work that waits for the screen: `afterPaint` runs a function in a task once the next frame has
- * been drawn, so that it never holds back what that frame shows.
+ * been drawn, so that it never holds back what that frame shows; `whenIdle` runs one once the
+ * browser has nothing else to do.
  */
 
 let pending: (() => void)[] | undefined;
@@ -27,4 +28,13 @@ export function afterPaint(fn: () => void): void {
       for (const f of due) f();
     }, 0);
   });
+}
+
+/**
+ * Runs `fn` in an idle period, or after `timeoutMs` at the latest. Where the browser does not say
+ * when it is idle, it runs after `fallbackMs`.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs = 0): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  else setTimeout(fn, fallbackMs);
 }

@@ -5,7 +5,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue';
 import type { RouteRecord, TabBarConfig, WindowStyle } from '@/config/types';
 import { emptyHooks, type PageContext } from './context';
-import { afterPaint } from '../frames';
+import { afterPaint, whenIdle } from '../frames';
 import { loadExtras } from './extrasLoader';
 import { backPressKept, emit, hidePage, showPage, unloadPage } from './lifecycle';
 import { parseUrl, resolvePath } from './url';
@@ -183,17 +183,11 @@ export class PageFramework {
     if (!this.config.prefetchTabs || this.tabsPrefetched || typeof window === 'undefined') return;
     this.tabsPrefetched = true;
     const paths = this.config.tabBar.list.map((t) => t.pagePath);
-    const idle = (fn: () => void) =>
-      typeof window.requestIdleCallback === 'function'
-        ? window.requestIdleCallback(fn, { timeout: 3000 })
-        : setTimeout(fn, 1000);
     // One page per idle period: each module's evaluation stays a short task.
     const next = () => {
       const path = paths.shift();
       if (!path) return;
-      idle(() => {
-        this.config.loadPage(path).then(next, next);
-      });
+      whenIdle(() => void this.config.loadPage(path).then(next, next), 3000, 1000);
     };
     // After the tab's first paint: its own requests and drawing go first.
     afterPaint(next);
