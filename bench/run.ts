@@ -39,6 +39,12 @@ import { spread, table, type Row, type Spread } from './stats.ts';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+/**
+ * Start-up figures are a few hundred ms, and a shared host moves them by a third from one load to
+ * the next: their pairs (baseline, then app) are run three times as often, so that their medians,
+ * and the ratio between them, hold still. A pair takes a second or two.
+ */
+const COLD_RUNS = RUNS * 3;
 const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const wanted = (id: string) => !ONLY || ONLY.some((prefix) => id.startsWith(prefix));
 const QUIET_MS = 2000;
@@ -491,10 +497,10 @@ async function main(): Promise<void> {
     const baseline: ColdStart[] = [];
     const signInBuilt = built(PAGES.signIn);
     const cold = wanted('coldStart') || wanted('bytes.beforePaint');
-    for (let run = 0; cold && run < RUNS; run++) {
+    for (let run = 0; cold && run < COLD_RUNS; run++) {
       baseline.push(await coldStart(browser, '/baseline/index.html', true));
       app.push(await coldStart(browser, '/', signInBuilt));
-      log(`cold start: run ${run + 1}/${RUNS}`);
+      log(`cold start: run ${run + 1}/${COLD_RUNS}`);
     }
     if (cold) {
       const fcp = spread(app.map((c) => c.fcp));
@@ -712,13 +718,18 @@ async function main(): Promise<void> {
   }
 
   const text = table(rows.filter((r) => wanted(r.id)));
-  console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs per figure, Chromium ${version}\n`);
+  console.log(
+    `\nCPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs per figure (start-up: ${COLD_RUNS}), Chromium ${version}\n`,
+  );
   console.log(text);
   mkdirSync(join(ROOT, 'bench'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench', 'results.json'),
-    JSON.stringify({ date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, rows }, null, 2) +
-      '\n',
+    JSON.stringify(
+      { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, coldRuns: COLD_RUNS, rows },
+      null,
+      2,
+    ) + '\n',
   );
   console.log('\nwritten to bench/results.json');
 }
