@@ -75,7 +75,7 @@ export class PageFramework {
     return this.config.tabBar.list.some((t) => t.pagePath === path);
   }
 
-  windowOf(entry: PageEntry): WindowStyle & { navigationBarTitleText: string } {
+  windowOf(entry: Pick<PageEntry, 'route'>): WindowStyle & { navigationBarTitleText: string } {
     const style = entry.route.style;
     return {
       ...this.config.defaultWindow,
@@ -204,9 +204,8 @@ export class PageFramework {
     const isTab = this.isTabRoute(path);
     // The tab bar and the pull-down refresh come with the framework's extras: a page that shows
     // one of them waits for those as it waits for its own code.
-    const pullDown = style.enablePullDownRefresh ?? this.config.defaultWindow.enablePullDownRefresh;
     const component =
-      isTab || pullDown
+      isTab || this.windowOf({ route }).enablePullDownRefresh
         ? (await Promise.all([this.config.loadPage(path), loadExtras()]))[0]
         : await this.config.loadPage(path);
     const ctx: PageContext = {
