@@ -1,17 +1,16 @@
 /** The dictionary service: GET the dictionary's address with its code appended. */
 import { api } from '@/config/api';
-import { get } from '@/jsTools/request';
-import { isTrue } from './flags';
+import { request } from '@/jsTools/request';
 import type { DictCode, DictItem } from './report';
 
 /**
  * Asks for a dictionary and hands its entries, in the answer's order, to `apply` when the server
- * answers `success`. A refusal is silent (the page's list stays as it was); a network failure shows
- * the HTTP client's toast.
+ * accepts. A refusal is silent (the page's list stays as it was); a network failure shows the HTTP
+ * client's toast.
  */
 export function loadDictItems(code: DictCode, apply: (items: DictItem[]) => void): void {
-  get<DictItem[] | null>(api.API_front_common_getDictItems + code, {}, (res) => {
-    if (isTrue(res.success)) apply(Array.isArray(res.result) ? res.result : []);
+  void request<DictItem[]>({ url: api.API_front_common_getDictItems + code }).then((reply) => {
+    if (reply.kind === 'accepted') apply(Array.isArray(reply.result) ? reply.result : []);
   });
 }
 

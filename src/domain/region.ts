@@ -1,7 +1,6 @@
 /** The region tree (county → towns → villages and communities). */
 import { api } from '@/config/api';
-import { get } from '@/jsTools/request';
-import { isTrue } from './flags';
+import { request } from '@/jsTools/request';
 import type { RegionTreeNode } from './report';
 
 export interface RegionTreeOptions {
@@ -10,7 +9,7 @@ export interface RegionTreeOptions {
 }
 
 /**
- * Asks for the whole nested tree and hands `result` to `apply` when the server answers `success`
+ * Asks for the whole nested tree and hands `result` to `apply` when the server accepts
  * (with `byUser` the server may answer null: the user has no regions). A refusal is silent.
  */
 export function loadRegionTree(
@@ -19,9 +18,11 @@ export function loadRegionTree(
 ): void {
   const params: Record<string, string | number | boolean> = { async: false };
   if (options.byUser) params.byUser = 1;
-  get<RegionTreeNode[] | null>(api.API_front_common_loadRegionTreeRoot, params, (res) => {
-    if (isTrue(res.success)) apply(Array.isArray(res.result) ? res.result : null, res.message ?? '');
-  });
+  void request<RegionTreeNode[]>({ url: api.API_front_common_loadRegionTreeRoot, data: params }).then(
+    (reply) => {
+      if (reply.kind === 'accepted') apply(Array.isArray(reply.result) ? reply.result : null, reply.message);
+    },
+  );
 }
 
 /** The towns of the whole tree: the children of its first node (the county). */

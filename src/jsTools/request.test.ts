@@ -5,6 +5,7 @@ import { api } from '@/config/api';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
+import { getTransport, setTransport } from '@/platform/network';
 import { getClientId } from '@/platform/push';
 import { setStorageSync } from '@/platform/storage';
 import { mountFramework, type MountedFramework } from '@/test/framework';
@@ -20,10 +21,13 @@ import {
   get,
   post,
   put,
+  replyOf,
+  request,
   resetRenewal,
   uploadFile,
   uploadFileFun,
   type Header,
+  type Reply,
 } from './request';
 
 // Operations of a test's own behind the server's real token check: one that answers who asked,
@@ -55,6 +59,8 @@ interface Seen {
 
 interface Verb {
   name: string;
+  /** Resolves a `Reply` instead of calling back with the envelope. */
+  reply?: boolean;
   method: string;
   expiredStatus: 0 | 500;
   upload: boolean;
@@ -172,7 +178,31 @@ const verbs: Verb[] = [
   },
 ];
 
+const requestBodies: Record<string, unknown> = {
+  GET: { lastId: '', pageSize: 10 },
+  POST: { content: '发现违建', password: 'S3cret!pw' },
+  PUT: { nickname: '国栋' },
+  DELETE: { commentId: '7' },
+};
+for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
+  const callback = verbs.find((v) => v.method === method && !v.upload)!;
+  verbs.push({
+    ...callback,
+    name: `request ${method}`,
+    reply: true,
+    run: (url, seen) => {
+      void request({ url, method, data: requestBodies[method] }).then((reply) => {
+        seen.calls.push(reply.kind);
+        seen.answers.push(reply);
+      });
+    },
+  });
+}
+
 const verbNames = verbs.map((v) => [v.name, v] as const);
+
+/** What the caller of `verb` sees of an answer `envelope`. */
+const asSeen = (verb: Verb, envelope: object): unknown => (verb.reply ? replyOf(envelope) : envelope);
 
 const newSeen = (): Seen => ({ answers: [], headers: [], calls: [] });
 const tokenOf = (r: { headers: { 'x-access-token': string | null } }) => r.headers['x-access-token'];
@@ -225,7 +255,7 @@ describe('every request', () => {
         verb.contentType === null ? null : expect.stringMatching(verb.contentType),
       );
       expect(receivedBody(verb, sent!)).toEqual(verb.received);
-      expect(parsedAnswers(verb, seen)).toEqual([ECHO_ANSWER]);
+      expect(parsedAnswers(verb, seen)).toEqual([asSeen(verb, ECHO_ANSWER)]);
       if (verb.name === 'get') {
         expect(seen.calls).toEqual(['success', 'complete']);
         expect(seen.headers[0]).toMatchObject({ 'X-Access-Token': record.token });
@@ -259,7 +289,9 @@ describe('the expired answer, recognised by each verb with its own status', () =
       expect(h.requests(`probe/expired/${status}`)).toHaveLength(renewed ? 2 : 1);
       // The resend that meets the expired answer again hands it over: no second renewal, no loop.
       expect(parsedAnswers(verb, seen)).toEqual([
-        expect.objectContaining({ message: 'Token失效，请重新登录', status }),
+        verb.reply
+          ? { kind: 'refused', message: 'Token失效，请重新登录', code: 500, result: null }
+          : expect.objectContaining({ message: 'Token失效，请重新登录', status }),
       ]);
       if (verb.name === 'get')
         expect(seen.calls).toEqual(renewed ? ['complete', 'success', 'complete'] : ['success', 'complete']);
@@ -299,7 +331,7 @@ describe('renewal after an expired token', () => {
           verb.contentType === null ? null : expect.stringMatching(verb.contentType),
         );
       }
-      expect(parsedAnswers(verb, seen)).toEqual([ECHO_ANSWER]);
+      expect(parsedAnswers(verb, seen)).toEqual([asSeen(verb, ECHO_ANSWER)]);
       if (verb.name === 'get') {
         expect(seen.calls).toEqual(['complete', 'success', 'complete']);
         expect(seen.headers[0]).toMatchObject({ 'X-Access-Token': renewedRecord.token });
@@ -320,9 +352,7 @@ describe('renewal after an expired token', () => {
 
       expect(h.requests('account/refreshToken')).toHaveLength(1);
       expect(h.requests('probe/echo')).toHaveLength(1);
-      expect(seen.calls).toEqual(
-        verb.name === 'get' ? ['complete'] : verb.name === 'uploadFile (direct)' ? ['fail'] : [],
-      );
+      expect(seen.calls).toEqual(droppedCalls(verb));
       expect(shownToast()).toBe('登录已失效，请重新登录');
       expect(fw.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/login/login']);
       expect(stored()).toEqual(record);
@@ -341,9 +371,7 @@ describe('renewal after an expired token', () => {
       await idle();
 
       expect(h.requests('probe/echo')).toHaveLength(1);
-      expect(seen.calls).toEqual(
-        verb.name === 'get' ? ['complete'] : verb.name === 'uploadFile (direct)' ? ['fail'] : [],
-      );
+      expect(seen.calls).toEqual(droppedCalls(verb));
       expect(shownToast()).toBe('网络请求失败');
       expect(fw.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/main/main']);
       expect(stored()).toEqual(record);
@@ -404,6 +432,12 @@ describe('renewal after an expired token', () => {
   });
 });
 
+/** The callbacks a caller sees of a request that the client dropped. */
+function droppedCalls(verb: Verb): string[] {
+  if (verb.reply) return ['ended'];
+  return verb.name === 'get' ? ['complete'] : verb.name === 'uploadFile (direct)' ? ['fail'] : [];
+}
+
 /** Everything written to the console from now on, as one text. */
 function captureConsole(): () => string {
   const lines: string[] = [];
@@ -435,7 +469,7 @@ describe('network failure', () => {
         get: ['fail', 'complete'],
         'uploadFile (direct)': ['fail'],
       };
-      expect(seen.calls).toEqual(expectedCalls[verb.name] ?? []);
+      expect(seen.calls).toEqual(verb.reply ? ['ended'] : (expectedCalls[verb.name] ?? []));
       const text = consoleText();
       expect(text).toContain(ECHO);
       for (const secret of [record.token, record.refreshToken, 'S3cret!pw', '国栋', '发现违建'])
@@ -466,8 +500,10 @@ describe('network failure', () => {
 
 describe('the optional end signal of post, put and deleteRequest', () => {
   const senders = {
-    post: (ended: () => void, seen: string[]) => post(ECHO, { a: 1 }, 'json', {}, () => seen.push('success'), ended),
-    put: (ended: () => void, seen: string[]) => put(ECHO, { a: 1 }, () => seen.push('success'), undefined, ended),
+    post: (ended: () => void, seen: string[]) =>
+      post(ECHO, { a: 1 }, 'json', {}, () => seen.push('success'), ended),
+    put: (ended: () => void, seen: string[]) =>
+      put(ECHO, { a: 1 }, () => seen.push('success'), undefined, ended),
     deleteRequest: (ended: () => void, seen: string[]) =>
       deleteRequest(ECHO, { a: 1 }, () => seen.push('success'), undefined, ended),
   };
@@ -486,5 +522,73 @@ describe('the optional end signal of post, put and deleteRequest', () => {
     senders[verb](() => seen.push('ended'), seen);
     await idle();
     expect(seen).toEqual(how === 'answered' ? ['success'] : ['ended']);
+  });
+});
+
+describe('what a request came to', () => {
+  const ANSWER = `${api.apiServer}front/probe/answer`;
+  const refused = (message: string, code: number | undefined, result: unknown = null) =>
+    ({ kind: 'refused', message, code, result }) as const;
+  const accepted = (result: unknown, message = '') => ({ kind: 'accepted', result, message }) as const;
+  const ended = { kind: 'ended' } as const;
+
+  const cases: [string, object | 'offline' | 'gateway', Reply][] = [
+    [
+      'success true',
+      { success: true, message: '操作成功', code: 200, result: { id: '1' } },
+      accepted({ id: '1' }, '操作成功'),
+    ],
+    ['success 1', { success: 1, message: '', result: [1, 2] }, accepted([1, 2])],
+    ['success "1"', { success: '1', message: '好', result: 0 }, accepted(0, '好')],
+    ['success without a result', { success: true, message: '已保存' }, accepted(null, '已保存')],
+    ['success with a null result and no message', { success: true, result: null }, accepted(null)],
+    ['success false', { success: false, message: '拒绝', code: 500, result: null }, refused('拒绝', 500)],
+    [
+      'success 0 with a result',
+      { success: 0, message: '该微信未绑定手机，请绑定', code: 0, result: { wxMpUser: { openid: 'o' } } },
+      refused('该微信未绑定手机，请绑定', 0, { wxMpUser: { openid: 'o' } }),
+    ],
+    ['success "0", code as text', { success: '0', code: '0' }, refused('', 0)],
+    ['success null, code null', { success: null, message: '?', code: null }, refused('?', undefined)],
+    ['an object without success', { message: 'no envelope', result: 1 }, ended],
+    ['an array', [{ success: true }], ended],
+    ['an error page', 'gateway', ended],
+    ['no network', 'offline', ended],
+  ];
+
+  it.each(
+    cases.flatMap(([name, answer, reply]) =>
+      [false, true].map((signedOut) => [name, signedOut, answer, reply] as const),
+    ),
+  )('%s (signed out: %s)', async (_name, signedOut, answer, reply) => {
+    await signInAsReturningUser();
+    if (answer === 'offline') h.offline(true);
+    else if (answer === 'gateway') {
+      const real = getTransport();
+      // What the transport makes of a proxy's error page: its status and the text.
+      setTransport({
+        ...real,
+        request: async () => ({ statusCode: 502, data: '<h1>Bad Gateway</h1>', header: {} }),
+      });
+    } else h.answerWith((url) => (url.pathname.endsWith('/probe/answer') ? answer : undefined));
+    const seen = request({ url: ANSWER, method: signedOut ? 'POST' : 'GET', data: { a: 1 }, signedOut });
+    await idle();
+    await expect(seen).resolves.toEqual(reply);
+    expect(shownToast()).toBe(reply.kind === 'ended' ? '网络请求失败' : null);
+  });
+
+  it('signed out: no token, and an expired answer is handed over, not renewed', async () => {
+    await signInAsReturningUser();
+    const reply = await request({
+      url: `${api.apiServer}front/probe/expired/500`,
+      method: 'POST',
+      data: { phone: '13800000001' },
+      signedOut: true,
+    });
+    expect(reply).toEqual(refused('Token失效，请重新登录', 500));
+    const [sent, ...more] = h.requests('probe/expired/500');
+    expect(more).toEqual([]);
+    expect(sent?.headers).toMatchObject({ 'x-access-token': null, 'content-type': 'application/json' });
+    expect(h.requests('account/refreshToken')).toHaveLength(0);
   });
 });

@@ -4,11 +4,12 @@
  * sent once more. Results come back through callbacks; a network failure shows a toast.
  */
 import { api } from '@/config/api';
-import { getTransport, type RequestResult, type UploadResult } from '@/platform/network';
+import { getTransport, type Method, type RequestResult, type UploadResult } from '@/platform/network';
 import { getClientId } from '@/platform/push';
 import { reLaunch, showToast } from '@/platform/pages';
 import { readCoreUserInfo, useStore } from '@/store';
 import type { CoreUserInfo } from '@/domain/user';
+import { isTrue } from '@/domain/flags';
 import { logRequestFailure } from './log';
 
 /** The server's answer to every operation. */
@@ -303,6 +304,105 @@ export async function uploadFile(
   }
   if (!res) throw new Error('upload dropped: the sign-in has ended');
   return res;
+}
+
+// ---- the same client for code that awaits its answer ----
+
+/**
+ * What a request came to. `accepted`: the server answered and `success` holds (`result` is null
+ * when the answer carries none); `refused`: the server answered with `success` false, its message
+ * and code, and whatever result came with the refusal; `ended`: no answer to hand over (no
+ * network, time-out, an answer that is no envelope, the sign-in could not be renewed), which the
+ * client has already told the user.
+ */
+export type Reply<T = unknown> = Accepted<T> | Refused | Unanswered;
+
+export interface Accepted<T = unknown> {
+  kind: 'accepted';
+  result: T | null;
+  message: string;
+}
+
+export interface Refused {
+  kind: 'refused';
+  message: string;
+  code: number | undefined;
+  result: unknown;
+}
+
+export interface Unanswered {
+  kind: 'ended';
+}
+
+export const ENDED: Reply<never> = Object.freeze({ kind: 'ended' });
+
+export interface RequestSpec {
+  url: string;
+  /** GET by default. Bodies: JSON for POST and PUT, form-encoded for DELETE, as the callback verbs. */
+  method?: Method;
+  /** GET: the query. Other verbs: the body. */
+  data?: unknown;
+  header?: Header;
+  /**
+   * For the sign-in family, before anyone is signed in: no access token, no renewal, a JSON body
+   * for every verb but GET.
+   */
+  signedOut?: boolean;
+}
+
+function codeOf(code: unknown): number | undefined {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined;
+  if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code);
+  return undefined;
+}
+
+/** Reads one answer: an envelope is accepted or refused by its `success`; anything else ended it. */
+export function replyOf<T>(answer: unknown): Reply<T> {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer) || !('success' in answer)) return ENDED;
+  const envelope = answer as Partial<ReplyEnvelope<unknown>>;
+  const message = typeof envelope.message === 'string' ? envelope.message : '';
+  const result = envelope.result === undefined ? null : envelope.result;
+  if (isTrue(envelope.success)) return { kind: 'accepted', result: result as T | null, message };
+  return { kind: 'refused', message, code: codeOf(envelope.code), result };
+}
+
+function headerFor(method: Method, header: Header | undefined, signedOut: boolean): Header | undefined {
+  if (signedOut) return { ...(method === 'GET' ? {} : { 'Content-Type': JSON_TYPE }), ...(header ?? {}) };
+  if (method === 'GET') return withToken(header);
+  if (method === 'DELETE') return withToken({ ...(header ?? {}), 'Content-Type': FORM });
+  return withToken({ 'Content-Type': JSON_TYPE, ...(header ?? {}) });
+}
+
+/**
+ * One request through the client (token, shared renewal, the failure toast and log), resolved to
+ * what it came to. Never rejects.
+ */
+export async function request<T = unknown>(spec: RequestSpec): Promise<Reply<T>> {
+  const method = spec.method ?? 'GET';
+  const signedOut = !!spec.signedOut;
+  const send = () =>
+    getTransport().request({
+      url: spec.url,
+      method,
+      data: spec.data,
+      header: headerFor(method, spec.header, signedOut),
+      dataType: 'json',
+    });
+  const expiredStatus = method === 'GET' || method === 'POST' ? 500 : 0;
+  let res: RequestResult | null;
+  try {
+    res = signedOut
+      ? await send()
+      : await sendWithRenewal(send, (r) => isExpired(r.data, expiredStatus), storedToken);
+  } catch {
+    networkFailure(spec.url, spec.data);
+    return ENDED;
+  }
+  // Dropped after a renewal that did not succeed, which said so itself.
+  if (!res) return ENDED;
+  const reply = replyOf<T>(res.data);
+  if (reply.kind === 'ended') networkFailure(spec.url, spec.data);
+  return reply;
 }
 
 export const http = { get, post, put, deleteRequest, uploadFileFun };
