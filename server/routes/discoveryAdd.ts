@@ -10,10 +10,13 @@ import { findRegion } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text } from '../lib/http.ts';
+import { villagesServedBy } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
 import dayjs from 'dayjs';
 
 const MAX_IMAGES = 6;
+/** The note's text area takes at most this many characters. */
+const MAX_CONTENT = 500;
 const COORDINATE = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/;
 
 /** "<lng>,<lat>" with both numbers in range, or false. */
@@ -36,11 +39,15 @@ export const discoveryAddRoutes: RouteModule = (api, ctx) => {
 
     const village = findRegion(data.regions, belongGridId);
     if (!village || village.level !== '3') return c.json(refuse('请选择所属村居'));
+    const served = villagesServedBy(data, user);
+    if (served.length === 0) return c.json(refuse('没有上报权限'));
+    if (!served.some((v) => v.value === village.value)) return c.json(refuse('只能上报所辖村居的发现报告'));
     if (!isCoordinate(coordinate)) return c.json(refuse('GPS定位格式不正确'));
     const kinds = data.dicts.discovery_type ?? [];
     if (!kinds.some((k) => k.value === discoveryType)) return c.json(refuse('请选择动土动建行为'));
     if (paths.length === 0) return c.json(refuse('请上传现场照片'));
     if (paths.length > MAX_IMAGES) return c.json(refuse(`现场照片最多${MAX_IMAGES}张`));
+    if (text(body.content).length > MAX_CONTENT) return c.json(refuse(`需说明的事项最多${MAX_CONTENT}字`));
 
     const at = ctx.now();
     const depart = user.departs.find((d) => d.orgCode === user.userInfo.appOrgCode) ?? user.departs[0];

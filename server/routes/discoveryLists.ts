@@ -2,8 +2,9 @@ import dayjs from 'dayjs';
 import { publicDiscovery } from '../data/discoveries.ts';
 import { findRegion, regionAndBelow } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
-import { ok } from '../lib/envelope.ts';
+import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter } from '../lib/paging.ts';
+import { mayOpenCounterLists, NOT_ALLOWED } from '../lib/roles.ts';
 import type { RouteModule, StandInContext } from '../state.ts';
 
 /**
@@ -59,18 +60,21 @@ export const discoveryListRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/front/case/queryYearDiscovery', (c) => {
+    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
     const year = today().slice(0, 4);
     const rows = ctx.state.data.discoveries.filter((r) => r.createTime.startsWith(year));
     return c.json(page(rows, (name) => c.req.query(name)));
   });
 
   api.get('/front/case/queryDayDiscovery', (c) => {
+    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
     const day = today();
     const rows = ctx.state.data.discoveries.filter((r) => r.createTime.startsWith(day));
     return c.json(page(rows, (name) => c.req.query(name)));
   });
 
   api.get('/front/case/queryDayAffirmDiscovery', (c) => {
+    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
     const day = today();
     const rows = ctx.state.data.discoveries.filter((r) => r.affirmTime.startsWith(day));
     return c.json(page(rows, (name) => c.req.query(name)));

@@ -4,6 +4,7 @@ import { BANNER_PATH, BANNER_PICTURES, COUNTER_NAMES, type UnreadCounts } from '
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter } from '../lib/paging.ts';
+import { mayOpenCounterLists } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInContext, StandInEnv } from '../state.ts';
 
 const NOTHING_UNREAD: UnreadCounts = { TASK_MSG: 0, SYS_MSG: 0, instructions: 0 };
@@ -70,12 +71,7 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
 
   api.get('/front/case/queryIndexCaseCnt', (c) => c.json(ok({ ...ctx.state.data.workbench.indexCaseCnt })));
 
-  // The counter lists are for the staff: members of the public may not open them.
-  api.get('/front/case/checkClickIndexCnt', (c) => {
-    const { userInfo, departs } = c.get('user');
-    const current = departs.find((d) => d.orgCode === userInfo.appOrgCode);
-    return c.json(ok(current?.roleName !== '群众'));
-  });
+  api.get('/front/case/checkClickIndexCnt', (c) => c.json(ok(mayOpenCounterLists(c.get('user')))));
 
   // Without a category: all unread messages of the user.
   api.get('/front/msgsend/queryNoreadCnt', (c) => {

@@ -1,0 +1,34 @@
+/**
+ * What each user may do. The stand-in refuses what the app hides from a user, so that a page that
+ * forgets to hide something meets the same refusal it would meet on the real server.
+ */
+import type { DemoData } from '../data/index.ts';
+import { regionAndBelow, regionsForOrg } from '../data/regions.ts';
+import type { DemoUser, RegionNode, UserDept } from '../data/types.ts';
+
+export const NOT_ALLOWED = '没有权限';
+
+/** The organisation the user currently acts for (the profile page can switch it). */
+export function currentDepart(user: DemoUser): UserDept | undefined {
+  return user.departs.find((d) => d.orgCode === user.userInfo.appOrgCode);
+}
+
+function isPublicMember(user: DemoUser): boolean {
+  return currentDepart(user)?.roleName === '群众';
+}
+
+/** The workbench's counter tiles open their lists for the staff only, not for members of the public. */
+export function mayOpenCounterLists(user: DemoUser): boolean {
+  return !isPublicMember(user);
+}
+
+/**
+ * The villages and communities that the user serves in the organisation they currently act for:
+ * those of their village, of their town, or the whole county for the county's offices. A member of
+ * the public serves none.
+ */
+export function villagesServedBy(data: DemoData, user: DemoUser): RegionNode[] {
+  if (isPublicMember(user)) return [];
+  const regions = regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
+  return regions.flatMap(regionAndBelow).filter((node) => node.level === '3');
+}
