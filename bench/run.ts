@@ -417,7 +417,7 @@ async function photo(browser: Browser): Promise<PhotoRun> {
       const sampler = setInterval(() => (peak = Math.max(peak, heap())), 5);
       window.__bench.maxCanvasSide = 0;
       const started = performance.now();
-      const out = await window.__lw.camera.compressImage({
+      const out = await window.__lw.camera.get().compressImage({
         src,
         dst: 'zip/tmpIMG_bench_1.jpg',
         quality: 80,

@@ -111,6 +111,7 @@ async function compressAndUpload(page: Page, fixture: Fixture): Promise<Compress
     const decode = window.createImageBitmap;
     if (withoutBitmap) delete (window as { createImageBitmap?: unknown }).createImageBitmap;
     const copy = await lw.camera
+      .get()
       .compressImage({ src: source, dst: 'zip/tmpIMG_big_1.jpg', quality: 80, format: 'jpg', maxSide: 1600 })
       .finally(() => {
         window.createImageBitmap = decode;

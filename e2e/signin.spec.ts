@@ -66,8 +66,9 @@ test('a new number registers and is signed in at once', async ({ page }) => {
 test('a WeChat sign-in of an unbound account goes through binding to registration', async ({ page }) => {
   await openApp(page);
   await page.evaluate(async () => {
-    window.__lw.wechat.setWeChatInstalled(true);
-    window.__lw.wechat.setWeChatOutcome('unbound');
+    const wechat = window.__lw.wechat.browser().standIn;
+    wechat.setInstalled(true);
+    wechat.outcome = 'unbound';
     await window.__lw.pages.reLaunch({ url: '/pages/login/login' });
   });
   await expect(shownPage(page).getByText('第三方登录')).toBeVisible();

@@ -1,15 +1,16 @@
 /**
  * Development and browser-test hooks on `window.__lw`: what a phone would deliver from outside
- * (push messages, re-entry arguments, the system name) and the page stack. Only in development
+ * (push messages, re-entry arguments, the system name: each service's entry, whose `browser()`
+ * holds the stand-in) and the page stack. Only in development
  * builds and builds made with VITE_DEV_HOOKS=1; a production build has none of it.
  */
 import * as pages from '@/platform/pages';
-import * as push from '@/platform/push';
-import * as runtime from '@/platform/runtime';
-import * as location from '@/platform/location';
+import { push } from '@/platform/push';
+import { runtime } from '@/platform/runtime';
+import { location } from '@/platform/location';
 import * as map from '@/platform/map/context';
-import * as wechat from '@/platform/wechat';
-import * as camera from '@/platform/camera';
+import { wechat } from '@/platform/wechat';
+import { camera } from '@/platform/camera';
 import * as permission from '@/platform/permission';
 import { uploadFile } from '@/jsTools/request';
 import { api } from '@/config/api';

@@ -3,9 +3,9 @@ import { createApp, defineComponent, h as render, type App as VueApp, type Compo
 import { createPinia } from 'pinia';
 import type { CoreUserInfo } from '@/domain/user';
 import { getCurrentPages } from '@/platform/pages';
-import { getClientId, simulatePushClick } from '@/platform/push';
-import { runtimeCalls } from '@/platform/runtime';
-import { setStorageSync } from '@/platform/storage';
+import { push } from '@/platform/push';
+import { runtime } from '@/platform/runtime';
+import { storage } from '@/platform/storage';
 import { readCoreUserInfo, useStore } from '@/store';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
 import { watchNetwork, type NetWatch } from '@/test/netWatch';
@@ -49,7 +49,7 @@ const stack = () => getCurrentPages().map((p) => p.path);
 
 async function storedSignIn(): Promise<CoreUserInfo> {
   const record = (await signIn(h.server, 'linguodong')) as unknown as CoreUserInfo;
-  setStorageSync('CoreUserInfo', record);
+  storage.get().write('CoreUserInfo', record);
   return record;
 }
 
@@ -81,7 +81,7 @@ describe('launch renewal of a stored sign-in', () => {
   ] as const)('%s: no renewal, the sign-in page stays, the update check runs', async (_case, kind) => {
     if (kind) {
       const { refreshToken: _r, ...record } = await storedSignIn();
-      setStorageSync('CoreUserInfo', record);
+      storage.get().write('CoreUserInfo', record);
     }
     await startApp();
     await vi.advanceTimersByTimeAsync(1000);
@@ -102,7 +102,7 @@ describe('launch renewal of a stored sign-in', () => {
     expect(more).toEqual([]);
     expect(renewal).toMatchObject({
       method: 'GET',
-      query: { refreshToken: record.refreshToken, clientID: getClientId() },
+      query: { refreshToken: record.refreshToken, clientID: push.get().getClientId() },
       headers: { 'x-access-token': null },
     });
     const renewed = readCoreUserInfo();
@@ -160,7 +160,7 @@ describe('launch steps', () => {
     launch();
     await net.idle();
 
-    expect(runtimeCalls.filter((c) => c.name === 'lockOrientation')).toEqual([
+    expect(runtime.browser().standIn.calls.filter((c) => c.name === 'lockOrientation')).toEqual([
       { name: 'lockOrientation', args: ['portrait-primary'] },
     ]);
     const [check, ...more] = h.requests('account/queryAppVersion');
@@ -175,7 +175,7 @@ describe('launch steps', () => {
     // Signed in by the launch renewal: a tapped notification opens its record.
     await vi.advanceTimersByTimeAsync(100);
     await net.idle();
-    simulatePushClick({ payload: { ywlx: 'LWAJ', ywzj: 'c-7' } });
+    push.browser().standIn.tap({ payload: { ywlx: 'LWAJ', ywzj: 'c-7' } });
     await net.idle();
     expect(stack()).toEqual(['pages/main/main', 'pages/case/detail']);
     expect(getCurrentPages()[1]?.query).toEqual({ post_id: 'c-7' });
@@ -186,7 +186,7 @@ describe('launch steps', () => {
     await h.control('refresh', { refuse: true, message: '系统繁忙' });
     const consoleText = captureConsole();
     await startApp();
-    simulatePushClick({ payload: '{"ywlx":"SBJ","ywzj":"42"}' });
+    push.browser().standIn.tap({ payload: '{"ywlx":"SBJ","ywzj":"42"}' });
     await net.idle();
     expect(stack()).toEqual(['pages/login/login']);
     expect(consoleText()).toContain('未登陆');

@@ -6,11 +6,11 @@
 import { api } from '@/config/api';
 import { ENTRY_PAGE, WORKBENCH_PAGE } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
-import { getTransport } from '@/platform/network';
+import { network } from '@/platform/network';
 import { framework, installBackButton, loadExtras, reLaunch, showToast } from '@/platform/pages';
-import { getClientId, getClientInfo } from '@/platform/push';
+import { push } from '@/platform/push';
 import { whenIdle } from '@/platform/frames';
-import { lockOrientation } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { readCoreUserInfo, useStore } from '@/store';
 import { logRequestFailure } from '@/jsTools/log';
 import { listenForPush } from '@/jsTools/pushRouter';
@@ -34,8 +34,14 @@ const detach: (() => void)[] = [];
  */
 export function refreshToken(token: string, callback: (record: CoreUserInfo) => void): Promise<void> {
   const url = api.API_front_account_refreshToken;
-  return getTransport()
-    .request({ url, method: 'GET', data: { refreshToken: token, clientID: getClientId() }, dataType: 'json' })
+  return network
+    .get()
+    .request({
+      url,
+      method: 'GET',
+      data: { refreshToken: token, clientID: push.get().getClientId() },
+      dataType: 'json',
+    })
     .then(
       (res) => {
         const answer = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {};
@@ -91,9 +97,9 @@ function runLaunchSteps(): void {
   preloadExtras();
   if (typeof window !== 'undefined') detach.push(installBackButton(framework()));
   listenForPush();
-  const { clientid, appid } = getClientInfo();
+  const { clientid, appid } = push.get().getClientInfo();
   console.log('push client', JSON.stringify({ clientid, appid }));
-  lockOrientation('portrait-primary');
+  runtime.get().lockOrientation('portrait-primary');
 
   const stored = readCoreUserInfo();
   if (stored?.refreshToken) {

@@ -9,7 +9,7 @@ import { api } from '@/config/api';
 import { http } from '@/jsTools/request';
 import { createPageFramework, PagePlaceholder, type PageFramework } from '@/platform/pages';
 import type { FrameworkConfig } from '@/platform/pages';
-import { configureApp } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { useStore } from '@/store';
 import { loadPage } from './pageLoader';
 
@@ -26,7 +26,7 @@ export function frameworkConfig(overrides: Partial<FrameworkConfig> = {}): Frame
 
 export function createShell(app: App, overrides: Partial<FrameworkConfig> = {}): PageFramework {
   const identity = appConfig.identity;
-  configureApp({
+  runtime.get().configureApp({
     appid: identity.appId,
     version: identity.versionName,
     versionCode: identity.versionCode,

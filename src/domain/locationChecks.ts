@@ -8,7 +8,7 @@ import {
   openPermissionSettings,
   requestAndroidPermission,
 } from '@/platform/permission';
-import { getSystemName } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 export const SERVICE_OFF_TEXT = '本机的GPS位置服务未开启，请手动开启';
 export const PERMISSION_TITLE = '权限申请';
@@ -44,7 +44,7 @@ export async function checkLocationService(show: ShowModal = modalQueue()): Prom
 
 /** The location permission: nothing when granted, otherwise the modal that fits the answer. */
 export async function checkLocationPermission(show: ShowModal = modalQueue()): Promise<void> {
-  if (getSystemName() === 'iOS') {
+  if (runtime.get().getSystemName() === 'iOS') {
     if (!(await isIosPermissionGranted('location'))) offerSettings(show);
     return;
   }

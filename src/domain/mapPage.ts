@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue';
 import { $emit, navigateBack, onUnload, showToast } from '@/platform/pages';
-import { getPosition, type Position } from '@/platform/location';
+import { location, type Position } from '@/platform/location';
 import { createMapContext, type MapControl } from '@/platform/map/context';
 import { CHOOSE_LOCATIONJWD, type ChosenPosition } from '@/domain/report';
 import moveIcon from '@/static/map/ceterlocation.svg';
@@ -16,7 +16,10 @@ export const NO_CENTRE_YET = '正在获取位置，请拖动地图选择位置';
 
 /** Asks once for the device position; without one (no fix, no permission) nothing happens. */
 export function whenPositioned(use: (position: Position) => void): void {
-  getPosition().then(use, () => undefined);
+  location
+    .get()
+    .getPosition()
+    .then(use, () => undefined);
 }
 
 /** The control that moves the view back to the device position, as a square of `size` pixels. */

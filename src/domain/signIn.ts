@@ -4,8 +4,8 @@
  * passwords and codes, and answers hold tokens, so none of them is ever written to the log.
  */
 import { WORKBENCH_PAGE } from '@/config/app';
-import { getTransport, type Method } from '@/platform/network';
-import { getClientId } from '@/platform/push';
+import { network, type Method } from '@/platform/network';
+import { push } from '@/platform/push';
 import { showToast, switchTab } from '@/platform/pages';
 import { logRequestFailure } from '@/jsTools/log';
 import type { ReplyEnvelope } from '@/jsTools/request';
@@ -28,7 +28,7 @@ export async function plainRequest<T = unknown>(
   data: Record<string, unknown>,
 ): Promise<ReplyEnvelope<T> | null> {
   try {
-    const res = await getTransport().request({
+    const res = await network.get().request({
       url,
       method,
       data,
@@ -65,7 +65,7 @@ export async function signIn(
   body: Record<string, unknown>,
   options: SignInOptions = {},
 ): Promise<ReplyEnvelope<unknown> | null> {
-  const answer = await plainRequest('POST', url, { ...body, clientID: getClientId() });
+  const answer = await plainRequest('POST', url, { ...body, clientID: push.get().getClientId() });
   if (!answer) return null;
   const succeeded = isTrue(answer.success);
   const icon = succeeded && options.successIcon ? 'success' : 'none';

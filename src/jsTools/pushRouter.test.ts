@@ -4,8 +4,8 @@ import { flushPromises } from '@vue/test-utils';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
-import { localNotifications, simulatePushClick, simulatePushReceive, type PushEvent } from '@/platform/push';
-import { runtimeState, simulateReEntry, type SystemName } from '@/platform/runtime';
+import { push, type PushEvent } from '@/platform/push';
+import { runtime, type SystemName } from '@/platform/runtime';
 import { mountFramework, type MountedFramework } from '@/test/framework';
 import { useStore } from '@/store';
 import { listenForPush, pushGetRun } from './pushRouter';
@@ -92,9 +92,9 @@ describe('tapped notifications and re-entry', () => {
     ['iOS other event, JSON text', 'iOS', { type: 'receive', payload: text }, true],
     ['iOS other event, text that is no JSON', 'iOS', { type: 'receive', payload: 'hello' }, false],
   ])('%s: opens the report = %s', async (_case, system, event, opens) => {
-    runtimeState.system = system;
+    runtime.browser().standIn.system = system;
     signInThisRun();
-    simulatePushClick(event);
+    push.browser().standIn.tap(event);
     expect(await opened()).toEqual(opens ? { path: REPORT, query: { post_id: '42' } } : null);
   });
 
@@ -103,7 +103,7 @@ describe('tapped notifications and re-entry', () => {
     ['', false],
   ])('re-entry with the arguments "%s" opens the report = %s', async (args, opens) => {
     signInThisRun();
-    simulateReEntry(args);
+    runtime.browser().standIn.reEnter(args);
     expect(await opened()).toEqual(opens ? { path: REPORT, query: { post_id: '42' } } : null);
   });
 });
@@ -141,8 +141,8 @@ describe('messages received while the app runs', () => {
       [],
     ],
   ])('%s', (_case, system, event, expected) => {
-    runtimeState.system = system;
-    simulatePushReceive(event);
-    expect(localNotifications.map((n) => JSON.parse(JSON.stringify(n)))).toEqual(expected);
+    runtime.browser().standIn.system = system;
+    push.browser().standIn.receive(event);
+    expect(push.browser().standIn.notifications.map((n) => JSON.parse(JSON.stringify(n)))).toEqual(expected);
   });
 });

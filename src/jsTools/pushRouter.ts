@@ -3,8 +3,8 @@
  * object or as JSON text; it opens a page only for a user signed in during this run.
  */
 import { buildUrl, navigateTo } from '@/platform/pages';
-import { createLocalNotification, onPushClick, onPushReceive, type PushEvent } from '@/platform/push';
-import { getLaunchArgs, getSystemName, onReEntry, type SystemName } from '@/platform/runtime';
+import { push, type PushEvent } from '@/platform/push';
+import { runtime, type SystemName } from '@/platform/runtime';
 import { useStore } from '@/store';
 
 export interface PushPayload {
@@ -93,22 +93,22 @@ export function tappedPayload(ev: PushEvent, system: SystemName): unknown {
 /** A message that arrived while the app runs is shown again as a local notification. */
 export function showReceived(ev: PushEvent, system: SystemName): void {
   if (system !== 'iOS') {
-    createLocalNotification(ev.content ?? '');
+    push.get().createLocalNotification(ev.content ?? '');
     return;
   }
   if (ev.aps || ev.type !== 'receive' || ev.payload === 'LocalMSG') return;
-  createLocalNotification(ev.content ?? '', JSON.stringify(ev.payload), { cover: false });
+  push.get().createLocalNotification(ev.content ?? '', JSON.stringify(ev.payload), { cover: false });
 }
 
 /** Routes re-entry arguments and tapped notifications, and re-posts received messages, for the whole run. */
 export function listenForPush(): void {
-  onReEntry(() => {
-    const args = getLaunchArgs();
+  runtime.get().onReEntry(() => {
+    const args = runtime.get().getLaunchArgs();
     if (args) pushGetRun(args);
   });
-  onPushClick((ev) => {
-    const payload = tappedPayload(ev, getSystemName());
+  push.get().onClick((ev) => {
+    const payload = tappedPayload(ev, runtime.get().getSystemName());
     if (payload !== undefined) pushGetRun(payload);
   });
-  onPushReceive((ev) => showReceived(ev, getSystemName()));
+  push.get().onReceive((ev) => showReceived(ev, runtime.get().getSystemName()));
 }

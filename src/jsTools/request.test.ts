@@ -5,9 +5,9 @@ import { api } from '@/config/api';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
-import { getTransport, setTransport } from '@/platform/network';
-import { getClientId } from '@/platform/push';
-import { setStorageSync } from '@/platform/storage';
+import { network } from '@/platform/network';
+import { push } from '@/platform/push';
+import { storage } from '@/platform/storage';
 import { mountFramework, type MountedFramework } from '@/test/framework';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
 import { clearScreen, shownToast } from '@/test/toasts';
@@ -220,7 +220,7 @@ function receivedBody(verb: Verb, r: { query: unknown; body: unknown }): unknown
 
 async function signInAsReturningUser(): Promise<void> {
   record = (await signIn(h.server, 'linguodong')) as unknown as CoreUserInfo;
-  setStorageSync('CoreUserInfo', record);
+  storage.get().write('CoreUserInfo', record);
 }
 
 beforeEach(async () => {
@@ -313,7 +313,7 @@ describe('renewal after an expired token', () => {
       expect(renewals).toHaveLength(1);
       expect(renewals[0]).toMatchObject({
         method: 'GET',
-        query: { refreshToken: record.refreshToken, clientID: getClientId() },
+        query: { refreshToken: record.refreshToken, clientID: push.get().getClientId() },
         headers: { 'x-access-token': null },
       });
       const renewedRecord = stored();
@@ -564,9 +564,9 @@ describe('what a request came to', () => {
     await signInAsReturningUser();
     if (answer === 'offline') h.offline(true);
     else if (answer === 'gateway') {
-      const real = getTransport();
+      const real = network.get();
       // What the transport makes of a proxy's error page: its status and the text.
-      setTransport({
+      network.set({
         ...real,
         request: async () => ({ statusCode: 502, data: '<h1>Bad Gateway</h1>', header: {} }),
       });

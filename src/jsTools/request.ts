@@ -4,8 +4,8 @@
  * sent once more. Results come back through callbacks; a network failure shows a toast.
  */
 import { api } from '@/config/api';
-import { getTransport, type Method, type RequestResult, type UploadResult } from '@/platform/network';
-import { getClientId } from '@/platform/push';
+import { network, type Method, type RequestResult, type UploadResult } from '@/platform/network';
+import { push } from '@/platform/push';
 import { reLaunch, showToast } from '@/platform/pages';
 import { readCoreUserInfo, useStore } from '@/store';
 import type { CoreUserInfo } from '@/domain/user';
@@ -74,10 +74,10 @@ async function runRenewal(): Promise<boolean> {
   const url = api.API_front_account_refreshToken;
   let answer: unknown;
   try {
-    const res = await getTransport().request({
+    const res = await network.get().request({
       url,
       method: 'GET',
-      data: { refreshToken, clientID: getClientId() },
+      data: { refreshToken, clientID: push.get().getClientId() },
     });
     answer = res.data;
   } catch {
@@ -146,7 +146,7 @@ function sendJsonLike(
   success: Callback<never>,
   ended?: Ended,
 ): void {
-  const send = () => getTransport().request({ url, method, data, header: header() });
+  const send = () => network.get().request({ url, method, data, header: header() });
   sendWithRenewal(send, (r: RequestResult) => isExpired(r.data, expiredStatus), storedToken).then(
     (res) => (res ? deliver(() => success(res.data as ReplyEnvelope<never>)) : ended && deliver(ended)),
     () => {
@@ -174,7 +174,7 @@ export function get<T = unknown>(
   let sent: Header | undefined;
   const send = () => {
     sent = withToken(header);
-    return getTransport().request({ url, method: 'GET', data: params, header: sent });
+    return network.get().request({ url, method: 'GET', data: params, header: sent });
   };
   const runComplete = () => complete && deliver(complete);
   sendWithRenewal(send, (r) => isExpired(r.data, 500), storedToken, runComplete).then(
@@ -257,7 +257,7 @@ export function uploadFileFun(
   success: (text: string) => void,
   header?: Header,
 ): void {
-  const send = () => getTransport().upload({ url, filePath, name: 'file', header: withToken(header) });
+  const send = () => network.get().upload({ url, filePath, name: 'file', header: withToken(header) });
   sendWithRenewal(send, uploadExpired, storedToken).then(
     (res) => res && deliver(() => success(res.data)),
     () => logRequestFailure(url, {}),
@@ -286,7 +286,7 @@ export async function uploadFile(
     const header: Header = { ...(options.header ?? {}) };
     const current = token();
     if (current) header['X-Access-Token'] = current;
-    return getTransport().upload({
+    return network.get().upload({
       url,
       filePath,
       name: 'file',
@@ -381,7 +381,7 @@ export async function request<T = unknown>(spec: RequestSpec): Promise<Reply<T>>
   const method = spec.method ?? 'GET';
   const signedOut = !!spec.signedOut;
   const send = () =>
-    getTransport().request({
+    network.get().request({
       url: spec.url,
       method,
       data: spec.data,

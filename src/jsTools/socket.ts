@@ -4,7 +4,7 @@
  * the store's `SocketStatus`, so every workbench of the run shares the one socket.
  */
 import { api } from '@/config/api';
-import { getTransport, type SocketTask } from '@/platform/network';
+import { network, type SocketTask } from '@/platform/network';
 import { useStore } from '@/store';
 
 export type FrameHandler = () => void;
@@ -46,7 +46,7 @@ export function getTabBarBadge(userId: string, onFrame: FrameHandler): () => voi
   store.updateSocketStatus('ing');
   let own: SocketTask;
   try {
-    own = getTransport().connectSocket(api.socketConfig + encodeURIComponent(userId));
+    own = network.get().connectSocket(api.socketConfig + encodeURIComponent(userId));
   } catch (e) {
     console.log('WebSocket连接创建失败', e instanceof Error ? e.message : String(e));
     // Left at "ing", no later load could ever connect again in this run.

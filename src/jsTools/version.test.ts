@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@/config/api';
-import { runtimeCalls, runtimeState, type SystemName } from '@/platform/runtime';
+import { runtime, type SystemName } from '@/platform/runtime';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
 import { watchNetwork, type NetWatch } from '@/test/netWatch';
 import { clearScreen, shownDialog, shownToast } from '@/test/toasts';
@@ -12,7 +12,11 @@ let done: Promise<void>;
 
 const URL_ = api.API_front_account_queryAppVersion;
 const SERVER_ORIGIN = new URL(api.apiServer).origin;
-const calls = () => runtimeCalls.filter((c) => c.name !== 'lockOrientation').map((c) => c.name);
+const calls = () =>
+  runtime
+    .browser()
+    .standIn.calls.filter((c) => c.name !== 'lockOrientation')
+    .map((c) => c.name);
 
 beforeEach(async () => {
   h = useStandIn();
@@ -35,7 +39,7 @@ async function tap(button: string): Promise<void> {
 
 describe('the version request and the offer', () => {
   it('asks without a token, with the app id and the system name', async () => {
-    runtimeState.system = 'iOS';
+    runtime.browser().standIn.system = 'iOS';
     await check();
     const [request, ...more] = h.requests('account/queryAppVersion');
     expect(more).toEqual([]);
@@ -108,7 +112,7 @@ describe('"立即更新" on Android', () => {
     net.release();
     await net.idle();
     expect(shownToast()).toBe('新版本下载成功，开始安装');
-    expect(runtimeCalls.find((c) => c.name === 'install')?.args).toEqual([
+    expect(runtime.browser().standIn.calls.find((c) => c.name === 'install')?.args).toEqual([
       expect.stringMatching(/^blob:/),
       { force: true },
     ]);
@@ -144,7 +148,7 @@ describe('"立即更新" on Android', () => {
 
   it('a failed install shows its code and message, and does not restart', async () => {
     await h.control('version', { appVersion: '2.0.0' });
-    runtimeState.installFailure = { code: -1205, message: '安装包损坏' };
+    runtime.browser().standIn.installFailure = { code: -1205, message: '安装包损坏' };
     await check();
     await tap('立即更新');
     expect(shownDialog()).toMatchObject({ message: '安装更新文件失败[-1205]：安装包损坏' });
@@ -180,14 +184,17 @@ describe('"立即更新" on iOS', () => {
     ['plain HTTP', 'http://apps.example.org/lw', false],
     ['a script', 'javascript:alert(1)', false],
   ])('hands over %s = %s, and downloads nothing', async (_case, address, handed) => {
-    runtimeState.system = 'iOS' as SystemName;
+    runtime.browser().standIn.system = 'iOS' as SystemName;
     await h.control('version', { appVersion: '2.0.0', downloadUrl: address });
     await check();
     await tap('立即更新');
     await done;
-    expect(runtimeCalls.filter((c) => c.name === 'openURL').map((c) => c.args)).toEqual(
-      handed ? [[address]] : [],
-    );
+    expect(
+      runtime
+        .browser()
+        .standIn.calls.filter((c) => c.name === 'openURL')
+        .map((c) => c.args),
+    ).toEqual(handed ? [[address]] : []);
     expect(calls().filter((c) => c !== 'openURL')).toEqual([]);
     expect(net.sent.filter((u) => u.includes('/downloads/'))).toEqual([]);
     expect(shownDialog()).toBeNull();

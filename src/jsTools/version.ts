@@ -6,17 +6,9 @@
 import { api } from '@/config/api';
 import { appConfig } from '@/config/app';
 import { isTrue } from '@/domain/flags';
-import { getTransport, type DownloadResult } from '@/platform/network';
+import { network, type DownloadResult } from '@/platform/network';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/pages';
-import {
-  getAppProperties,
-  getSystemName,
-  install,
-  openURL,
-  quit,
-  restart,
-  type InstallError,
-} from '@/platform/runtime';
+import { runtime, type InstallError } from '@/platform/runtime';
 import { logRequestFailure } from './log';
 
 export interface AppVersionInfo {
@@ -68,7 +60,7 @@ async function updateAndroid(address: string): Promise<void> {
   showLoading({ title: '下载更新文件...', mask: true });
   let download: DownloadResult | null;
   try {
-    download = await getTransport().download({ url: address });
+    download = await network.get().download({ url: address });
   } catch {
     download = null;
   }
@@ -80,14 +72,14 @@ async function updateAndroid(address: string): Promise<void> {
   // The installer of the system takes over the screen; a waiting dialog would only hide this toast.
   showToast({ title: '新版本下载成功，开始安装', icon: 'none' });
   try {
-    await install(download.tempFilePath, { force: true });
+    await runtime.get().install(download.tempFilePath, { force: true });
   } catch (err) {
     const e = (err ?? {}) as Partial<InstallError>;
     await alert(`安装更新文件失败[${e.code ?? ''}]：${e.message ?? ''}`);
     return;
   }
   await alert('应用资源更新完成！');
-  restart();
+  runtime.get().restart();
 }
 
 function handOverIos(address: string): void {
@@ -95,7 +87,7 @@ function handOverIos(address: string): void {
     console.log('更新地址不可用');
     return;
   }
-  openURL(address);
+  runtime.get().openURL(address);
 }
 
 /**
@@ -103,13 +95,13 @@ function handOverIos(address: string): void {
  * Resolves once the offer, if any, has been dealt with; a failed or refused check shows nothing.
  */
 export async function checkAndUpdate(url: string, quitOnRefuse = false): Promise<void> {
-  const installed = await getAppProperties();
+  const installed = await runtime.get().getAppProperties();
   let answer: unknown;
   try {
-    const res = await getTransport().request({
+    const res = await network.get().request({
       url,
       method: 'GET',
-      data: { appId: installed.appid || appConfig.identity.appId, osType: getSystemName() },
+      data: { appId: installed.appid || appConfig.identity.appId, osType: runtime.get().getSystemName() },
       dataType: 'json',
     });
     answer = res.data;
@@ -133,10 +125,10 @@ export async function checkAndUpdate(url: string, quitOnRefuse = false): Promise
     cancelText: '下次再说',
   });
   if (!choice.confirm) {
-    if (quitOnRefuse) quit();
+    if (quitOnRefuse) runtime.get().quit();
     return;
   }
-  const system: string = getSystemName();
+  const system: string = runtime.get().getSystemName();
   if (system === 'Android') await updateAndroid(text(info.androidUpdateUrl));
   else if (system === 'iOS') handOverIos(text(info.downloadUrl));
 }

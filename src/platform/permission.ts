@@ -5,7 +5,7 @@
  * `permissionState`, which development and tests change; `permissionCalls` records what was asked.
  */
 import { reactive } from 'vue';
-import { openAppSettings } from './runtime';
+import { runtime } from './runtime';
 
 export type IosPermission = 'camera' | 'photoLibrary' | 'location' | 'record';
 
@@ -66,7 +66,7 @@ export function isLocationServiceOn(): Promise<boolean> {
 /** Opens the system settings page of this app, where its permissions are granted. */
 export function openPermissionSettings(): void {
   permissionCalls.push({ name: 'openSettings', args: [] });
-  openAppSettings();
+  runtime.get().openAppSettings();
 }
 
 export function resetPermission(): void {

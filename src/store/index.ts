@@ -4,7 +4,7 @@
  * landed when the action returns, since listeners read the stored record right after.
  */
 import { defineStore } from 'pinia';
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { storage } from '@/platform/storage';
 import { CORE_USER_INFO_KEY, type CoreUserInfo, type UserDept, type UserInfo } from '@/domain/user';
 
 export type SocketStatus = 'wait' | 'ing' | 'success';
@@ -20,7 +20,7 @@ export interface StoreState {
 
 /** The stored sign-in record, or null when there is none. */
 export function readCoreUserInfo(): CoreUserInfo | null {
-  const record = getStorageSync<CoreUserInfo>(CORE_USER_INFO_KEY);
+  const record = storage.get().read<CoreUserInfo>(CORE_USER_INFO_KEY);
   return record && typeof record === 'object' ? record : null;
 }
 
@@ -40,7 +40,7 @@ export const useStore = defineStore('main', {
       this.departs = result?.departs ?? [];
       this.AccessToken = result?.token ?? '';
       this.RefreshToken = result?.refreshToken ?? '';
-      setStorageSync(CORE_USER_INFO_KEY, result);
+      storage.get().write(CORE_USER_INFO_KEY, result);
     },
     logout() {
       this.hasLogin = false;
@@ -48,14 +48,14 @@ export const useStore = defineStore('main', {
       this.departs = [];
       this.AccessToken = '';
       this.RefreshToken = '';
-      removeStorageSync(CORE_USER_INFO_KEY);
-      clearStorageSync();
+      storage.get().remove(CORE_USER_INFO_KEY);
+      storage.get().clear();
     },
     updateUserInfo(patch: { title: keyof UserInfo | string; value: unknown }) {
       this.userInfo = { ...this.userInfo, [patch.title]: patch.value };
       const record = readCoreUserInfo();
       if (record) {
-        setStorageSync(CORE_USER_INFO_KEY, {
+        storage.get().write(CORE_USER_INFO_KEY, {
           ...record,
           userInfo: { ...record.userInfo, [patch.title]: patch.value },
         });

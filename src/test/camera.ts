@@ -1,12 +1,12 @@
 /**
  * A camera for tests: the chooser answers what the test queued, compression writes a small
  * stand-in copy through `file` (e.g. the stand-in harness's `file`, so uploads can read it), and
- * every call is recorded. Installed with `setCamera`; src/test/setup.ts puts the browser's back.
+ * every call is recorded. Installed with `camera.set`; the test set-up puts the browser's back.
  */
 import {
   baseName,
+  camera,
   ChooserCancelled,
-  setCamera,
   type ChooseImageOptions,
   type ChooseVideoOptions,
   type CompressImageOptions,
@@ -44,7 +44,7 @@ export function scriptCamera(file: FileMaker): ScriptedCamera {
     previews: [],
     released: [],
   };
-  setCamera({
+  camera.set({
     async chooseImage(options) {
       script.imageChoices.push(options);
       const answer = images.shift() ?? 'cancel';

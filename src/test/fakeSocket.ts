@@ -2,7 +2,7 @@
  * Sockets the test drives by hand, put in front of whatever transport is set (the in-process
  * stand-in, usually): requests still go to it, `connectSocket` gives a FakeSocket.
  */
-import { getTransport, setTransport, type SocketTask } from '@/platform/network';
+import { network, type SocketTask } from '@/platform/network';
 
 export class FakeSocket implements SocketTask {
   readonly sent: string[] = [];
@@ -63,10 +63,10 @@ export interface FakeSockets {
 }
 
 export function useFakeSockets(): FakeSockets {
-  const base = getTransport();
+  const base = network.get();
   const all: FakeSocket[] = [];
   let refuse = false;
-  setTransport({
+  network.set({
     request: (opts) => base.request(opts),
     upload: (opts) => base.upload(opts),
     download: (opts) => base.download(opts),

@@ -4,7 +4,7 @@
  * Answers arrive on timers: use fake timers and advance them.
  */
 import { api } from '@/config/api';
-import { setTransport, type RequestOptions, type RequestResult, type Transport } from '@/platform/network';
+import { network, type RequestOptions, type RequestResult, type Transport } from '@/platform/network';
 import { pageAfter } from '../../server/lib/paging.ts';
 
 export interface SourceRow {
@@ -108,6 +108,6 @@ export function useListSource(
       throw new Error('no socket here');
     },
   };
-  setTransport(transport);
+  network.set(transport);
   return source;
 }

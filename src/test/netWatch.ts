@@ -4,7 +4,7 @@
  * network while the rest keeps working.
  */
 import { flushPromises } from '@vue/test-utils';
-import { getTransport, NetworkError, setTransport, type Transport } from '@/platform/network';
+import { network, NetworkError, type Transport } from '@/platform/network';
 
 export interface NetWatch {
   /** Addresses for which this returns true get no answer. */
@@ -22,7 +22,7 @@ export interface NetWatch {
 }
 
 export function watchNetwork(): NetWatch {
-  const inner = getTransport();
+  const inner = network.get();
   const held: { url: string; resolve: () => void }[] = [];
   let pending = 0;
   const watch: NetWatch = {
@@ -58,6 +58,6 @@ export function watchNetwork(): NetWatch {
     download: (o) => track(o.url, () => inner.download(o)),
     connectSocket: (url) => inner.connectSocket(url),
   };
-  setTransport(wrapped);
+  network.set(wrapped);
   return watch;
 }

@@ -6,7 +6,7 @@
  */
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
 import type { LoggedRequest } from '../../server/state.ts';
-import { createBrowserTransport, setTransport } from '@/platform/network';
+import { network, createBrowserTransport } from '@/platform/network';
 
 /** An answer of the test's own: a reply body, 'offline' (no answer), or a promise of either. */
 export type OwnAnswer = object | 'offline' | Promise<object | 'offline'>;
@@ -44,7 +44,7 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     }
     return server.fetch(new Request(input, init));
   };
-  setTransport(createBrowserTransport({ fetch: fetchInProcess }));
+  network.set(createBrowserTransport({ fetch: fetchInProcess }));
   return {
     server,
     async control(action, body = {}) {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/config/api';
-import { getTransport, setTransport, type UploadOptions } from '@/platform/network';
+import { network, type UploadOptions } from '@/platform/network';
 import { permissionCalls, permissionState } from '@/platform/permission';
-import { runtimeCalls, runtimeState } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { useStore } from '@/store';
 import type { CoreUserInfo } from '@/domain/user';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
@@ -60,9 +60,9 @@ async function setUp(props: Record<string, unknown> = { imgLimit: 3 }): Promise<
 
 /** Holds every upload until the test lets it go, to choose the order in which they finish. */
 function holdUploads() {
-  const real = getTransport();
+  const real = network.get();
   const held = new Map<string, () => void>();
-  setTransport({
+  network.set({
     ...real,
     upload: (opts: UploadOptions) =>
       new Promise((resolve, reject) => {
@@ -323,7 +323,7 @@ describe('camera permission after a failed or cancelled choice', () => {
     { system: 'Android' as const, answer: -1, modal: true },
   ])('$system answering $answer: modal $modal', async ({ system, answer, modal }) => {
     const s = await setUp();
-    runtimeState.system = system;
+    runtime.browser().standIn.system = system;
     if (system === 'iOS') permissionState.ios.camera = answer as boolean;
     else permissionState.android['android.permission.CAMERA'] = answer as number;
     s.camera.answerImages('cancel');
@@ -358,7 +358,7 @@ describe('camera permission after a failed or cancelled choice', () => {
     await flushPromises();
     shownDialog()?.tap(button);
     await flushPromises();
-    expect(runtimeCalls.some((c) => c.name === 'openAppSettings')).toBe(opens);
+    expect(runtime.browser().standIn.calls.some((c) => c.name === 'openAppSettings')).toBe(opens);
     expect(s.camera.imageChoices).toHaveLength(1);
   });
 });

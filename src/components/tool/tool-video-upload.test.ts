@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/config/api';
 import type { CoreUserInfo } from '@/domain/user';
-import { getTransport, setTransport } from '@/platform/network';
+import { network } from '@/platform/network';
 import { permissionCalls } from '@/platform/permission';
 import { useStore } from '@/store';
 import { scriptCamera } from '@/test/camera';
@@ -79,9 +79,9 @@ describe('adding a video', () => {
 
   it('shows the percentage while the upload runs; the video under way holds its place', async () => {
     const s = await setUp({ videoLimit: 1 });
-    const real = getTransport();
+    const real = network.get();
     let finish: () => void = () => undefined;
-    setTransport({
+    network.set({
       ...real,
       upload: (opts) =>
         new Promise((resolve, reject) => {

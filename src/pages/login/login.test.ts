@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
-import { getTransport, setTransport } from '@/platform/network';
-import { getClientId } from '@/platform/push';
-import { runtimeState } from '@/platform/runtime';
-import { setStorageSync } from '@/platform/storage';
-import { DEMO_BOUND_OPENID, setWeChatInstalled, setWeChatOutcome, wechatDemo } from '@/platform/wechat';
+import { network } from '@/platform/network';
+import { push } from '@/platform/push';
+import { runtime } from '@/platform/runtime';
+import { storage } from '@/platform/storage';
+import { wechat, DEMO_BOUND_OPENID } from '@/platform/wechat';
 import { readCoreUserInfo, useStore } from '@/store';
 import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { shownToastDetails } from '@/test/toasts';
@@ -36,7 +36,7 @@ describe('password sign-in', () => {
     expect(logins()).toHaveLength(1);
     expect(logins()[0]).toMatchObject({
       method: 'POST',
-      body: { phone: 'linguodong', password: 'Lin@2024', clientID: getClientId() },
+      body: { phone: 'linguodong', password: 'Lin@2024', clientID: push.get().getClientId() },
       headers: { 'x-access-token': null, 'content-type': 'application/json' },
     });
     expect(app.stack()).toEqual(['pages/main/main']);
@@ -66,13 +66,13 @@ describe('password sign-in', () => {
   it.each([
     ['a failure at once', 'offline', 5000],
     ['an answer after 8000 ms', 'slow', 8000],
-  ] as const)('after %s the button comes back at %i ms', async (_case, network, freeAt) => {
+  ] as const)('after %s the button comes back at %i ms', async (_case, connection, freeAt) => {
     const app = await openSignInPages();
     await fill(app.page(), { phone: 'linguodong', password: 'wrong' });
-    if (network === 'offline') standIn.offline(true);
+    if (connection === 'offline') standIn.offline(true);
     else {
-      const real = getTransport();
-      setTransport({
+      const real = network.get();
+      network.set({
         ...real,
         request: (o) => new Promise((r) => setTimeout(r, 8000)).then(() => real.request(o)),
       });
@@ -102,7 +102,9 @@ describe('password sign-in', () => {
   });
 
   it('fills the account field from the stored sign-in record', async () => {
-    setStorageSync('CoreUserInfo', { token: 't', refreshToken: 'r', userInfo: { username: 'chenwenhua' } });
+    storage
+      .get()
+      .write('CoreUserInfo', { token: 't', refreshToken: 'r', userInfo: { username: 'chenwenhua' } });
     const app = await openSignInPages();
     expect(field(app.page(), 'phone').value).toBe('chenwenhua');
     expect(field(app.page(), 'password').value).toBe('');
@@ -146,8 +148,8 @@ describe('WeChat sign-in', () => {
   ] as const)(
     'on %s with WeChat installed %s the WeChat block shows: %s',
     async (system, installed, shown) => {
-      runtimeState.system = system;
-      setWeChatInstalled(installed);
+      runtime.browser().standIn.system = system;
+      wechat.browser().standIn.setInstalled(installed);
       const app = await openSignInPages();
       expect(!!wechatButton(app.page())).toBe(shown);
       expect(app.page().textContent?.includes('第三方登录')).toBe(shown);
@@ -155,7 +157,7 @@ describe('WeChat sign-in', () => {
   );
 
   async function tapWeChat() {
-    setWeChatInstalled(true);
+    wechat.browser().standIn.setInstalled(true);
     const app = await openSignInPages();
     wechatButton(app.page())?.click();
     await flushPromises();
@@ -164,14 +166,14 @@ describe('WeChat sign-in', () => {
 
   it('forwards the authorisation result with the client id, and a bound account lands on the workbench', async () => {
     const app = await tapWeChat();
-    expect(wechatDemo.authorizations).toEqual([
+    expect(wechat.browser().standIn.authorizations).toEqual([
       { scope: 'snsapi_userinfo', state: api.wxstate, appid: api.wxappid },
     ]);
     expect(wxLogins()).toHaveLength(1);
     expect(wxLogins()[0]?.body).toMatchObject({
       authResult: { openid: DEMO_BOUND_OPENID },
       errMsg: 'login:ok',
-      clientID: getClientId(),
+      clientID: push.get().getClientId(),
     });
     expect(wxLogins()[0]?.headers['x-access-token']).toBeNull();
     expect(app.stack()).toEqual(['pages/main/main']);
@@ -179,7 +181,7 @@ describe('WeChat sign-in', () => {
   });
 
   it('opens the phone-binding page with the WeChat record for an account without phone', async () => {
-    setWeChatOutcome('unbound');
+    wechat.browser().standIn.outcome = 'unbound';
     const app = await tapWeChat();
     expect(shownToastDetails()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
@@ -193,7 +195,7 @@ describe('WeChat sign-in', () => {
 
   it('sends nothing when the user backs out of WeChat, and logs no result', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    setWeChatOutcome('cancelled');
+    wechat.browser().standIn.outcome = 'cancelled';
     const app = await tapWeChat();
     expect(wxLogins()).toHaveLength(0);
     expect(app.stack()).toEqual(['pages/login/login']);
@@ -204,9 +206,9 @@ describe('WeChat sign-in', () => {
 
   it('does nothing without the sign-in service, which is only logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    wechatDemo.listFails = true;
+    wechat.browser().standIn.listFails = true;
     await tapWeChat();
-    expect(wechatDemo.authorizations).toHaveLength(0);
+    expect(wechat.browser().standIn.authorizations).toHaveLength(0);
     expect(wxLogins()).toHaveLength(0);
     expect(log.mock.calls.some((c) => String(c[0]).startsWith('获取登录授权服务列表失败：'))).toBe(true);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getClientId } from '@/platform/push';
+import { push } from '@/platform/push';
 import { useStore } from '@/store';
 import { useFakeTimeStandIn } from '@/test/fakeTime';
 import { shownToastDetails } from '@/test/toasts';
@@ -38,7 +38,7 @@ describe('registration', () => {
     await fill(app.page(), form);
     await tap(app.page(), '注册');
     expect(registrations().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
-      [{ ...form, clientID: getClientId() }, null],
+      [{ ...form, clientID: push.get().getClientId() }, null],
     ]);
     expect(shownToastDetails()).toEqual({ text: '注册成功', icon: true, kind: 'success' });
     expect(app.stack()).toEqual(['pages/main/main']);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { getClientId } from '@/platform/push';
+import { push } from '@/platform/push';
 import { useStore } from '@/store';
 import { useFakeTimeStandIn } from '@/test/fakeTime';
 import { shownToastDetails } from '@/test/toasts';
@@ -31,7 +31,7 @@ describe('SMS-code sign-in', () => {
     await fill(app.page(), { phone: '13800000001', smscode });
     await tap(app.page(), '登录');
     expect(signIns().map((r) => r.body)).toEqual([
-      { phone: '13800000001', smscode, clientID: getClientId() },
+      { phone: '13800000001', smscode, clientID: push.get().getClientId() },
     ]);
   });
 

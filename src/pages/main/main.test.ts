@@ -6,8 +6,8 @@ import { tabBar } from '@/config/app';
 import { routes } from '@/config/routes';
 import * as socket from '@/jsTools/socket';
 import { $emit } from '@/platform/pages';
-import { getTransport, setTransport } from '@/platform/network';
-import { getAppBadge, setAppBadge } from '@/platform/push';
+import { network } from '@/platform/network';
+import { push } from '@/platform/push';
 import { useStore } from '@/store';
 import type { CoreUserInfo } from '@/domain/user';
 import { useFakeSockets, type FakeSockets } from '@/test/fakeSocket';
@@ -94,9 +94,9 @@ async function openWorkbench(username: string | null = 'linguodong', prepare?: P
 
 /** Requests whose address ends with `pathEnd` get their answers only when released. */
 function holdAnswers(pathEnd: string) {
-  const base = getTransport();
+  const base = network.get();
   const waiting: (() => void)[] = [];
-  setTransport({
+  network.set({
     ...base,
     request: async (opts) => {
       const answer = await base.request(opts);
@@ -303,10 +303,10 @@ describe('unread badges', () => {
 
   it('sets the app-icon badge to 0 every time the workbench shows', async () => {
     const w = await openWorkbench();
-    expect(getAppBadge()).toBe(0);
-    setAppBadge(9);
+    expect(push.browser().standIn.badge).toBe(0);
+    push.get().setBadge(9);
     await w.showAgain();
-    expect(getAppBadge()).toBe(0);
+    expect(push.browser().standIn.badge).toBe(0);
   });
 
   it('sets the app-icon badge to the sum of both counts after a frame, once both have answered', async () => {
@@ -318,10 +318,10 @@ describe('unread badges', () => {
     w.sockets.last().frame('{"type":"dataChanged"}');
     await settle();
     expect(w.badgeOf('消息')).toBe('12');
-    expect(getAppBadge()).toBe(0);
+    expect(push.browser().standIn.badge).toBe(0);
     held.release();
     await settle();
-    expect(getAppBadge()).toBe(14);
+    expect(push.browser().standIn.badge).toBe(14);
     expect(w.badgeOf('领导批示')).toBe('2');
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { buildUrl, navigateBack } from '@/platform/pages';
-import { getTransport, setTransport } from '@/platform/network';
-import { getClientId } from '@/platform/push';
+import { network } from '@/platform/network';
+import { push } from '@/platform/push';
 import { useStore } from '@/store';
 import { useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
@@ -52,7 +52,7 @@ describe('the phone-binding page', () => {
     await fill(app.page(), { phone: '13800000001', smscode: '123456' });
     await tap(app.page(), '提交');
     expect(bindings().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
-      [{ phone: '13800000001', smscode: '123456', wxMpUser, clientID: getClientId() }, null],
+      [{ phone: '13800000001', smscode: '123456', wxMpUser, clientID: push.get().getClientId() }, null],
     ]);
     expect(app.stack()).toEqual(['pages/main/main']);
     expect(useStore().userInfo).toMatchObject({ username: 'linguodong', openid: wxMpUser.openid });
@@ -68,8 +68,8 @@ describe('the phone-binding page', () => {
 
   it('sends once when tapped again before the answer', async () => {
     const app = await openBinding();
-    const real = getTransport();
-    setTransport({
+    const real = network.get();
+    network.set({
       ...real,
       request: (o) => new Promise((r) => setTimeout(r, 3000)).then(() => real.request(o)),
     });
@@ -127,7 +127,7 @@ describe('the phone-binding page', () => {
           phone: '13633334444',
           smscode: '123456',
           wxMpUser,
-          clientID: getClientId(),
+          clientID: push.get().getClientId(),
         },
       ]);
       expect(registrations()[0]?.headers['x-access-token']).toBeNull();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { navigateTo } from '@/platform/pages';
-import { getStorageSync } from '@/platform/storage';
+import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
 import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
@@ -125,7 +125,7 @@ describe('the change-password page', () => {
 
   it('changes the password with the access token and goes back to the profile', async () => {
     const app = await open();
-    const before = getStorageSync('CoreUserInfo');
+    const before = storage.get().read('CoreUserInfo');
     await fill(app.page(), form);
     await tap(app.page(), '提交');
     expect(changes().map((r) => [r.method, r.body, r.headers['x-access-token']])).toEqual([
@@ -133,7 +133,7 @@ describe('the change-password page', () => {
     ]);
     expect(shownToastDetails()).toEqual({ text: '密码修改成功', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/main/main', 'pages/mine/information']);
-    expect(getStorageSync('CoreUserInfo')).toEqual(before);
+    expect(storage.get().read('CoreUserInfo')).toEqual(before);
   });
 
   it('a second tap within 5000 ms sends nothing', async () => {

@@ -5,10 +5,10 @@ import { closeDialog, closeToast } from 'vant';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import { $on, getCurrentPages } from '@/platform/pages';
-import { useFixedPosition } from '@/platform/location';
+import { location } from '@/platform/location';
 import { permissionState } from '@/platform/permission';
 import { simulateMapMove } from '@/platform/map/context';
-import { runtimeCalls, runtimeState, type SystemName } from '@/platform/runtime';
+import { runtime, type SystemName } from '@/platform/runtime';
 import { mountFramework, type MountedFramework } from '@/test/framework';
 import { deferred, signedInStandIn, type SignedInHarness } from '@/test/signedIn';
 import { scriptCamera } from '@/test/camera';
@@ -52,7 +52,7 @@ const nearRequests = (server: SignedInHarness) => server.requests(NEAR);
 
 describe('confirming a position', () => {
   it('with no report near: emits the position, asks once and goes back', async () => {
-    useFixedPosition(FAR);
+    location.browser().standIn.useFixedPosition(FAR);
     const { server, emitted } = await openChooser();
     await confirm();
     expect(emitted).toEqual([FAR]);
@@ -180,7 +180,7 @@ describe('confirming a position', () => {
   });
 
   it('before any centre is known, a confirmation shows a toast and sends nothing', async () => {
-    useFixedPosition(null);
+    location.browser().standIn.useFixedPosition(null);
     const { server, emitted } = await openChooser();
     await confirm();
     expect(emitted).toEqual([]);
@@ -230,7 +230,7 @@ describe('opening the chooser', () => {
       true,
     ],
   ])('%s', async (_, system, iosGranted, androidAnswer, modal, offersSettings) => {
-    runtimeState.system = system;
+    runtime.browser().standIn.system = system;
     permissionState.ios.location = iosGranted;
     permissionState.android['android.permission.ACCESS_FINE_LOCATION'] = androidAnswer;
     await openChooser();
@@ -245,7 +245,7 @@ describe('opening the chooser', () => {
     const cancel = shownDialogs()[0].querySelector('.van-dialog__cancel');
     expect(cancel !== null).toBe(offersSettings);
     await tapDialog('confirm');
-    expect(runtimeCalls.some((c) => c.name === 'openAppSettings')).toBe(offersSettings);
+    expect(runtime.browser().standIn.calls.some((c) => c.name === 'openAppSettings')).toBe(offersSettings);
   });
 
   it('with the location service off shows that first, then the permission modal', async () => {

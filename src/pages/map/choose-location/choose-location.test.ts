@@ -5,7 +5,7 @@ import { h } from 'vue';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import { $on, getCurrentPages } from '@/platform/pages';
-import { locationCalls, useFixedPosition } from '@/platform/location';
+import { location } from '@/platform/location';
 import { simulateMapMove } from '@/platform/map/context';
 import { mountFramework, type MountedFramework } from '@/test/framework';
 import Chooser from './choose-location.vue';
@@ -42,7 +42,7 @@ const stack = () => getCurrentPages().map((p) => p.path);
 describe('the simple location chooser', () => {
   it('asks for the device position, and a confirmation emits the centre and goes back once, with no nearby check', async () => {
     const emitted = await open();
-    expect(locationCalls.some((c) => c.name === 'getPosition')).toBe(true);
+    expect(location.browser().standIn.calls.some((c) => c.name === 'getPosition')).toBe(true);
     simulateMapMove('chooseLocationSimpleMap', { longitude: 119.2958, latitude: 26.0931 });
     await confirm();
     expect(emitted).toEqual([{ longitude: 119.2958, latitude: 26.0931 }]);
@@ -50,7 +50,7 @@ describe('the simple location chooser', () => {
   });
 
   it('before any centre is known sends nothing and stays', async () => {
-    useFixedPosition(null);
+    location.browser().standIn.useFixedPosition(null);
     const emitted = await open();
     await confirm();
     expect(emitted).toEqual([]);

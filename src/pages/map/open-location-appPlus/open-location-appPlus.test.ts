@@ -5,8 +5,8 @@ import { closeDialog, closeToast } from 'vant';
 import { routes } from '@/config/routes';
 import { tabBar } from '@/config/app';
 import { buildUrl } from '@/platform/pages';
-import { gcj02ToWgs84, locationCalls, type NavigationRequest } from '@/platform/location';
-import { runtimeState, type SystemName } from '@/platform/runtime';
+import { location, gcj02ToWgs84, type NavigationRequest } from '@/platform/location';
+import { runtime, type SystemName } from '@/platform/runtime';
 import { mountFramework, type MountedFramework } from '@/test/framework';
 import Viewer from './open-location-appPlus.vue';
 
@@ -38,7 +38,10 @@ async function tapNavigate(page: HTMLElement): Promise<void> {
 }
 
 const handOffs = () =>
-  locationCalls.filter((c) => c.name === 'openNavigation').map((c) => c.args[0] as NavigationRequest);
+  location
+    .browser()
+    .standIn.calls.filter((c) => c.name === 'openNavigation')
+    .map((c) => c.args[0] as NavigationRequest);
 const shownDialogText = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')]
     .filter((d) => d.style.display !== 'none')
@@ -53,8 +56,8 @@ describe('handing the trip to a navigation app', () => {
   };
 
   it('on Android with only Baidu Map installed converts both positions to WGS-84', async () => {
-    runtimeState.system = 'Android';
-    runtimeState.installedApps = new Set(['com.baidu.BaiduMap']);
+    runtime.browser().standIn.system = 'Android';
+    runtime.browser().standIn.installedApps = new Set(['com.baidu.BaiduMap']);
     await tapNavigate(await openViewer(target));
     const [request] = handOffs();
     expect(request).toEqual({
@@ -69,14 +72,14 @@ describe('handing the trip to a navigation app', () => {
   });
 
   it('on Android prefers AMap when both are installed', async () => {
-    runtimeState.installedApps = new Set(['com.baidu.BaiduMap', 'com.autonavi.minimap']);
+    runtime.browser().standIn.installedApps = new Set(['com.baidu.BaiduMap', 'com.autonavi.minimap']);
     await tapNavigate(await openViewer(target));
     expect(handOffs().map((r) => r.app)).toEqual(['com.autonavi.minimap']);
   });
 
   it('on iOS with only AMap installed passes the GCJ-02 positions unchanged', async () => {
-    runtimeState.system = 'iOS';
-    runtimeState.installedApps = new Set(['iosamap://']);
+    runtime.browser().standIn.system = 'iOS';
+    runtime.browser().standIn.installedApps = new Set(['iosamap://']);
     await tapNavigate(await openViewer(target));
     expect(handOffs()).toEqual([
       { app: 'iosamap://', destination: TARGET, name: '下洋村 12号', start: DEVICE, coordType: 'gcj02' },
@@ -86,7 +89,7 @@ describe('handing the trip to a navigation app', () => {
   it.each<SystemName>(['Android', 'iOS'])(
     'on %s with neither app installed shows the advice and hands nothing over',
     async (system) => {
-      runtimeState.system = system;
+      runtime.browser().standIn.system = system;
       await tapNavigate(await openViewer(target));
       expect(handOffs()).toEqual([]);
       expect(shownDialogText()).toContain('提示');
@@ -98,19 +101,19 @@ describe('handing the trip to a navigation app', () => {
     ['absent', undefined],
     ['empty', ''],
   ])('with the name %s names the destination "目的地"', async (_, addressName) => {
-    runtimeState.installedApps = new Set(['com.autonavi.minimap']);
+    runtime.browser().standIn.installedApps = new Set(['com.autonavi.minimap']);
     await tapNavigate(await openViewer({ ...target, addressName }));
     expect(handOffs()[0].name).toBe('目的地');
   });
 
   it('a name with "&", "=" and "%" arrives whole', async () => {
-    runtimeState.installedApps = new Set(['com.autonavi.minimap']);
+    runtime.browser().standIn.installedApps = new Set(['com.autonavi.minimap']);
     await tapNavigate(await openViewer({ ...target, addressName: '东门 A&B=1 100%' }));
     expect(handOffs()[0].name).toBe('东门 A&B=1 100%');
   });
 
   it('without a target longitude answers "无位置记录"', async () => {
-    runtimeState.installedApps = new Set(['com.autonavi.minimap']);
+    runtime.browser().standIn.installedApps = new Set(['com.autonavi.minimap']);
     await tapNavigate(await openViewer({ longitude: '', latitude: '' }));
     expect(handOffs()).toEqual([]);
     expect(document.querySelector('.van-toast')?.textContent).toContain('无位置记录');
@@ -122,7 +125,7 @@ describe('the map', () => {
     ['Android', true],
     ['iOS', false],
   ])('on %s draws the device marker: %s, and always the target with its callout', async (system, device) => {
-    runtimeState.system = system;
+    runtime.browser().standIn.system = system;
     const page = await openViewer({ longitude: String(TARGET.longitude), latitude: String(TARGET.latitude) });
     const ids = [...page.querySelectorAll<HTMLElement>('.lw-map-marker')].map((el) => el.dataset.marker);
     expect(ids).toEqual(device ? ['selectMarkerId', 'currentMarkerId'] : ['selectMarkerId']);

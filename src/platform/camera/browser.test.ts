@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChooserCancelled, createBrowserCamera, fitWithin, MAX_CANVAS_SIDE } from './camera';
+import { createBrowserCamera } from './browser';
+import { ChooserCancelled, fitWithin, MAX_CANVAS_SIDE } from './types';
 
 describe('the size of a compressed copy', () => {
   it.each([

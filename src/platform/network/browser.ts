@@ -1,82 +1,10 @@
-/**
- * Network transport of the phone: requests, uploads with progress, downloads and one socket.
- * A request resolves with whatever the server answered (any status); it rejects only when no
- * answer arrived (no connection, time-out), which callers treat as a network failure.
- */
-export const NETWORK_TIMEOUT_MS = 60000;
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface RequestOptions {
-  url: string;
-  method?: Method;
-  /** GET: query parameters. Other verbs: the body, encoded by the content type of `header`. */
-  data?: unknown;
-  header?: Record<string, string>;
-  /** "json" parses the answer text when it is JSON; "text" hands the text over. */
-  dataType?: 'json' | 'text';
-  timeout?: number;
-}
-
-export interface RequestResult {
-  statusCode: number;
-  data: unknown;
-  header: Record<string, string>;
-}
-
-export interface UploadOptions {
-  url: string;
-  /** Address of the local file (a blob: URL in the browser). */
-  filePath: string;
-  name?: string;
-  /** File name sent in the multipart part; the file's own name when known. */
-  fileName?: string;
-  header?: Record<string, string>;
-  formData?: Record<string, string>;
-  timeout?: number;
-  onProgress?: (percent: number) => void;
-}
-
-export interface UploadResult {
-  statusCode: number;
-  /** The answer body as text. */
-  data: string;
-}
-
-export interface DownloadOptions {
-  url: string;
-  header?: Record<string, string>;
-  timeout?: number;
-}
-
-export interface DownloadResult {
-  statusCode: number;
-  /** Address of the downloaded file (a blob: URL in the browser). */
-  tempFilePath: string;
-}
-
-export interface SocketTask {
-  onOpen(cb: () => void): void;
-  onMessage(cb: (data: string) => void): void;
-  onError(cb: (err: unknown) => void): void;
-  onClose(cb: (ev: { code: number; reason: string }) => void): void;
-  send(data: string): void;
-  close(): void;
-}
-
-export interface Transport {
-  request(opts: RequestOptions): Promise<RequestResult>;
-  upload(opts: UploadOptions): Promise<UploadResult>;
-  download(opts: DownloadOptions): Promise<DownloadResult>;
-  connectSocket(url: string): SocketTask;
-}
-
-export class NetworkError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NetworkError';
-  }
-}
+import {
+  NETWORK_TIMEOUT_MS,
+  NetworkError,
+  type Transport,
+  type UploadOptions,
+  type UploadResult,
+} from './types';
 
 function lowerKeys(header: Record<string, string> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -189,7 +117,8 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
       const form = new FormData();
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
       const last = opts.filePath.split(/[/?#]/).filter(Boolean).pop() ?? '';
-      const fileName = opts.fileName ?? (last.includes('.') ? last : blob instanceof File ? blob.name : 'upload');
+      const fileName =
+        opts.fileName ?? (last.includes('.') ? last : blob instanceof File ? blob.name : 'upload');
       form.append(opts.name ?? 'file', new File([blob], fileName, { type: blob.type }));
       if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !options.fetch) {
         return uploadWithProgress(opts, form);
@@ -218,22 +147,12 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
         onMessage: (cb) => ws.addEventListener('message', (ev) => cb(String((ev as MessageEvent).data))),
         onError: (cb) => ws.addEventListener('error', (ev) => cb(ev)),
         onClose: (cb) =>
-          ws.addEventListener('close', (ev) => cb({ code: (ev as CloseEvent).code, reason: (ev as CloseEvent).reason })),
+          ws.addEventListener('close', (ev) =>
+            cb({ code: (ev as CloseEvent).code, reason: (ev as CloseEvent).reason }),
+          ),
         send: (data) => ws.send(data),
         close: () => ws.close(),
       };
     },
   };
-}
-
-let transport: Transport | undefined;
-
-export function getTransport(): Transport {
-  transport ??= createBrowserTransport();
-  return transport;
-}
-
-/** Replaces the transport (tests, the phone shell). */
-export function setTransport(impl: Transport | undefined): void {
-  transport = impl;
 }

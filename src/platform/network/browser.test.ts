@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserTransport, formEncode, NetworkError, withQuery } from './network';
+import { createBrowserTransport, formEncode, withQuery } from './browser';
+import { NetworkError } from './types';
 
 /** A fetch that records what it was asked and answers with `answer`. */
 function recordingFetch(answer: () => Response | Promise<Response>) {
@@ -25,7 +26,12 @@ describe('requests', () => {
     ['application/x-www-form-urlencoded', { commentId: '7', text: 'a b' }, 'commentId=7&text=a%20b'],
   ])('encodes a %s body', async (type, data, body) => {
     const { fetch, calls } = recordingFetch(() => new Response('{}'));
-    await createBrowserTransport({ fetch }).request({ url: 'http://h/x', method: 'POST', data, header: { 'Content-Type': type, 'X-Access-Token': 'tok' } });
+    await createBrowserTransport({ fetch }).request({
+      url: 'http://h/x',
+      method: 'POST',
+      data,
+      header: { 'Content-Type': type, 'X-Access-Token': 'tok' },
+    });
     expect(calls[0]?.init.body).toBe(body);
     expect(calls[0]?.init.headers).toMatchObject({ 'Content-Type': type, 'X-Access-Token': 'tok' });
   });
@@ -40,14 +46,18 @@ describe('requests', () => {
     const fetch = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(createBrowserTransport({ fetch }).request({ url: 'http://h/x' })).rejects.toBeInstanceOf(NetworkError);
+    await expect(createBrowserTransport({ fetch }).request({ url: 'http://h/x' })).rejects.toBeInstanceOf(
+      NetworkError,
+    );
   });
 
   it('gives up after its time-out', async () => {
     vi.useFakeTimers();
     const fetch = vi.fn(
       (_url: string, init?: RequestInit) =>
-        new Promise<Response>((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new Error('aborted')))),
+        new Promise<Response>((_res, rej) =>
+          init?.signal?.addEventListener('abort', () => rej(new Error('aborted'))),
+        ),
     );
     const pending = createBrowserTransport({ fetch }).request({ url: 'http://h/x' });
     const check = expect(pending).rejects.toBeInstanceOf(NetworkError);
@@ -109,7 +119,9 @@ describe('socket', () => {
         this.dispatchEvent(Object.assign(new Event('close'), { code: 1000, reason: '' }));
       }
     }
-    const task = createBrowserTransport({ WebSocket: FakeSocket as unknown as typeof WebSocket }).connectSocket('ws://h/s/u1');
+    const task = createBrowserTransport({
+      WebSocket: FakeSocket as unknown as typeof WebSocket,
+    }).connectSocket('ws://h/s/u1');
     task.onOpen(() => events.push('open'));
     task.onMessage((d) => events.push(`message:${d}`));
     task.onClose((e) => events.push(`close:${e.code}`));

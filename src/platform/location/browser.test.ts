@@ -1,15 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runtimeState } from './runtime';
-import {
-  DEMO_POSITION,
-  findNavigationApp,
-  gcj02ToWgs84,
-  getPosition,
-  locationState,
-  readDemoPosition,
-  wgs84ToGcj02,
-} from './location';
-import { readMapSettings, MAP_DEFAULTS } from './map/settings';
+import { runtime } from '../runtime';
+import { readMapSettings, MAP_DEFAULTS } from '../map/settings';
+import { DEMO_POSITION, readDemoPosition } from './browser';
+import { gcj02ToWgs84, location, wgs84ToGcj02 } from '.';
 
 describe('the device position', () => {
   it('from the browser arrives in WGS-84 and is handed on in GCJ-02', async () => {
@@ -18,8 +11,8 @@ describe('the device position', () => {
       ok({ coords: { longitude: wgs.longitude, latitude: wgs.latitude } } as GeolocationPosition),
     );
     vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
-    locationState.source = 'device';
-    const position = await getPosition();
+    location.browser().standIn.source = 'device';
+    const position = await location.get().getPosition();
     expect(position.longitude).toBeCloseTo(DEMO_POSITION.longitude, 5);
     expect(position.latitude).toBeCloseTo(DEMO_POSITION.latitude, 5);
     vi.unstubAllGlobals();
@@ -30,8 +23,8 @@ describe('the device position', () => {
       fail({ code: 1, message: 'denied' } as GeolocationPositionError),
     );
     vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
-    locationState.source = 'device';
-    await expect(getPosition()).rejects.toBeTruthy();
+    location.browser().standIn.source = 'device';
+    await expect(location.get().getPosition()).rejects.toBeTruthy();
     vi.unstubAllGlobals();
   });
 
@@ -63,9 +56,9 @@ describe('navigation apps', () => {
     ['iOS', ['baidumap://'], 'baidumap://'],
     ['iOS', [], null],
   ] as const)('on %s with %j installed the hand-off goes to %s', (system, apps, found) => {
-    runtimeState.system = system;
-    runtimeState.installedApps = new Set(apps);
-    expect(findNavigationApp()).toBe(found);
+    runtime.browser().standIn.system = system;
+    runtime.browser().standIn.installedApps = new Set(apps);
+    expect(location.get().findNavigationApp()).toBe(found);
   });
 });
 

@@ -1,0 +1,49 @@
+/**
+ * The app runtime: installed version, system name, install / restart / quit, opening an address,
+ * screen orientation, launch arguments, installed apps, phone calls and the app's own settings.
+ */
+export type SystemName = 'Android' | 'iOS';
+
+export interface AppProperties {
+  appid: string;
+  version: string;
+  versionCode: number;
+  name: string;
+  description: string;
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios';
+  system: SystemName;
+  windowWidth: number;
+  windowHeight: number;
+  brand: string;
+}
+
+export interface InstallError {
+  code: number;
+  message: string;
+}
+
+export interface RuntimeService {
+  /** The identity the app was built with, set once at start-up from the app configuration. */
+  configureApp(props: Partial<AppProperties>): void;
+  getAppProperties(): Promise<AppProperties>;
+  getSystemName(): SystemName;
+  getSystemInfo(): SystemInfo;
+  /** Installs a downloaded package; rejects with an InstallError. */
+  install(filePath: string, options: { force: boolean }): Promise<void>;
+  restart(): void;
+  quit(): void;
+  /** Hands an address to the system. */
+  openURL(url: string): void;
+  lockOrientation(orientation: string): void;
+  /** By Android package name or iOS URL scheme. */
+  isAppInstalled(id: string): boolean;
+  makePhoneCall(phoneNumber: string): void;
+  /** Opens the system settings page of this app, where its permissions are granted. */
+  openAppSettings(): void;
+  getLaunchArgs(): string;
+  /** The app is brought to the front with launch arguments; returns the function that stops listening. */
+  onReEntry(cb: (args: string) => void): () => void;
+}
