@@ -3,8 +3,9 @@ import { openSignedIn, serverRequests, shownPage } from './helpers';
 
 const LIST = 'front/discovery/queryDiscoveryList';
 
+// As the county leader, who sees the reports of every village.
 async function openReportTab(page: Page): Promise<void> {
-  await openSignedIn(page);
+  await openSignedIn(page, 'leader');
   await page.locator('.lw-tabbar__item', { hasText: '上报件' }).click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/list/sbj-list');
 }
@@ -46,9 +47,9 @@ test('the report tab lists reports, pages on, filters by a village and refreshes
   expect(bar?.y ?? -1).toBeGreaterThanOrEqual(0);
   expect(bar?.y ?? 999).toBeLessThan(120);
 
-  // "区域" → 上林村 → 上林村: only that village's reports.
+  // "区域" → 青溪镇 → 上林村: only that village's reports.
   await shownPage(page).locator('.van-dropdown-menu__item', { hasText: '区域' }).click();
-  await shownPage(page).locator('.van-tree-select__nav-item', { hasText: '上林村' }).click();
+  await shownPage(page).locator('.van-tree-select__nav-item', { hasText: '青溪镇' }).click();
   await shownPage(page).locator('.van-tree-select__item', { hasText: '上林村' }).click();
   await expect(cards(page)).toHaveCount(8);
   for (const place of await cards(page).locator('.report-card__place').allTextContents())

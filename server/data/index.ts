@@ -1,3 +1,5 @@
+import { seedAffirms, type AffirmRecord, type TurnAffirmRecord } from './affirms.ts';
+import { seedCases, type CaseRecord } from './cases.ts';
 import { seedDicts, type DictEntry } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
@@ -15,6 +17,12 @@ export interface DemoData {
   regions: RegionNode[];
   /** Newest first. */
   discoveries: DiscoveryRecord[];
+  /** Full verifications, oldest first. */
+  affirms: AffirmRecord[];
+  /** Quick verifications, at most one per report. */
+  turnAffirms: TurnAffirmRecord[];
+  /** Newest first. */
+  cases: CaseRecord[];
   /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
   params: Record<string, string | null>;
   workbench: WorkbenchData;
@@ -22,12 +30,17 @@ export interface DemoData {
 }
 
 export function seedData(): DemoData {
+  const dicts = seedDicts();
+  const discoveries = seedDiscoveries();
   return {
     users: seedUsers(),
     organisations: seedOrganisations(),
-    dicts: seedDicts(),
+    dicts,
     regions: seedRegions(),
-    discoveries: seedDiscoveries(),
+    discoveries,
+    affirms: seedAffirms(discoveries, dicts),
+    turnAffirms: [],
+    cases: seedCases(discoveries),
     params: seedParams(),
     workbench: seedWorkbench(),
     uploads: seedUploads(),

@@ -20,7 +20,7 @@ const MAX_CONTENT = 500;
 const COORDINATE = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/;
 
 /** "<lng>,<lat>" with both numbers in range, or false. */
-function isCoordinate(value: string): boolean {
+export function isCoordinate(value: string): boolean {
   if (!COORDINATE.test(value)) return false;
   const [lng, lat] = value.split(',').map(Number);
   return Math.abs(lng) <= 180 && Math.abs(lat) <= 90;

@@ -7,9 +7,10 @@ import { call, signIn } from '../testing.ts';
 let standIn: StandIn;
 let token: string;
 
+// The county leader sees every report; the others only those of the villages they work in.
 beforeEach(async () => {
   standIn = createStandIn();
-  token = (await signIn(standIn, 'linguodong')).token;
+  token = (await signIn(standIn, 'chenwenhua')).token;
 });
 
 interface Row {
@@ -88,6 +89,19 @@ describe('the report list operations', () => {
     );
     expect(first[0]).not.toHaveProperty('discoveryUserId');
     expect(first.some((r) => r.images === '')).toBe(true);
+  });
+
+  it.each([
+    ['the county leader sees every village', 'chenwenhua', null],
+    ['a grid member sees the village they act for', 'linguodong', ['35010101']],
+    ['a town verifier sees the villages of the town', 'huangzhiming', ['35010201', '35010202', '35010203']],
+    ['a member of the public sees none', '13700000003', []],
+  ])('queryDiscoveryList: %s', async (_name, username, villages) => {
+    const as = (await signIn(standIn, username)).token;
+    const rows = await list('front/discovery/queryDiscoveryList', { pageSize: '100' }, as);
+    const all = standIn.state.data.discoveries;
+    const expected = villages === null ? all : all.filter((r) => villages.includes(r.belongGridId));
+    expect(rows.map((r) => r.id)).toEqual(expected.map((r) => r.id));
   });
 
   it('finds reports by a keyword', async () => {

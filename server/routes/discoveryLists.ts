@@ -4,7 +4,7 @@ import { findRegion, regionAndBelow } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter } from '../lib/paging.ts';
-import { mayOpenCounterLists, NOT_ALLOWED } from '../lib/roles.ts';
+import { mayOpenCounterLists, NOT_ALLOWED, villagesServedBy } from '../lib/roles.ts';
 import type { RouteModule, StandInContext } from '../state.ts';
 
 /**
@@ -48,9 +48,16 @@ export const discoveryListRoutes: RouteModule = (api, ctx) => {
     ok(pageAfter(rows, { lastId: query('lastId'), pageSize: query('pageSize') }).map(publicDiscovery));
   const today = () => dayjs(ctx.now()).format('YYYY-MM-DD');
 
+  // Only the reports of the villages the user works in.
   api.get('/front/discovery/queryDiscoveryList', (c) => {
     const query: Query = (name) => c.req.query(name);
-    return c.json(page(filteredDiscoveries(ctx, query), query));
+    const villages = new Set(villagesServedBy(ctx.state.data, c.get('user')).map((v) => v.value));
+    return c.json(
+      page(
+        filteredDiscoveries(ctx, query).filter((r) => villages.has(r.belongGridId)),
+        query,
+      ),
+    );
   });
 
   api.get('/front/discovery/queryMyDiscoveryList', (c) => {

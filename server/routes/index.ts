@@ -5,6 +5,7 @@ import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
 import { signInRoutes } from './signIn.ts';
 import { uploadControls, uploadRoutes } from './upload.ts';
+import { verificationControls, verificationRoutes } from './verification.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
 
 export type { ControlModule, RouteModule };
@@ -23,7 +24,8 @@ export const routeModules: RouteModule[] = [
   commonRoutes,
   discoveryAddRoutes,
   discoveryListRoutes,
+  verificationRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
-export const controlModules: ControlModule[] = [workbenchControls, uploadControls];
+export const controlModules: ControlModule[] = [workbenchControls, uploadControls, verificationControls];

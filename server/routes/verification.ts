@@ -1,0 +1,317 @@
+import dayjs from 'dayjs';
+import type { Context } from 'hono';
+import {
+  AFFIRM_FLAGS,
+  DEPARTMENTS,
+  ELECTRICITY,
+  ILLEGAL,
+  TURN_AFFIRM_RESULTS,
+  WATER,
+  affirmTexts,
+  departmentNames,
+  type AffirmRecord,
+  type TurnAffirmRecord,
+  type Verifier,
+} from '../data/affirms.ts';
+import { caseOfDiscovery, newCase } from '../data/cases.ts';
+import { TIME_FORMAT, publicDiscovery } from '../data/discoveries.ts';
+import { dictText } from '../data/dicts.ts';
+import type { DemoData } from '../data/index.ts';
+import { allRegions, regionsForOrg } from '../data/regions.ts';
+import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
+import { ok, refuse } from '../lib/envelope.ts';
+import { jsonBody, text, type Fields } from '../lib/http.ts';
+import { pageAfter, pageSizeOf } from '../lib/paging.ts';
+import { currentDepart, villagesServedBy } from '../lib/roles.ts';
+import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
+import { isCoordinate } from './discoveryAdd.ts';
+
+/**
+ * Verification: the queue of reports to verify, the full and the quick verification, and what they
+ * leave behind. A verdict moves the report on; an illegal one opens the report's case in its first
+ * stage. Users verify only the reports of the villages they work in.
+ */
+
+const MAX_PICTURES = 6;
+const AREA = /^\d+(\.\d+)?$/;
+const WHOLE_NUMBER = /^\d+$/;
+const DATE = 'YYYY-MM-DD';
+const EARLIEST_START = '1970-01-01';
+
+/** A node of the user-scoped choice lists. */
+interface DictModel {
+  title: string;
+  value: string;
+  children: DictModel[];
+}
+
+function dictModel(node: RegionNode): DictModel {
+  return { title: node.label, value: node.value, children: node.children.map(dictModel) };
+}
+
+const servedVillageIds = (data: DemoData, user: DemoUser) =>
+  new Set(villagesServedBy(data, user).map((v) => v.value));
+
+/**
+ * The regions a user may give a verification: those of the organisation they act for, from the
+ * towns down for the county; none for a user who serves no village.
+ */
+function assignableRegions(data: DemoData, user: DemoUser): RegionNode[] {
+  if (servedVillageIds(data, user).size === 0) return [];
+  const own = regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
+  return own.flatMap((node) => (node.level === '1' ? node.children : [node]));
+}
+
+function verifierOf(user: DemoUser): Verifier {
+  const depart = currentDepart(user);
+  return {
+    nickname: user.userInfo.nickname,
+    departName: depart?.departName ?? '',
+    roleName: depart?.roleName ?? '',
+    jobtitle: '',
+  };
+}
+
+const pathsOf = (list: string) => list.split(',').filter((p) => p.trim() !== '');
+
+function isPastDate(value: string, today: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || dayjs(value).format(DATE) !== value) return false;
+  return value >= EARLIEST_START && value <= today;
+}
+
+/** A code of one of the fixed code tables (verdicts, water, power). */
+const isCodeOf = (table: Record<string, string>, value: string) => Object.hasOwn(table, value);
+
+type Verdict = { illegal: boolean; address: string; coordinate: string };
+
+export const verificationRoutes: RouteModule = (api, ctx) => {
+  const { state } = ctx;
+  const now = () => dayjs(ctx.now()).format(TIME_FORMAT);
+
+  /** The report to verify, or the refusal to answer with. */
+  function reportToVerify(c: Context<StandInEnv>, id: string): DiscoveryRecord | Response {
+    const report = state.data.discoveries.find((r) => r.id === id);
+    if (!report) return c.json(refuse('报告不存在'));
+    if (!servedVillageIds(state.data, c.get('user')).has(report.belongGridId))
+      return c.json(refuse('无权认定该报告'));
+    return report;
+  }
+
+  /** What every verdict does to the report: verified now, and an illegal one opens its case once. */
+  function settle(report: DiscoveryRecord, verdict: Verdict): void {
+    const counters = state.data.workbench.indexCaseCnt;
+    if (report.affirmTime === '') {
+      report.affirmTime = now();
+      counters.dayAffirmDiscoveryCnt += 1;
+    }
+    report.showSpecialFlag = 0;
+    const hasCase = caseOfDiscovery(state.data.cases, report.id) !== undefined;
+    if (verdict.illegal && !hasCase) {
+      const opened = newCase(
+        state.data.cases,
+        report,
+        { address: verdict.address, coordinate: verdict.coordinate, createTime: report.affirmTime },
+        ctx.now(),
+      );
+      state.data.cases.unshift(opened);
+      counters.yearCaseCnt += 1;
+    }
+    if (!hasCase) {
+      const process = verdict.illegal ? '2' : '5';
+      report.discoveryProcess = process;
+      report.discoveryProcess_dictText = dictText(state.data.dicts.discovery_process ?? [], process);
+    }
+    ctx.sockets.notifyChange(undefined, verdict.illegal && !hasCase ? 'caseOpened' : 'discoveryAffirmed');
+  }
+
+  // The queue: `isAffirm` "0" the reports still waiting, "1" those verified (latest verified first).
+  api.get('/front/discovery/queryAffirmDiscoveryList', (c) => {
+    const isAffirm = c.req.query('isAffirm') ?? '';
+    if (isAffirm !== '0' && isAffirm !== '1') return c.json(refuse('isAffirm 须为 0 或 1'));
+    const villages = servedVillageIds(state.data, c.get('user'));
+    const mine = state.data.discoveries.filter((r) => villages.has(r.belongGridId));
+    const rows =
+      isAffirm === '0'
+        ? mine.filter((r) => r.affirmTime === '')
+        : mine.filter((r) => r.affirmTime !== '').sort((a, b) => b.affirmTime.localeCompare(a.affirmTime));
+    const query = { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') };
+    return c.json(
+      ok({
+        records: pageAfter(rows, query).map(publicDiscovery),
+        total: rows.length,
+        size: pageSizeOf(query.pageSize),
+      }),
+    );
+  });
+
+  api.get('/front/discovery/queryDiscoveryById', (c) => {
+    const report = state.data.discoveries.find((r) => r.id === (c.req.query('id') ?? ''));
+    return c.json(report ? ok(publicDiscovery(report)) : refuse('报告不存在'));
+  });
+
+  api.get('/front/common/getZnbmMap', (c) => c.json(ok(Object.fromEntries(DEPARTMENTS))));
+
+  api.get('/front/user/queryRegionDictModelByUser', (c) =>
+    c.json(ok(assignableRegions(state.data, c.get('user')).map(dictModel))),
+  );
+
+  api.post('/front/discovery/addTurnAffirm', async (c) => {
+    const body = await jsonBody(c);
+    const found = reportToVerify(c, text(body.discoveryId));
+    if (found instanceof Response) return found;
+    const result = text(body.affirmTurnResult);
+    if (!isCodeOf(TURN_AFFIRM_RESULTS, result)) return c.json(refuse('请选择认定结果'));
+    const keys = text(body.affirmDepartId)
+      .split(',')
+      .filter((k) => k !== '');
+    if (keys.length === 0) return c.json(refuse('选择补充信息部门'));
+    if (keys.some((k) => !DEPARTMENTS.some(([key]) => key === k)))
+      return c.json(refuse('补充信息部门不存在'));
+    if (new Set(keys).size !== keys.length) return c.json(refuse('补充信息部门重复'));
+    if (state.data.turnAffirms.some((t) => t.discoveryId === found.id))
+      return c.json(refuse('该报告已快速认定，不能重复认定'));
+
+    const who = verifierOf(c.get('user'));
+    const record: TurnAffirmRecord = {
+      id: `turn-${found.id}`,
+      discoveryId: found.id,
+      affirmTurnResult: result,
+      affirmTurnResult_dictText: TURN_AFFIRM_RESULTS[result] ?? '',
+      affirmDepartId: keys.join(','),
+      affirmDepartId_dictText: departmentNames(keys),
+      czrNickname: who.nickname,
+      czrDepartName: who.departName,
+      czrRoleName: who.roleName,
+      czrJobtitle: who.jobtitle,
+      createTime: now(),
+    };
+    state.data.turnAffirms.push(record);
+    settle(found, { illegal: result === ILLEGAL, address: '', coordinate: found.coordinate });
+    return c.json(ok(record, '认定成功'));
+  });
+
+  api.post('/front/discovery/addAffirmInfo', async (c) => {
+    const body = await jsonBody(c);
+    const found = reportToVerify(c, text(body.discoveryId));
+    if (found instanceof Response) return found;
+    const checked = checkAffirm(state.data, c.get('user'), body, dayjs(ctx.now()).format(DATE));
+    if (typeof checked === 'string') return c.json(refuse(checked));
+
+    const who = verifierOf(c.get('user'));
+    const region = allRegions(state.data.regions).find((n) => n.value === checked.belongRegionId);
+    const record: AffirmRecord = {
+      id: `affirm-${found.id}-${state.data.affirms.filter((a) => a.discoveryId === found.id).length + 1}`,
+      discoveryId: found.id,
+      ...checked,
+      regionAllName: region?.fullName ?? '',
+      ...affirmTexts(checked, state.data.dicts),
+      affirmVideo: '',
+      affirmNickname: who.nickname,
+      affirmDepartName: who.departName,
+      affirmRoleName: who.roleName,
+      createTime: now(),
+    };
+    state.data.affirms.push(record);
+    // What the verification found about the site becomes the report's.
+    const { dicts } = state.data;
+    Object.assign(found, {
+      relateObject: checked.relateObject,
+      startBuildTime: checked.startBuildTime,
+      landType: checked.landType,
+      landType_dictText: dictText(dicts.land_type ?? [], checked.landType),
+      buildPurpose: checked.buildPurpose,
+      buildPurpose_dictText: dictText(dicts.build_purpose ?? [], checked.buildPurpose),
+      buildingStructure: checked.buildingStructure,
+      buildingStructure_dictText: dictText(dicts.building_structure ?? [], checked.buildingStructure),
+    });
+    settle(found, {
+      illegal: checked.affirmFlag === ILLEGAL,
+      address: checked.address,
+      coordinate: checked.coordinate,
+    });
+    return c.json(ok(record, '认定成功'));
+  });
+
+  // The read-backs of the detail pages: every full verification of a report, oldest first, and its
+  // quick verification (null when it has none).
+  api.get('/front/discovery/queryAffirmList', (c) => {
+    const id = c.req.query('discoveryId') ?? '';
+    return c.json(ok(state.data.affirms.filter((a) => a.discoveryId === id)));
+  });
+
+  api.get('/front/discovery/queryTurnAffirmByDiscoveryId', (c) => {
+    const id = c.req.query('discoveryId') ?? '';
+    return c.json(ok(state.data.turnAffirms.find((t) => t.discoveryId === id) ?? null));
+  });
+};
+
+type CheckedAffirm = Omit<
+  AffirmRecord,
+  | 'id'
+  | 'discoveryId'
+  | 'regionAllName'
+  | 'affirmVideo'
+  | 'affirmNickname'
+  | 'affirmDepartName'
+  | 'affirmRoleName'
+  | 'createTime'
+  | `${string}_dictText`
+>;
+
+/** The full verification's fields, checked in the form's order: the fields, or the refusal's message. */
+function checkAffirm(data: DemoData, user: DemoUser, body: Fields, today: string): CheckedAffirm | string {
+  const f = (key: keyof CheckedAffirm) => text(body[key]).trim();
+  const fields: CheckedAffirm = {
+    relateObject: f('relateObject'),
+    relateObjectPhone: f('relateObjectPhone'),
+    belongRegionId: f('belongRegionId'),
+    address: f('address'),
+    coordinate: f('coordinate'),
+    discoveryType: f('discoveryType'),
+    affirmImages: pathsOf(f('affirmImages')).join(','),
+    affirmFlag: f('affirmFlag'),
+    startBuildTime: f('startBuildTime'),
+    coverArea: f('coverArea'),
+    floorCnt: f('floorCnt'),
+    buildArea: f('buildArea'),
+    overApprovedArea: f('overApprovedArea'),
+    landType: f('landType'),
+    buildPurpose: f('buildPurpose'),
+    buildingStructure: f('buildingStructure'),
+    hasWater: f('hasWater'),
+    hasElectricity: f('hasElectricity'),
+    affirmDescribe: f('affirmDescribe'),
+    lawEnforcementDocument: pathsOf(f('lawEnforcementDocument')).join(','),
+  };
+  const assignable = new Set(allRegions(assignableRegions(data, user)).map((n) => n.value));
+  const inDict = (code: string, value: string) => (data.dicts[code] ?? []).some((e) => e.value === value);
+  const checks: [failed: boolean, message: string][] = [
+    [!assignable.has(fields.belongRegionId), '请选择所属村居'],
+    [fields.address === '', '请填写详细地址'],
+    [!isCoordinate(fields.coordinate), '请选择GPS定位'],
+    [!inDict('discovery_type', fields.discoveryType), '请选择动土动建行为'],
+    [!isCodeOf(AFFIRM_FLAGS, fields.affirmFlag), '请选择认定结果'],
+    [!isPastDate(fields.startBuildTime, today), '请选择起建时间'],
+    [!AREA.test(fields.coverArea), '请填写占地面积'],
+    [!WHOLE_NUMBER.test(fields.floorCnt), '请填写当前层数'],
+    [!AREA.test(fields.buildArea), '请填写建筑面积'],
+    [!inDict('land_type', fields.landType), '请选择土地类别'],
+    [!inDict('build_purpose', fields.buildPurpose), '请选择建筑类别'],
+    [!inDict('building_structure', fields.buildingStructure), '请选择建筑结构'],
+    [!isCodeOf(WATER, fields.hasWater), '请选择是否通水'],
+    [!isCodeOf(ELECTRICITY, fields.hasElectricity), '请选择是否通电'],
+    [fields.affirmImages === '', '请上传现场图片'],
+    [pathsOf(fields.affirmImages).length > MAX_PICTURES, `现场照片最多${MAX_PICTURES}张`],
+    [pathsOf(fields.lawEnforcementDocument).length > MAX_PICTURES, `执法文书最多${MAX_PICTURES}张`],
+  ];
+  return checks.find(([failed]) => failed)?.[1] ?? fields;
+}
+
+/** GET /__control/cases?sourceId=: the cases as the stand-in keeps them (of one report, or all). */
+export const verificationControls: ControlModule = (control, ctx) => {
+  control.get('/cases', (c) => {
+    const sourceId = c.req.query('sourceId');
+    const { cases } = ctx.state.data;
+    return c.json(ok(sourceId === undefined ? cases : cases.filter((x) => x.sourceId === sourceId)));
+  });
+};
