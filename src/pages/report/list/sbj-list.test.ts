@@ -242,11 +242,35 @@ describe('the report tab', () => {
   });
 
   it('a refused region tree leaves the menu as it was and the list still loads', async () => {
+    // A member of the public has no regions (and sees no reports).
     app = await openApp({ [TAB]: SbjList }, `/${TAB}`, '13700000003');
     const answer = app.standIn.requests('front/common/loadRegionTreeRoot');
     expect(answer).toHaveLength(1);
     await openMenu(0);
     expect(navItems().map((e) => e.textContent?.trim())).toEqual(['不限']);
+    expect(app.sent(LIST)).toHaveLength(1);
+    expect(el().querySelector('.van-empty')?.textContent).toContain('暂无数据');
+  });
+
+  it('a region tree refused after an organisation switch leaves the menu as it was, and the rows come', async () => {
+    await openTab();
+    let refused = 0;
+    app.standIn.answerWith((url) => {
+      if (!url.pathname.endsWith('loadRegionTreeRoot')) return undefined;
+      refused += 1;
+      return { success: false, message: '拒绝', result: null };
+    });
+    $emit('UPDATE_MINE_CHANGEPRE');
+    await settleDrawn();
+    expect([refused, app.sent(LIST).length]).toEqual([1, 2]);
+    await openMenu(0);
+    expect(navItems().map((e) => e.textContent?.trim())).toEqual([
+      '不限',
+      '青溪镇',
+      '白沙镇',
+      '凤城街道',
+      '梅岭乡',
+    ]);
     expect(cards()).toHaveLength(15);
   });
 
