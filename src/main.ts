@@ -2,8 +2,10 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { createShell } from './shell';
+import { guardOutsideLinks } from './platform/outsideLinks';
 import './styles.css';
 
+guardOutsideLinks();
 const app = createApp(App);
 const pinia = createPinia();
 app.use(pinia);

@@ -1,4 +1,4 @@
-import { settings as appSettings, type Settings } from './settings';
+import { settings as appSettings, type Settings } from './settings.ts';
 
 /**
  * Path of every server operation, relative to the chosen server base. Pages never spell an address

@@ -97,4 +97,5 @@ export function readSettings(env: SettingsEnv): Settings {
   };
 }
 
-export const settings: Settings = Object.freeze(readSettings(import.meta.env));
+// `import.meta.env` is missing where the build tools read these settings outside the app.
+export const settings: Settings = Object.freeze(readSettings(import.meta.env ?? {}));

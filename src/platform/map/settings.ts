@@ -44,11 +44,14 @@ export function readMapSettings(env: Env): MapSettings {
   };
 }
 
+// `import.meta.env` is missing where the build tools read these settings outside the app.
+const buildEnv: Env = import.meta.env ?? {};
+
 // Unit tests draw no tiles: they must not reach for the network.
 export const mapSettings: MapSettings = Object.freeze(
   readMapSettings(
-    import.meta.env.MODE === 'test'
-      ? { ...import.meta.env, VITE_MAP_TILE_URL: 'none', VITE_MAP_SATELLITE_TILE_URL: 'none' }
-      : import.meta.env,
+    buildEnv.MODE === 'test'
+      ? { ...buildEnv, VITE_MAP_TILE_URL: 'none', VITE_MAP_SATELLITE_TILE_URL: 'none' }
+      : buildEnv,
   ),
 );

@@ -1,0 +1,5 @@
+package cn.fengzhu.lw;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
