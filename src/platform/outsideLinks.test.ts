@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { guardOutsideLinks, linkTarget } from './outsideLinks';
-import { runtimeCalls } from './runtime';
+import { runtime } from './runtime';
 
 const APP = 'https://localhost/index.html';
 
@@ -64,10 +64,10 @@ describe('the link guard', () => {
     document
       .querySelector('[data-tap]')
       ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    expect(runtimeCalls).toEqual([{ name: 'openURL', args: ['https://example.cn/'] }]);
+    expect(runtime.browser().standIn.calls).toEqual([{ name: 'openURL', args: ['https://example.cn/'] }]);
     stop();
     const ev = new MouseEvent('click', { bubbles: true, cancelable: true });
     document.querySelector('[data-tap]')?.dispatchEvent(ev);
-    expect(runtimeCalls).toHaveLength(1);
+    expect(runtime.browser().standIn.calls).toHaveLength(1);
   });
 });

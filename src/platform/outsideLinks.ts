@@ -3,7 +3,7 @@
  * map's attribution) is handed to the system, which opens web pages in its own browser, and a
  * link the system cannot take (javascript:, data:, file:) does nothing.
  */
-import { openURL } from './runtime';
+import { runtime } from './runtime';
 
 /** Schemes the system is given: web pages, and the dialer, mail and messages apps. */
 const HANDED_TO_SYSTEM = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
@@ -27,7 +27,7 @@ export function linkTarget(href: string, base: string): 'app' | 'system' | 'none
 /** Watches every tap on a link of `doc`. Returns the function that stops watching. */
 export function guardOutsideLinks(
   doc: Document = document,
-  open: (url: string) => void = openURL,
+  open: (url: string) => void = (url) => runtime.get().openURL(url),
 ): () => void {
   const onClick = (ev: MouseEvent) => {
     if (ev.defaultPrevented) return;
