@@ -252,15 +252,60 @@ test.describe('the web-view page', () => {
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(viewport?.height ?? 0, 0);
   });
 
-  test('refuses a javascript: address', async ({ page }) => {
+  test('refuses every address the frame would not read as another site, and frames the one it judged', async ({
+    page,
+  }) => {
+    await page.route('https://example.org/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: framedPage }),
+    );
+    await openSignedIn(page);
+    const open = (url: string) =>
+      page.evaluate(async (address) => {
+        const lw = window.__lw;
+        await lw.pages.navigateTo({ url: lw.pages.buildUrl('/pages/web-view/web-view', { url: address }) });
+      }, url);
+    // The first two read as evil.test, but a frame given them raw opens a page of the app's own site.
+    for (const url of [
+      'http:evil.test',
+      'http:/evil.test/path',
+      '//evil.test',
+      '/relative',
+      'javascript:alert(1)',
+    ]) {
+      await open(url);
+      await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/web-view/web-view');
+      await expect(shownPage(page).locator('iframe')).toHaveCount(0);
+    }
+    await open('HTTPS://Example.ORG/a');
+    await expect(shownPage(page).locator('iframe')).toHaveAttribute('src', 'https://example.org/a');
+    await expect(page.frameLocator('.lw-page:visible iframe').locator('#t')).toHaveText('外部页面');
+  });
+
+  test("a page of the app's own site runs without the app's origin: it reaches neither the app nor its storage", async ({
+    page,
+  }) => {
+    const ownPage = `<!doctype html><html><body><script>
+      let parentReached = 'no';
+      try { parentReached = String(parent.document.title !== undefined); } catch (e) { parentReached = 'blocked'; }
+      let record = 'no';
+      try { record = String(localStorage.getItem('CoreUserInfo') !== null); } catch (e) { record = 'blocked'; }
+      parent.postMessage({ parentReached, record }, '*');
+    </script></body></html>`;
+    await page.route('**/common_web/own-page.html', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: ownPage }),
+    );
     await openSignedIn(page);
     await page.evaluate(async () => {
       const lw = window.__lw;
-      await lw.pages.navigateTo({
-        url: lw.pages.buildUrl('/pages/web-view/web-view', { url: 'javascript:alert(1)' }),
-      });
+      const url = `${location.origin}/common_web/own-page.html`;
+      await lw.pages.navigateTo({ url: lw.pages.buildUrl('/pages/web-view/web-view', { url }) });
     });
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/web-view/web-view');
-    await expect(shownPage(page).locator('iframe')).toHaveCount(0);
+    await expect(shownPage(page).locator('iframe')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-popups',
+    );
+    await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText(
+      '{"data":[{"parentReached":"blocked","record":"blocked"}]}',
+    );
   });
 });

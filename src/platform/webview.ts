@@ -4,16 +4,31 @@
  * itself reach the app.
  */
 
-/** The address when it is an http: or https: address, else null (javascript:, file:, data:, junk). */
+// Pages of both schemes on an origin that is nobody's: an address that is not absolute resolves
+// against them to something else than on its own.
+const ELSEWHERE = ['http://base.invalid/dir/page', 'https://base.invalid/dir/page'];
+
+/**
+ * The address to give the frame, normalised, when `raw` is an absolute http: or https: address
+ * with a host; else null (javascript:, data:, file:, relative addresses, junk).
+ *
+ * The frame would resolve a raw address against the app's own page, so "http:evil.test" or
+ * "http:/evil.test/path" would land on the app's origin although they read as another site.
+ * An address counts only when it reads the same wherever it is resolved, and the frame is given
+ * the very address judged here, never the raw text.
+ */
 export function webAddress(raw: string | undefined | null): string | null {
-  if (typeof raw !== 'string' || raw.trim() === '') return null;
+  if (typeof raw !== 'string') return null;
   let parsed: URL;
   try {
     parsed = new URL(raw);
   } catch {
     return null;
   }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? raw.trim() : null;
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  if (parsed.hostname === '') return null;
+  const standsAlone = ELSEWHERE.every((base) => new URL(raw, base).href === parsed.href);
+  return standsAlone ? parsed.href : null;
 }
 
 function appOrigin(): string {

@@ -25,39 +25,56 @@ async function open(query: Record<string, string> | undefined) {
 afterEach(clearScreen);
 
 describe('the web-view page', () => {
-  it.each(['https://example.org/a?x=1&y=2#z', 'http://localhost:7080/common_web/help?id=3&name=%E5%B8%AE'])(
-    'shows %s whole, in a sandboxed frame that fills the page',
-    async (url) => {
-      const { page, frame } = await open({ url });
-      expect(page.dataset.route).toBe('pages/web-view/web-view');
-      expect(frame()?.getAttribute('src')).toBe(url);
-      expect(frame()?.getAttribute('sandbox')).toContain('allow-scripts');
-      expect(frame()?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
-    },
-  );
-
-  it.each([
-    'javascript:alert(document.cookie)',
-    ' JavaScript:alert(1)',
-    'file:///etc/passwd',
-    'data:text/html,<script>alert(1)</script>',
-    'example.org/page',
-    '',
-  ])('shows nothing for %j', async (url) => {
-    const { frame, page } = await open({ url });
-    expect(frame()).toBeNull();
-    expect(page.querySelector('.web-view')?.innerHTML.trim()).toBe('<!--v-if-->');
+  // What the frame is given: the address as judged, and its sandbox; null: nothing is framed.
+  const OTHER = 'allow-scripts allow-forms allow-popups allow-same-origin';
+  const OPAQUE = 'allow-scripts allow-forms allow-popups';
+  const own = location.origin;
+  it.each<[string, string, string | null, string | null]>([
+    ['an https page', 'https://example.org/a?x=1&y=2#z', 'https://example.org/a?x=1&y=2#z', OTHER],
+    [
+      'an http page with an encoded query',
+      'http://localhost:7080/common_web/help?id=3&name=%E5%B8%AE',
+      'http://localhost:7080/common_web/help?id=3&name=%E5%B8%AE',
+      OTHER,
+    ],
+    ['upper case', 'HTTPS://Example.ORG/Path', 'https://example.org/Path', OTHER],
+    ['spaces around it', ' https://example.org/a ', 'https://example.org/a', OTHER],
+    [
+      'a tab inside the scheme, which every reader drops',
+      'ht\ttps://example.org/a',
+      'https://example.org/a',
+      OTHER,
+    ],
+    ['a control character before it', '\u0001https://example.org/a', 'https://example.org/a', OTHER],
+    ['backslashes for slashes', 'http:\\\\evil.test\\a', 'http://evil.test/a', OTHER],
+    ["a page of the app's own origin", `${own}/x.html`, `${own}/x.html`, OPAQUE],
+    ["the app's own origin in upper case", `${own.toUpperCase()}/x.html`, `${own}/x.html`, OPAQUE],
+    ['a scheme without slashes, which the frame reads against the app', 'http:evil.test', null, null],
+    ['a scheme with one slash, which the frame reads against the app', 'http:/evil.test/path', null, null],
+    ['a scheme-relative address', '//evil.test', null, null],
+    ['a path of the app', '/relative', null, null],
+    ['no scheme', 'example.org/page', null, null],
+    ['a control character inside the scheme', 'ht\u0001tps://example.org/a', null, null],
+    ['no host', 'https://', null, null],
+    ['javascript:', 'javascript:alert(document.cookie)', null, null],
+    ['javascript: in mixed case after a space', ' JavaScript:alert(1)', null, null],
+    ['javascript: split by a line break', 'java\nscript:alert(1)', null, null],
+    ['data:', 'data:text/html,<script>alert(1)</script>', null, null],
+    ['file:', 'file:///etc/passwd', null, null],
+    ['blob:', 'blob:https://example.org/0b1c', null, null],
+    ['nothing', '', null, null],
+  ])('%s (%j) is framed as %j with the sandbox %j', async (_case, url, framed, sandbox) => {
+    const { page, frame } = await open({ url });
+    expect(page.dataset.route).toBe('pages/web-view/web-view');
+    expect(frame()?.getAttribute('src') ?? null).toBe(framed);
+    expect(frame()?.getAttribute('sandbox') ?? null).toBe(sandbox);
+    if (!framed) expect(page.querySelector('.web-view')?.innerHTML.trim()).toBe('<!--v-if-->');
   });
 
   it('without url shows an empty page with nothing to press but back', async () => {
     const { frame, page } = await open(undefined);
     expect(frame()).toBeNull();
     expect([...page.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['返回']);
-  });
-
-  it("a page of the app's own origin runs without its origin, so it cannot reach the app", async () => {
-    const { frame } = await open({ url: `${location.origin}/x.html` });
-    expect(frame()?.getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
 
   it('shows what the framed page posts in a modal with one button, and ignores messages of anyone else', async () => {
