@@ -55,6 +55,8 @@ describe('the push router', () => {
     ['an empty id', '{"ywlx":"SBJ","ywzj":""}', null, null],
     ['no id', { ywlx: 'SBJ' }, null, null],
     ['no kind', { ywzj: '42' }, null, null],
+    ['an id of 64 characters', { ywlx: 'SBJ', ywzj: 'a'.repeat(64) }, REPORT, 'a'.repeat(64)],
+    ['an id of 65 characters', { ywlx: 'SBJ', ywzj: 'a'.repeat(65) }, null, null],
     ['an id carrying a query', { ywlx: 'SBJ', ywzj: '42&post_id=7' }, null, null],
     ['an id carrying a path', { ywlx: 'LWAJ', ywzj: '../../pages/mine/mine' }, null, null],
     ['an id that is a record', { ywlx: 'SBJ', ywzj: { id: 1 } }, null, null],

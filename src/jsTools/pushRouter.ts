@@ -22,8 +22,8 @@ const DETAIL_BY_KIND: Record<string, string> = {
   LWAN: CASE_DETAIL,
 };
 
-// Only a plain id goes into the page address.
-const RECORD_ID = /^[A-Za-z0-9_-]+$/;
+// Only a plain id of a sensible length goes into the page address.
+const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;

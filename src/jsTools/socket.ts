@@ -9,6 +9,9 @@ import { useStore } from '@/store';
 
 export type FrameHandler = () => void;
 
+/** A frame is logged up to this many characters: a big one would flood the console. */
+export const FRAME_LOG_CHARS = 200;
+
 /** The socket of this run while it is opening or open. */
 let task: SocketTask | null = null;
 /** The live workbench that reloads on a frame. */
@@ -61,7 +64,7 @@ export function getTabBarBadge(userId: string, onFrame: FrameHandler): () => voi
   });
   own.onMessage((data) => {
     if (task !== own) return;
-    console.log('WebSocket 收到服务器内容：', data);
+    console.log('WebSocket 收到服务器内容：', data.slice(0, FRAME_LOG_CHARS));
     if (isChangeFrame(data)) frameHandler?.();
   });
   own.onError(() => {

@@ -422,17 +422,24 @@ describe('the notification socket', () => {
     expect(w.sockets.all).toHaveLength(1);
   });
 
-  it('logs what the server sends', async () => {
+  it.each([
+    ['whole', '{"type":"dataChanged"}', '{"type":"dataChanged"}'],
+    ['up to its first 200 characters', `{"type":"dataChanged","note":"${'长'.repeat(5000)}"}`, null],
+  ])('logs what the server sends, %s, and reloads all the same', async (_case, data, logged) => {
     const w = await openWorkbench();
     w.sockets.last().open();
-    w.sockets.last().frame('{"type":"dataChanged"}');
+    const asked = w.mark();
+    w.sockets.last().frame(data);
+    await settle();
     expect(log.mock.calls).toEqual(
       expect.arrayContaining([
         ['IM 开始连接 ...'],
         ['WebSocket连接已打开success！'],
-        ['WebSocket 收到服务器内容：', '{"type":"dataChanged"}'],
+        ['WebSocket 收到服务器内容：', logged ?? data.slice(0, 200)],
       ]),
     );
+    expect(log.mock.calls.flat().join('')).not.toContain('长'.repeat(200));
+    expect(asked()).toContain(COUNTERS);
   });
 });
 
