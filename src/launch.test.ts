@@ -128,15 +128,20 @@ describe('launch renewal of a stored sign-in', () => {
       expect(logged).not.toContain(secret);
   });
 
+  const tokenless = { success: true, message: '操作成功', code: 200, result: { userInfo: { id: '1001' } } };
   it.each([
-    ['refused as expired', { refuse: true }, 2, null],
-    ['refused with another message', { refuse: true, message: '系统繁忙' }, 1, null],
-    ['without network', null, 1, '网络请求失败'],
+    ['refused as expired', { refuse: true }, 2, null, false],
+    ['answered with success but without tokens', tokenless, 2, null, false],
+    ['refused with another message', { refuse: true, message: '系统繁忙' }, 1, null, true],
+    ['without network', null, 1, '网络请求失败', true],
   ] as const)(
-    'a renewal %s keeps the sign-in page (opened %s times), toast %s',
-    async (_case, refusal, openedLogin, toast) => {
+    'a renewal %s keeps the sign-in page (opened %s times), toast %s, the record kept: %s',
+    async (_case, refusal, openedLogin, toast, recordKept) => {
       const record = await storedSignIn();
-      if (refusal) await h.control('refresh', refusal);
+      storage.get().write('storage_case_keyword', ['拆除']);
+      if (refusal === tokenless)
+        h.answerWith((url) => (url.pathname.endsWith('account/refreshToken') ? tokenless : undefined));
+      else if (refusal) await h.control('refresh', refusal);
       else net.failWhen = (url) => url.includes('account/refreshToken');
       await startApp();
       await vi.advanceTimersByTimeAsync(1000);
@@ -147,10 +152,26 @@ describe('launch renewal of a stored sign-in', () => {
       expect(created['pages/main/main']).toBeUndefined();
       expect(shownToast()).toBe(toast);
       expect(useStore().hasLogin).toBe(false);
-      expect(readCoreUserInfo()).toEqual(record);
+      expect(readCoreUserInfo()).toEqual(recordKept ? record : null);
+      expect(storage.get().read('storage_case_keyword')).toEqual(['拆除']);
       expect(h.requests('account/queryAppVersion')).toHaveLength(1);
     },
   );
+
+  it('a refusal that arrives after someone has signed in by hand leaves that sign-in alone', async () => {
+    await storedSignIn();
+    await h.control('refresh', { refuse: true });
+    net.hold = true;
+    await startApp();
+    const fresh = (await signIn(h.server, 'chenwenhua')) as unknown as CoreUserInfo;
+    useStore().login(fresh);
+    net.hold = false;
+    net.release('account/refreshToken');
+    await net.idle();
+    expect(readCoreUserInfo()).toEqual(fresh);
+    expect(useStore().hasLogin).toBe(true);
+    expect(created['pages/login/login']).toBe(1);
+  });
 });
 
 describe('launch steps', () => {

@@ -12,6 +12,7 @@ import { push } from '@/platform/push';
 import { whenIdle } from '@/platform/frames';
 import { runtime } from '@/platform/runtime';
 import { readCoreUserInfo, useStore } from '@/store';
+import { endSession, isSignInRecord } from '@/store/session';
 import { logRequestFailure } from '@/jsTools/log';
 import { listenForPush } from '@/jsTools/pushRouter';
 import { NETWORK_FAILED } from '@/jsTools/request';
@@ -30,7 +31,8 @@ const detach: (() => void)[] = [];
 
 /**
  * The launch renewal: exchanges the stored refresh token for a new sign-in record, handed to
- * `callback`. Refused as expired, it opens the sign-in page; any other refusal changes nothing.
+ * `callback`. Refused as expired (or answered without tokens), it ends the stored session and opens
+ * the sign-in page; any other refusal changes nothing.
  */
 export function refreshToken(token: string, callback: (record: CoreUserInfo) => void): Promise<void> {
   const url = api.API_front_account_refreshToken;
@@ -45,9 +47,13 @@ export function refreshToken(token: string, callback: (record: CoreUserInfo) => 
     .then(
       (res) => {
         const answer = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {};
-        if (Number(answer.success) === 1 && answer.result && typeof answer.result === 'object') {
-          callback(answer.result as CoreUserInfo);
-        } else if (Number(answer.success) === 0 && answer.message === REFRESH_REFUSED) {
+        const success = Number(answer.success);
+        if (success === 1 && isSignInRecord(answer.result)) {
+          callback(answer.result);
+        } else if (success === 1 || (success === 0 && answer.message === REFRESH_REFUSED)) {
+          // Signed in by hand while the answer was out: that session is not the one refused.
+          if (readCoreUserInfo()?.refreshToken !== token) return;
+          endSession();
           void reLaunch({ url: `/${ENTRY_PAGE}` });
         }
       },

@@ -341,9 +341,11 @@ describe('renewal after an expired token', () => {
   );
 
   it.each(verbNames)(
-    '%s: a refused renewal drops the request, says the sign-in ended and opens the sign-in page',
+    '%s: a refused renewal drops the request, says the sign-in ended, signs out and opens the sign-in page',
     async (_n, verb) => {
       await signInAsReturningUser();
+      useStore().login(record);
+      storage.get().write('storage_report_keyword', ['违建']);
       await h.control('expire-token', { username: 'linguodong' });
       await h.control('refresh', { refuse: true });
       const seen = newSeen();
@@ -355,7 +357,9 @@ describe('renewal after an expired token', () => {
       expect(seen.calls).toEqual(droppedCalls(verb));
       expect(shownToast()).toBe('登录已失效，请重新登录');
       expect(fw.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/login/login']);
-      expect(stored()).toEqual(record);
+      expect(readCoreUserInfo()).toBeNull();
+      expect(useStore()).toMatchObject({ hasLogin: false, AccessToken: '', RefreshToken: '' });
+      expect(storage.get().read('storage_report_keyword')).toEqual(['违建']);
     },
   );
 

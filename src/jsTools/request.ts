@@ -8,6 +8,7 @@ import { network, type Method, type RequestResult, type UploadResult } from '@/p
 import { push } from '@/platform/push';
 import { reLaunch, showToast } from '@/platform/pages';
 import { readCoreUserInfo, useStore } from '@/store';
+import { endSession, isSignInRecord } from '@/store/session';
 import type { CoreUserInfo } from '@/domain/user';
 import { isTrue } from '@/domain/flags';
 import { logRequestFailure } from './log';
@@ -71,6 +72,8 @@ function renewOnce(): Promise<boolean> {
 
 async function runRenewal(): Promise<boolean> {
   const refreshToken = readCoreUserInfo()?.refreshToken ?? '';
+  // Nobody is signed in (the session has already ended): nothing to renew, nothing to end again.
+  if (!refreshToken) return false;
   const url = api.API_front_account_refreshToken;
   let answer: unknown;
   try {
@@ -86,12 +89,21 @@ async function runRenewal(): Promise<boolean> {
     return false;
   }
   const envelope = answer as ReplyEnvelope<CoreUserInfo> | undefined;
-  if (envelope && typeof envelope === 'object' && Number(envelope.success) === 1 && envelope.result) {
+  if (
+    envelope &&
+    typeof envelope === 'object' &&
+    Number(envelope.success) === 1 &&
+    isSignInRecord(envelope.result)
+  ) {
     console.log('重新请求token');
     useStore().reLogin(envelope.result);
     return true;
   }
-  // The requests that waited are dropped; the user has to sign in again to go on.
+  // Refused (a success without tokens too): the requests that waited are dropped, and the user
+  // is signed out, so that nothing opens over the sign-in page; what they typed is kept. Someone
+  // who signed in again while the answer was out keeps that new session.
+  if (readCoreUserInfo()?.refreshToken !== refreshToken) return false;
+  endSession();
   showToast({ title: SESSION_ENDED, icon: 'none' });
   void reLaunch({ url: '/pages/login/login' });
   return false;

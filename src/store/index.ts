@@ -1,11 +1,13 @@
 /**
  * The app's one store. It owns the sign-in record: `login` writes it whole, `updateUserInfo`
- * patches one field, `logout` wipes it with the rest of local storage. Every storage write has
- * landed when the action returns, since listeners read the stored record right after.
+ * patches one field, `logout` wipes it with the rest of local storage, `dropSignIn` removes it
+ * alone (a session that ended on its own). Every storage write has landed when the action
+ * returns, since listeners read the stored record right after.
  */
 import { defineStore } from 'pinia';
 import { storage } from '@/platform/storage';
 import { CORE_USER_INFO_KEY, type CoreUserInfo, type UserDept, type UserInfo } from '@/domain/user';
+import { dropDraftsOfOthers } from '@/domain/drafts';
 
 export type SocketStatus = 'wait' | 'ing' | 'success';
 
@@ -41,15 +43,20 @@ export const useStore = defineStore('main', {
       this.AccessToken = result?.token ?? '';
       this.RefreshToken = result?.refreshToken ?? '';
       storage.get().write(CORE_USER_INFO_KEY, result);
+      dropDraftsOfOthers(String(result?.userInfo?.id ?? ''));
     },
     logout() {
+      this.dropSignIn();
+      storage.get().clear();
+    },
+    /** Signed out, with the sign-in record gone and everything else of storage kept. */
+    dropSignIn() {
       this.hasLogin = false;
       this.userInfo = {};
       this.departs = [];
       this.AccessToken = '';
       this.RefreshToken = '';
       storage.get().remove(CORE_USER_INFO_KEY);
-      storage.get().clear();
     },
     updateUserInfo(patch: { title: keyof UserInfo | string; value: unknown }) {
       this.userInfo = { ...this.userInfo, [patch.title]: patch.value };
