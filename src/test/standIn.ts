@@ -5,8 +5,24 @@
  * itself (a refusal, a null result, an answer that arrives when the test says so).
  */
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
-import type { LoggedRequest } from '../../server/state.ts';
+import { signIn } from '../../server/testing.ts';
+import type { CoreUserInfo } from '@/domain/user';
 import { network, createBrowserTransport } from '@/platform/network';
+import { useStore } from '@/store';
+
+/**
+ * A request the app sent and the stand-in received, as the app sent it: recorded here rather than
+ * read from the server's own log, which keeps no secret and only the latest requests.
+ */
+export interface SentRequest {
+  method: string;
+  /** The path as sent, repeated slashes included. */
+  path: string;
+  query: Record<string, string>;
+  headers: { 'x-access-token': string | null; 'content-type': string | null };
+  /** Parsed JSON, form fields, or for multipart the fields with files as { name, size, type }. */
+  body: unknown;
+}
 
 /** An answer of the test's own: a reply body, 'offline' (no answer), or a promise of either. */
 export type OwnAnswer = object | 'offline' | Promise<object | 'offline'>;
@@ -17,8 +33,8 @@ export interface StandInHarness {
   server: StandIn;
   /** Calls the control interface ("expire-token", "refresh", "version", ...). */
   control(action: string, body?: unknown): Promise<unknown>;
-  /** Requests the app sent, optionally those whose path ends with `pathEnd`. */
-  requests(pathEnd?: string): LoggedRequest[];
+  /** Requests the app sent that reached the stand-in, optionally those whose path ends with `pathEnd`. */
+  requests(pathEnd?: string): SentRequest[];
   /** Makes the next requests fail as if there were no network (true) or work again (false). */
   offline(on: boolean): void;
   /** Registers a file the app can upload by the returned address. */
@@ -27,9 +43,49 @@ export interface StandInHarness {
   answerWith(answerer: Answerer | undefined): void;
 }
 
+async function bodyOf(request: Request): Promise<unknown> {
+  if (request.method === 'GET' || request.method === 'HEAD') return null;
+  const type = (request.headers.get('Content-Type') ?? '').toLowerCase();
+  if (type.startsWith('multipart/') || type.startsWith('application/x-www-form-urlencoded')) {
+    const fields: Record<string, unknown> = {};
+    const form = await request.formData();
+    for (const key of new Set(form.keys())) {
+      const values = form
+        .getAll(key)
+        .map((v) => (typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type }));
+      fields[key] = values.length > 1 ? values : values[0];
+    }
+    return fields;
+  }
+  const raw = await request.text();
+  if (raw === '') return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+async function recordOf(request: Request): Promise<SentRequest> {
+  const url = new URL(request.url);
+  return {
+    method: request.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: {
+      'x-access-token': request.headers.get('X-Access-Token'),
+      'content-type': request.headers.get('Content-Type'),
+    },
+    body: await bodyOf(request.clone()).catch(() => '<unreadable body>'),
+  };
+}
+
 export function useStandIn(options: StandInOptions = {}): StandInHarness {
-  const server = createStandIn(options);
+  // Made when first asked: seeding the demo users is slow, and many pages never ask the server.
+  let made: StandIn | undefined;
+  const server = () => (made ??= createStandIn(options));
   const files = new Map<string, Blob>();
+  const received: SentRequest[] = [];
   let isOffline = false;
   let fileCount = 0;
   let answerer: Answerer | undefined;
@@ -42,13 +98,17 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
       if (body === 'offline') throw new TypeError('Failed to fetch');
       return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
     }
-    return server.fetch(new Request(input, init));
+    const request = new Request(input, init);
+    received.push(await recordOf(request));
+    return server().fetch(request);
   };
   network.set(createBrowserTransport({ fetch: fetchInProcess }));
   return {
-    server,
+    get server() {
+      return server();
+    },
     async control(action, body = {}) {
-      const res = await server.fetch(
+      const res = await server().fetch(
         new Request(`http://127.0.0.1:7080/__control/${action}`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -58,8 +118,7 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
       return res.json();
     },
     requests(pathEnd) {
-      const all = server.state.requests;
-      return pathEnd ? all.filter((r) => r.path.endsWith(pathEnd)) : [...all];
+      return pathEnd ? received.filter((r) => r.path.endsWith(pathEnd)) : [...received];
     },
     offline(on) {
       isOffline = on;
@@ -73,4 +132,10 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
       answerer = next;
     },
   };
+}
+
+/** Signs `username` in at the stand-in and keeps the sign-in record in the store, as a sign-in page would. */
+export async function signInAs(server: StandIn, username: string): Promise<void> {
+  const record = JSON.parse(JSON.stringify(await signIn(server, username))) as CoreUserInfo;
+  useStore().login(record);
 }

@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises } from '@vue/test-utils';
-import { closeDialog, closeToast } from 'vant';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
-import { $on, getCurrentPages } from '@/platform/pages';
+import { describe, expect, it } from 'vitest';
+import { $on } from '@/platform/pages';
 import { location } from '@/platform/location';
 import { permissionState } from '@/platform/permission';
 import { simulateMapMove } from '@/platform/map/context';
 import { runtime, type SystemName } from '@/platform/runtime';
-import { mountFramework, type MountedFramework } from '@/test/framework';
-import { deferred, signedInStandIn, type SignedInHarness } from '@/test/signedIn';
+import { deferred, openPage, settle, type OpenedPage } from '@/test/openPage';
 import { scriptCamera } from '@/test/camera';
 import { api } from '@/config/api';
-import Chooser from './choose-location-appPlus.vue';
 
 const CHOOSER = 'pages/map/choose-location-appPlus/choose-location-appPlus';
 const OPENER = 'pages/report/Add/Add';
@@ -22,33 +15,21 @@ const NEAR = 'front/discovery/queryNearDiscoveryList';
 const HOME = { longitude: 119.3105, latitude: 26.0781 };
 const FAR = { longitude: 119.25, latitude: 26.2 };
 
-const Opener = defineComponent({ render: () => h('div', { class: 'opener' }, 'opener') });
-
-let mounted: MountedFramework | undefined;
-afterEach(() => {
-  mounted?.unmount();
-  mounted = undefined;
-  closeDialog();
-  closeToast();
-});
-
-async function openChooser(): Promise<{ server: SignedInHarness; emitted: unknown[]; fw: MountedFramework }> {
-  const server = await signedInStandIn();
+let app: OpenedPage;
+async function openChooser(): Promise<{ server: OpenedPage; emitted: unknown[] }> {
   const emitted: unknown[] = [];
   $on('CHOOSE_LOCATIONJWD', (p) => emitted.push(p));
-  mounted = await mountFramework([...routes], { [OPENER]: Opener, [CHOOSER]: Chooser }, tabBar, OPENER);
-  await mounted.fw.navigateTo({ url: `/${CHOOSER}` });
-  await flushPromises();
-  return { server, emitted, fw: mounted };
+  app = await openPage(`/${CHOOSER}`, { as: 'linguodong', over: OPENER });
+  return { server: app, emitted };
 }
 
-const stack = () => getCurrentPages().map((p) => p.path);
-const confirmButton = () => mounted!.shown()!.querySelector<HTMLButtonElement>('[data-test="confirm"]')!;
+const stack = () => app.stack();
+const confirmButton = () => app.page().querySelector<HTMLButtonElement>('[data-test="confirm"]')!;
 async function confirm(): Promise<void> {
   confirmButton().click();
-  await flushPromises();
+  await settle();
 }
-const nearRequests = (server: SignedInHarness) => server.requests(NEAR);
+const nearRequests = (server: OpenedPage) => server.requests(NEAR);
 
 describe('confirming a position', () => {
   it('with no report near: emits the position, asks once and goes back', async () => {
@@ -65,7 +46,7 @@ describe('confirming a position', () => {
     await confirm();
     expect(emitted).toEqual([HOME]);
     expect(stack()).toEqual([OPENER, CHOOSER]);
-    const page = mounted!.shown()!;
+    const page = app.page();
     const labels = [...page.querySelectorAll('.lw-map-label')].map((el) => el.textContent);
     expect(labels).toHaveLength(3);
     for (const label of labels) expect(label).toMatch(/^编号【FX\d{12}】$/);
@@ -105,12 +86,12 @@ describe('confirming a position', () => {
         : undefined,
     );
     await confirm();
-    const cards = [...mounted!.shown()!.querySelectorAll<HTMLElement>('[data-test="near-card"]')];
+    const cards = [...app.page().querySelectorAll<HTMLElement>('[data-test="near-card"]')];
     expect(cards).toHaveLength(2);
     expect(cards[0].textContent).toContain('距离:111.3 米');
     expect(cards[1].textContent).toContain('暂无照片');
     // Only the report with a position is marked.
-    expect([...mounted!.shown()!.querySelectorAll('.lw-map-label')].map((l) => l.textContent)).toEqual([
+    expect([...app.page().querySelectorAll('.lw-map-label')].map((l) => l.textContent)).toEqual([
       '编号【FX1】',
     ]);
     const picture = cards[0].querySelector<HTMLImageElement>('img')!;
@@ -147,7 +128,7 @@ describe('confirming a position', () => {
     server.offline(true);
     await confirm();
     expect(stack()).toEqual([OPENER, CHOOSER]);
-    expect(document.body.textContent).toContain('网络请求失败');
+    expect(app.toast()?.text).toContain('网络请求失败');
     server.offline(false);
     simulateMapMove('chooseLocationMap', FAR);
     await confirm();
@@ -161,9 +142,9 @@ describe('confirming a position', () => {
     server.answerWith((url) => (url.pathname.endsWith(NEAR) ? answer.promise : undefined));
     confirmButton().click();
     confirmButton().click();
-    await flushPromises();
+    await settle();
     answer.resolve({ success: true, message: '', result: [] });
-    await flushPromises();
+    await settle();
     expect(emitted).toHaveLength(1);
     expect(stack()).toEqual([OPENER]);
   });
@@ -173,9 +154,9 @@ describe('confirming a position', () => {
     const answer = deferred<object>();
     server.answerWith((url) => (url.pathname.endsWith(NEAR) ? answer.promise : undefined));
     await confirm();
-    await mounted!.fw.navigateBack({ delta: 1 });
+    await app.framework.navigateBack({ delta: 1 });
     answer.resolve({ success: false, message: '', result: null });
-    await flushPromises();
+    await settle();
     expect(stack()).toEqual([OPENER]);
   });
 
@@ -185,7 +166,7 @@ describe('confirming a position', () => {
     await confirm();
     expect(emitted).toEqual([]);
     expect(nearRequests(server)).toHaveLength(0);
-    expect(document.body.textContent).toContain('正在获取位置，请拖动地图选择位置');
+    expect(app.toast()?.text).toContain('正在获取位置，请拖动地图选择位置');
     // A move of the map gives the centre.
     simulateMapMove('chooseLocationMap', FAR);
     await confirm();
@@ -194,12 +175,9 @@ describe('confirming a position', () => {
 });
 
 describe('opening the chooser', () => {
-  const shownDialogs = () =>
-    [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none');
-  const dialogTexts = () => shownDialogs().map((d) => d.textContent ?? '');
-  async function tapDialog(button: 'confirm' | 'cancel'): Promise<void> {
-    shownDialogs()[0]?.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click();
-    await flushPromises();
+  async function tapDialog(button: string): Promise<void> {
+    app.dialog()?.tap(button);
+    await settle();
   }
 
   it.each<[string, SystemName, boolean, number, string | null, boolean]>([
@@ -234,17 +212,16 @@ describe('opening the chooser', () => {
     permissionState.ios.location = iosGranted;
     permissionState.android['android.permission.ACCESS_FINE_LOCATION'] = androidAnswer;
     await openChooser();
-    const texts = dialogTexts();
+    const dialog = app.dialog();
     if (modal === null) {
-      expect(texts).toEqual([]);
+      expect(dialog).toBeNull();
       return;
     }
-    expect(texts).toHaveLength(1);
-    expect(texts[0]).toContain('权限申请');
-    expect(texts[0]).toContain(modal);
-    const cancel = shownDialogs()[0].querySelector('.van-dialog__cancel');
-    expect(cancel !== null).toBe(offersSettings);
-    await tapDialog('confirm');
+    expect(dialog).not.toBeNull();
+    expect(dialog?.title).toContain('权限申请');
+    expect(dialog?.message).toContain(modal);
+    expect(dialog?.buttons.includes('取消')).toBe(offersSettings);
+    await tapDialog('确定');
     expect(runtime.browser().standIn.calls.some((c) => c.name === 'openAppSettings')).toBe(offersSettings);
   });
 
@@ -252,10 +229,10 @@ describe('opening the chooser', () => {
     permissionState.locationService = false;
     permissionState.android['android.permission.ACCESS_FINE_LOCATION'] = 0;
     await openChooser();
-    expect(dialogTexts().join()).toContain('本机的GPS位置服务未开启，请手动开启');
-    expect(shownDialogs()[0].querySelector('.van-dialog__cancel')).toBeNull();
-    await tapDialog('confirm');
-    await flushPromises();
-    expect(dialogTexts().join()).toContain('为能正常使用程序获取设备的定位信息,请您允许获取设备的定位权限');
+    expect(app.dialog()?.message).toContain('本机的GPS位置服务未开启，请手动开启');
+    expect(app.dialog()?.buttons).not.toContain('取消');
+    await tapDialog('确定');
+    await settle();
+    expect(app.dialog()?.message).toContain('为能正常使用程序获取设备的定位信息,请您允许获取设备的定位权限');
   });
 });

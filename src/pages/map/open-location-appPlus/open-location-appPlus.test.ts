@@ -1,40 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises } from '@vue/test-utils';
-import { closeDialog, closeToast } from 'vant';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
+import { describe, expect, it } from 'vitest';
 import { buildUrl } from '@/platform/pages';
 import { location, gcj02ToWgs84, type NavigationRequest } from '@/platform/location';
 import { runtime, type SystemName } from '@/platform/runtime';
-import { mountFramework, type MountedFramework } from '@/test/framework';
-import Viewer from './open-location-appPlus.vue';
+import { openPage, settle, type OpenedPage } from '@/test/openPage';
 
 const VIEWER = 'pages/map/open-location-appPlus/open-location-appPlus';
 const DETAIL = 'pages/report/detail/sbj-detail';
-const Detail = defineComponent({ render: () => h('div', 'detail') });
 // The device stands at the development position; the target is a report in 下洋村.
 const DEVICE = { longitude: 119.3105, latitude: 26.0781 };
 const TARGET = { longitude: 119.3208, latitude: 26.0702 };
 
-let mounted: MountedFramework | undefined;
-afterEach(() => {
-  mounted?.unmount();
-  mounted = undefined;
-  closeDialog();
-  closeToast();
-});
-
+let app: OpenedPage;
 async function openViewer(query: Record<string, string | undefined>): Promise<HTMLElement> {
-  mounted = await mountFramework([...routes], { [DETAIL]: Detail, [VIEWER]: Viewer }, tabBar, DETAIL);
-  await mounted.fw.navigateTo({ url: buildUrl(`/${VIEWER}`, query) });
-  await flushPromises();
-  return mounted.shown()!;
+  app = await openPage(buildUrl(`/${VIEWER}`, query), { over: DETAIL });
+  return app.page();
 }
 
 async function tapNavigate(page: HTMLElement): Promise<void> {
   page.querySelector<HTMLButtonElement>('[data-control="openSysMapId"]')!.click();
-  await flushPromises();
+  await settle();
 }
 
 const handOffs = () =>
@@ -42,11 +26,6 @@ const handOffs = () =>
     .browser()
     .standIn.calls.filter((c) => c.name === 'openNavigation')
     .map((c) => c.args[0] as NavigationRequest);
-const shownDialogText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((d) => d.style.display !== 'none')
-    .map((d) => d.textContent)
-    .join();
 
 describe('handing the trip to a navigation app', () => {
   const target = {
@@ -92,8 +71,10 @@ describe('handing the trip to a navigation app', () => {
       runtime.browser().standIn.system = system;
       await tapNavigate(await openViewer(target));
       expect(handOffs()).toEqual([]);
-      expect(shownDialogText()).toContain('提示');
-      expect(shownDialogText()).toContain('您还未安装高德地图，为提高精准度本系统推荐使用高德地图进行导航');
+      expect(app.dialog()?.title).toContain('提示');
+      expect(app.dialog()?.message).toContain(
+        '您还未安装高德地图，为提高精准度本系统推荐使用高德地图进行导航',
+      );
     },
   );
 
@@ -116,7 +97,7 @@ describe('handing the trip to a navigation app', () => {
     runtime.browser().standIn.installedApps = new Set(['com.autonavi.minimap']);
     await tapNavigate(await openViewer({ longitude: '', latitude: '' }));
     expect(handOffs()).toEqual([]);
-    expect(document.querySelector('.van-toast')?.textContent).toContain('无位置记录');
+    expect(app.toast()?.text).toContain('无位置记录');
   });
 });
 
