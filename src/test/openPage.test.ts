@@ -46,7 +46,7 @@ describe('the page-test harness', () => {
   it.each([
     ['given', true, true],
     ['not given', undefined, false],
-  ])('with fakeTime %s, timers are fake while the test runs: %s', async (_name, fakeTime, fake) => {
+  ] as const)('with fakeTime %s, timers are fake while the test runs: %s', async (_name, fakeTime, fake) => {
     await openPage(`/${LOGIN}`, { fakeTime });
     expect(vi.isFakeTimers()).toBe(fake);
   });

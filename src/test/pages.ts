@@ -1,5 +1,4 @@
 /** Opening real pages in the real page framework against the in-process stand-in server. */
-import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { tabBar } from '@/config/app';
 import { routes } from '@/config/routes';
@@ -8,24 +7,9 @@ import type { PageHooks } from '@/platform/pages/context';
 import { mountFramework, type MountedFramework } from './framework';
 import { signInAs } from './signedIn';
 import { useStandIn, type StandInHarness } from './standIn';
+import { settle } from './openPage';
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await flushPromises();
-}
-
-/**
- * Settles, then lets the frame being prepared be drawn and what waits for it run (and settles);
- * again while that changed the page (a list makes its cards over a few frames).
- */
-export async function settleDrawn(): Promise<void> {
-  await settle();
-  for (let frames = 0; frames < 10; frames++) {
-    const before = document.body.innerHTML;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    await settle();
-    if (document.body.innerHTML === before) return;
-  }
-}
+export { settle, settleDrawn } from './openPage';
 
 export interface OpenedApp {
   standIn: StandInHarness;
