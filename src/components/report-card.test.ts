@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
-import { routes } from '@/config/routes';
 import { toReportRow, type ReportRow } from '@/domain/reportList';
 import type { Discovery } from '@/domain/report';
-import { mountFramework } from '@/test/framework';
+import { openPage } from '@/test/openPage';
 import ReportCard from './report-card.vue';
 
 const report = (fields: Partial<Discovery> = {}): ReportRow =>
@@ -23,18 +22,18 @@ const report = (fields: Partial<Discovery> = {}): ReportRow =>
     ...fields,
   });
 
+const PAGE = 'pages/report/myList/myList';
+
 /** Pictures are asked for once the frame that draws their card is over. */
 const drawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 /** The card inside a real page, so that navigation works; its frame drawn. */
 async function show(item: ReportRow, bracketRegion = false) {
   const Page = defineComponent({ setup: () => () => h(ReportCard, { item, bracketRegion }) });
-  const mounted = await mountFramework([...routes], { 'pages/report/myList/myList': Page });
-  await mounted.fw.reLaunch({ url: '/pages/report/myList/myList' });
-  await flushPromises();
+  const app = await openPage(`/${PAGE}`, { components: { [PAGE]: Page } });
   await drawn();
-  const card = mounted.root.querySelector<HTMLElement>('.report-card') as HTMLElement;
-  return { mounted, card };
+  const card = app.page().querySelector<HTMLElement>('.report-card') as HTMLElement;
+  return { app, card };
 }
 
 describe('the report card', () => {
@@ -82,10 +81,10 @@ describe('the report card', () => {
   });
 
   it('"查看详情" opens the report detail with the id', async () => {
-    const { card, mounted } = await show(report({ id: 'a-1&b' }));
+    const { card, app } = await show(report({ id: 'a-1&b' }));
     card.querySelector<HTMLElement>('.report-card__detail')?.click();
     await flushPromises();
-    const top = mounted.fw.getCurrentPages().at(-1);
-    expect([top?.path, top?.query]).toEqual(['pages/report/detail/sbj-detail', { post_id: 'a-1&b' }]);
+    const top = app.top();
+    expect([top.path, top.query]).toEqual(['pages/report/detail/sbj-detail', { post_id: 'a-1&b' }]);
   });
 });

@@ -1,32 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
 import { push, type PushEvent } from '@/platform/push';
 import { runtime, type SystemName } from '@/platform/runtime';
-import { mountFramework, type MountedFramework } from '@/test/framework';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import { useStore } from '@/store';
 import { listenForPush, pushGetRun } from './pushRouter';
 
-let fw: MountedFramework;
+let app: OpenedPage;
 
-const stub = (path: string) => defineComponent({ render: () => render('div', path) });
+// A quiet workbench underneath: the router's own pages open over it.
+const Workbench = defineComponent({ render: () => render('div', 'pages/main/main') });
 
 beforeEach(async () => {
-  fw = await mountFramework(
-    routes as never,
-    Object.fromEntries(
-      ['pages/main/main', 'pages/report/detail/sbj-detail', 'pages/case/detail'].map((p) => [p, stub(p)]),
-    ),
-    tabBar,
-    'pages/main/main',
-  );
+  app = await openPage('/pages/main/main', { components: { 'pages/main/main': Workbench } });
   listenForPush();
 });
-
-afterEach(() => fw.unmount());
 
 function signInThisRun(): void {
   useStore().login({ token: 't', refreshToken: 'r', userInfo: { id: '1001' } } as CoreUserInfo);
@@ -35,7 +25,7 @@ function signInThisRun(): void {
 /** The page opened on top of the workbench, as route and query, or null. */
 async function opened(): Promise<{ path: string; query: Record<string, string> } | null> {
   await flushPromises();
-  const pages = fw.fw.getCurrentPages();
+  const pages = app.framework.getCurrentPages();
   expect(pages[0]?.path).toBe('pages/main/main');
   const top = pages[1];
   return top ? { path: top.path, query: top.query } : null;

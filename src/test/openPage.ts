@@ -9,7 +9,7 @@
  */
 import { createApp, defineComponent, h, type Component } from 'vue';
 import { createPinia, getActivePinia } from 'pinia';
-import { closeDialog, closeToast } from 'vant';
+import { closeToast } from 'vant';
 import { flushPromises } from '@vue/test-utils';
 import { onTestFinished, vi } from 'vitest';
 import type { StandInOptions } from '../../server/app.ts';
@@ -21,7 +21,7 @@ import { emit, hidePage, showPage } from '@/platform/pages/lifecycle';
 import { startPullDownRefresh } from '@/platform/pages/router';
 import { useFakeSockets, type FakeSockets } from './fakeSocket';
 import { signInAs, useStandIn, type StandInHarness } from './standIn';
-import { shownDialog, shownToastDetails, type ShownDialog, type ShownToast } from './toasts';
+import { clearScreen, shownDialog, shownToastDetails, type ShownDialog, type ShownToast } from './toasts';
 
 type FakeTimeOptions = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>;
 
@@ -132,12 +132,12 @@ function startRun(options: OpenPageOptions): TestRun {
   const standIn = useStandIn(options.standIn);
   const current: TestRun = { standIn, sockets: useFakeSockets() };
   run = current;
-  onTestFinished(() => {
+  onTestFinished(async () => {
     current.close?.();
-    closeToast(true);
-    closeDialog();
     if (ownTimers) vi.useRealTimers();
     run = undefined;
+    // A toast or dialog left open would be taken for the next test's.
+    await clearScreen();
   });
   return current;
 }

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { signIn } from '../../../server/testing.ts';
 import { api } from '@/config/api';
-import { tabBar } from '@/config/app';
-import { routes } from '@/config/routes';
 import * as socket from '@/jsTools/socket';
 import { $emit } from '@/platform/pages';
 import { network } from '@/platform/network';
 import { push } from '@/platform/push';
 import { useStore } from '@/store';
-import type { CoreUserInfo } from '@/domain/user';
-import { useFakeSockets, type FakeSockets } from '@/test/fakeSocket';
-import { mountFramework } from '@/test/framework';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import MainPage from './main.vue';
+import type { FakeSockets } from '@/test/fakeSocket';
+import { openPage, settle } from '@/test/openPage';
+import { signInAs, type StandInHarness } from '@/test/standIn';
 
 const WORKBENCH = 'pages/main/main';
 
@@ -22,37 +16,21 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await flushPromises();
-}
-
-/** The sign-in record of a demo account, as the app receives it. */
-async function recordOf(standIn: StandInHarness, username: string): Promise<CoreUserInfo> {
-  return JSON.parse(JSON.stringify(await signIn(standIn.server, username)));
-}
-
 type Prepare = (standIn: StandInHarness, sockets: FakeSockets) => void | Promise<void>;
 
 /** The workbench as a sign-in leaves it: the user's record stored, then a re-launch into the tab. */
 async function openWorkbench(username: string | null = 'linguodong', prepare?: Prepare) {
-  const standIn = useStandIn();
-  const sockets = useFakeSockets();
-  await prepare?.(standIn, sockets);
-  const mounted = await mountFramework([...routes], { [WORKBENCH]: MainPage }, tabBar);
-  if (username) useStore().login(await recordOf(standIn, username));
-  await mounted.fw.reLaunch({ url: `/${WORKBENCH}` });
-  await settle();
+  const app = await openPage(`/${WORKBENCH}`, {
+    as: username ?? undefined,
+    before: prepare && ((opened) => prepare(opened, opened.sockets)),
+  });
+  const fw = app.framework;
 
-  const workbench = () =>
-    mounted.root.querySelector<HTMLElement>(`[data-route="${WORKBENCH}"]`) as HTMLElement;
+  const workbench = () => app.pageEl(WORKBENCH);
   /** Operations asked from now on, as "front/<area>/<operation>". */
   const mark = () => {
-    const from = standIn.requests().length;
-    return () =>
-      standIn
-        .requests()
-        .slice(from)
-        .map((r) => r.path.replace(/^\/common_web\//, ''));
+    const from = app.operations().length;
+    return () => app.operations().slice(from);
   };
   const counter = (name: string) =>
     workbench().querySelector(`[data-counter="${name}"] .workbench__counter-number`)?.textContent;
@@ -61,32 +39,28 @@ async function openWorkbench(username: string | null = 'linguodong', prepare?: P
       (el) => el.querySelector('.van-grid-item__text')?.textContent === text,
     ) as HTMLElement;
   const badgeOf = (text: string) => entry(text).querySelector('.van-badge')?.textContent ?? null;
-  const top = () => {
-    const pages = mounted.fw.getCurrentPages();
-    const { path, query } = pages[pages.length - 1];
-    return { path, query };
-  };
   const reLaunchWorkbench = async () => {
-    await mounted.fw.reLaunch({ url: `/${WORKBENCH}` });
+    await fw.reLaunch({ url: `/${WORKBENCH}` });
     await settle();
   };
   const showAgain = async () => {
-    await mounted.fw.switchTab({ url: '/pages/mine/mine' });
-    await mounted.fw.switchTab({ url: `/${WORKBENCH}` });
+    await fw.switchTab({ url: '/pages/mine/mine' });
+    await fw.switchTab({ url: `/${WORKBENCH}` });
     // Coming back, the workbench asks again once it has been drawn.
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     await settle();
   };
   return {
-    standIn,
-    sockets,
-    mounted,
+    standIn: app,
+    sockets: app.sockets,
+    fw,
     workbench,
     mark,
     counter,
     entry,
     badgeOf,
-    top,
+    top: app.top,
+    stack: app.stack,
     reLaunchWorkbench,
     showAgain,
   };
@@ -170,11 +144,11 @@ describe('the workbench screen', () => {
       await wait(30_000);
       expect(shownPicture()).toBe(1);
 
-      await w.mounted.fw.switchTab({ url: '/pages/mine/mine' });
+      await w.fw.switchTab({ url: '/pages/mine/mine' });
       await wait(60_000);
       expect(shownPicture()).toBe(1);
 
-      await w.mounted.fw.switchTab({ url: `/${WORKBENCH}` });
+      await w.fw.switchTab({ url: `/${WORKBENCH}` });
       await wait(30_000);
       expect(shownPicture()).toBe(2);
     } finally {
@@ -211,8 +185,8 @@ describe('the workbench screen', () => {
 describe('sign-in check', () => {
   it('re-launches the sign-in page when nobody is signed in, after asking its three reloads', async () => {
     const w = await openWorkbench(null);
-    expect(w.mounted.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/login/login']);
-    const asked = w.standIn.requests().map((r) => r.path.replace(/^\/common_web\//, ''));
+    expect(w.stack()).toEqual(['pages/login/login']);
+    const asked = w.standIn.operations();
     expect(asked).toEqual(expect.arrayContaining([...UNREAD, COUNTERS, IS_CLICK]));
     expect(w.sockets.all).toHaveLength(0);
   });
@@ -246,7 +220,7 @@ describe('counter tiles', () => {
     const w = await openWorkbench('13700000003');
     for (const tile of w.workbench().querySelectorAll<HTMLElement>('.workbench__counter')) tile.click();
     await settle();
-    expect(w.mounted.fw.getCurrentPages().map((p) => p.path)).toEqual([WORKBENCH]);
+    expect(w.stack()).toEqual([WORKBENCH]);
     w.entry('零报告').click();
     await settle();
     expect(w.top().path).toBe('pages/signIn/addSignin/addSignin');
@@ -272,7 +246,7 @@ describe('entry grids', () => {
     const w = await openWorkbench();
     w.entry(text).click();
     await settle();
-    expect(w.mounted.fw.getCurrentPages().map((p) => p.path)).toEqual([WORKBENCH, path]);
+    expect(w.stack()).toEqual([WORKBENCH, path]);
     expect(w.top().query).toEqual(query);
   });
 
@@ -408,7 +382,7 @@ describe('the notification socket', () => {
     socket.close();
     expect(w.sockets.last().closed).toBe(true);
     expect(useStore().SocketStatus).toBe('wait');
-    useStore().login(await recordOf(w.standIn, 'chenwenhua'));
+    await signInAs(w.standIn.server, 'chenwenhua');
     await w.reLaunchWorkbench();
     expect(w.sockets.all.map((s) => s.url)).toEqual([`${api.socketConfig}1001`, `${api.socketConfig}1002`]);
   });
@@ -458,7 +432,7 @@ describe('events and showing again', () => {
 
   it('reach no workbench once it has been unloaded', async () => {
     const w = await openWorkbench();
-    await w.mounted.fw.reLaunch({ url: '/pages/login/login' });
+    await w.fw.reLaunch({ url: '/pages/login/login' });
     await settle();
     const asked = w.mark();
     for (const event of ['UPDATE_MAIN_BADGE', 'UPDATE_MINE_CHANGEPRE', 'UPDATE_MAIN_CASECNT']) $emit(event);

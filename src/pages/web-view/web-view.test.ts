@@ -1,28 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { routes } from '@/config/routes';
+import { describe, expect, it } from 'vitest';
 import { buildUrl } from '@/platform/pages';
-import { mountFramework } from '@/test/framework';
-import { clearScreen, shownDialog } from '@/test/toasts';
-import WebView from './web-view.vue';
+import { openPage, settle } from '@/test/openPage';
+
+const WEB_VIEW = 'pages/web-view/web-view';
 
 async function open(query: Record<string, string> | undefined) {
-  const m = await mountFramework(
-    [...routes],
-    { 'pages/login/login': { render: () => null }, 'pages/web-view/web-view': WebView },
-    undefined,
-    'pages/login/login',
-  );
-  await m.fw.navigateTo({
-    url: query ? buildUrl('/pages/web-view/web-view', query) : '/pages/web-view/web-view',
+  const app = await openPage(query ? buildUrl(`/${WEB_VIEW}`, query) : `/${WEB_VIEW}`, {
+    over: 'pages/login/login',
   });
-  await flushPromises();
-  const page = m.shown() as HTMLElement;
-  return { ...m, page, frame: () => page.querySelector('iframe') };
+  const page = app.page();
+  return { app, page, frame: () => page.querySelector('iframe') };
 }
-
-afterEach(clearScreen);
 
 describe('the web-view page', () => {
   // What the frame is given: the address as judged, and its sandbox; null: nothing is framed.
@@ -78,32 +67,32 @@ describe('the web-view page', () => {
   });
 
   it('shows what the framed page posts in a modal with one button, and ignores messages of anyone else', async () => {
-    const { frame } = await open({ url: 'https://example.org/a' });
+    const { app, frame } = await open({ url: 'https://example.org/a' });
     const framed = frame()?.contentWindow as Window;
     const post = (origin: string, source: Window | null, data: unknown) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
     post('https://evil.example', framed, { from: 'other origin' });
     post('https://example.org', window, { from: 'other window' });
     post('https://example.org', null, { from: 'nobody' });
-    await flushPromises();
-    expect(shownDialog()).toBeNull();
+    await settle();
+    expect(app.dialog()).toBeNull();
     post('https://example.org', framed, { action: 'close', id: 7 });
-    await flushPromises();
-    expect(shownDialog()).toMatchObject({
+    await settle();
+    expect(app.dialog()).toMatchObject({
       message: '{"data":[{"action":"close","id":7}]}',
       buttons: ['确定'],
     });
   });
 
   it('a message arriving after the page has closed shows nothing', async () => {
-    const { fw, frame } = await open({ url: 'https://example.org/a' });
+    const { app, frame } = await open({ url: 'https://example.org/a' });
     const framed = frame()?.contentWindow as Window;
-    await fw.navigateBack({ delta: 1 });
-    await flushPromises();
+    await app.framework.navigateBack({ delta: 1 });
+    await settle();
     window.dispatchEvent(
       new MessageEvent('message', { data: 'late', origin: 'https://example.org', source: framed }),
     );
-    await flushPromises();
-    expect(shownDialog()).toBeNull();
+    await settle();
+    expect(app.dialog()).toBeNull();
   });
 });
