@@ -22,5 +22,20 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // "Now" and "today" come from the app's clock, which tests can fix.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/clock/**', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "NewExpression[callee.name='Date'][arguments.length=0]",
+          "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          "CallExpression[callee.name='dayjs'][arguments.length=0]",
+        ].map((selector) => ({ selector, message: 'Read the time from the clock: clock.get().now() or today().' })),
+      ],
+    },
+  },
   prettier,
 );

@@ -11,7 +11,6 @@ import { location } from '@/platform/location';
 import * as map from '@/platform/map/context';
 import { wechat } from '@/platform/wechat';
 import { camera } from '@/platform/camera';
-import * as permission from '@/platform/permission';
 import { uploadFile } from '@/jsTools/request';
 import { api } from '@/config/api';
 import { useStore } from '@/store';
@@ -25,7 +24,6 @@ export function createDevHooks() {
     map,
     wechat,
     camera,
-    permission,
     uploadFile,
     api,
     store: () => useStore(),

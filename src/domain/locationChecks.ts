@@ -1,20 +1,12 @@
 /** The location-service and permission checks that the map pages make when they open. */
 import { showModal, type ModalOptions } from '@/platform/pages';
-import {
-  ANDROID_GRANTED,
-  ANDROID_REFUSED,
-  isIosPermissionGranted,
-  isLocationServiceOn,
-  openPermissionSettings,
-  requestAndroidPermission,
-} from '@/platform/permission';
+import { location } from '@/platform/location';
 import { runtime } from '@/platform/runtime';
 
 export const SERVICE_OFF_TEXT = '本机的GPS位置服务未开启，请手动开启';
 export const PERMISSION_TITLE = '权限申请';
 export const GO_TO_SETTINGS_TEXT = '您未允许程序获取设备的定位信息,为不影响正常使用APP,现在前往授权?';
 export const PLEASE_ALLOW_TEXT = '为能正常使用程序获取设备的定位信息,请您允许获取设备的定位权限';
-export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 
 type ShowModal = (opts: ModalOptions) => void;
 
@@ -32,26 +24,22 @@ function offerSettings(show: ShowModal): void {
     content: GO_TO_SETTINGS_TEXT,
     confirmText: '确定',
     success: (res) => {
-      if (res.confirm) openPermissionSettings();
+      if (res.confirm) runtime.get().openAppSettings();
     },
   });
 }
 
 /** The modal when the location service is off. */
 export async function checkLocationService(show: ShowModal = modalQueue()): Promise<void> {
-  if (!(await isLocationServiceOn())) show({ title: '', content: SERVICE_OFF_TEXT, showCancel: false });
+  if (!(await location.get().isServiceOn()))
+    show({ title: '', content: SERVICE_OFF_TEXT, showCancel: false });
 }
 
 /** The location permission: nothing when granted, otherwise the modal that fits the answer. */
 export async function checkLocationPermission(show: ShowModal = modalQueue()): Promise<void> {
-  if (runtime.get().getSystemName() === 'iOS') {
-    if (!(await isIosPermissionGranted('location'))) offerSettings(show);
-    return;
-  }
-  const answer = await requestAndroidPermission(FINE_LOCATION);
-  if (answer === ANDROID_GRANTED) return;
-  if (answer === ANDROID_REFUSED)
-    show({ title: PERMISSION_TITLE, content: PLEASE_ALLOW_TEXT, showCancel: false });
+  const answer = await location.get().requestPermissions();
+  if (answer === 'granted') return;
+  if (answer === 'denied') show({ title: PERMISSION_TITLE, content: PLEASE_ALLOW_TEXT, showCancel: false });
   else offerSettings(show);
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineService, resetServices, serviceNames } from './service';
 import { camera } from './camera';
+import { clock } from './clock';
 import { location } from './location';
 import { network } from './network';
 import { push } from './push';
@@ -56,7 +57,7 @@ describe('the service registry', () => {
   });
 
   it('holds every phone service', () => {
-    const services = [camera, location, network, push, runtime, storage, wechat];
+    const services = [camera, clock, location, network, push, runtime, storage, wechat];
     expect(serviceNames()).toEqual(expect.arrayContaining(services.map((s) => s.name)));
   });
 });

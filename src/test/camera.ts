@@ -12,13 +12,15 @@ import {
   type CompressImageOptions,
   type PreviewImageOptions,
 } from '@/platform/camera';
+import { standInPermissions, type PermissionStandIn } from '@/platform/permissions';
 
 /** Local paths of the chosen pictures, or a chooser that the user cancels / that fails. */
 export type ChooserAnswer = string[] | 'cancel' | 'fail';
 
 export type FileMaker = (content: BlobPart, name: string, type?: string) => string;
 
-export interface ScriptedCamera {
+/** `permission` answers the camera permission's questions ('granted' unless a test says otherwise). */
+export interface ScriptedCamera extends PermissionStandIn {
   /** Answers of the next chooser openings, in order; an opening with nothing queued is cancelled. */
   answerImages(...answers: ChooserAnswer[]): void;
   answerVideo(...answers: (string | 'cancel')[]): void;
@@ -43,8 +45,11 @@ export function scriptCamera(file: FileMaker): ScriptedCamera {
     failCompression: new Set(),
     previews: [],
     released: [],
+    permission: 'granted',
+    permissionCalls: [],
   };
   camera.set({
+    ...standInPermissions(script),
     async chooseImage(options) {
       script.imageChoices.push(options);
       const answer = images.shift() ?? 'cancel';

@@ -3,7 +3,6 @@ import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
 import { loadExtras } from '@/platform/pages/extrasLoader';
 import { resetServices } from '@/platform/service';
-import { resetPermission } from '@/platform/permission';
 import { resetNotificationSocket } from '@/jsTools/socket';
 
 // Server tests run in Node, without a DOM.
@@ -23,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   resetEvents();
   resetServices();
-  resetPermission();
   resetNotificationSocket();
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });

@@ -3,7 +3,6 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { api } from '@/config/api';
 import { network, type UploadOptions } from '@/platform/network';
-import { permissionCalls, permissionState } from '@/platform/permission';
 import { runtime } from '@/platform/runtime';
 import { useStore } from '@/store';
 import type { CoreUserInfo } from '@/domain/user';
@@ -316,24 +315,16 @@ describe("emptyImgArr through the placing page's ref", () => {
 
 describe('camera permission after a failed or cancelled choice', () => {
   it.each([
-    { system: 'iOS' as const, answer: true, modal: false },
-    { system: 'iOS' as const, answer: false, modal: true },
-    { system: 'Android' as const, answer: 1, modal: false },
-    { system: 'Android' as const, answer: 0, modal: false },
-    { system: 'Android' as const, answer: -1, modal: true },
-  ])('$system answering $answer: modal $modal', async ({ system, answer, modal }) => {
+    { answer: 'granted' as const, modal: false },
+    { answer: 'denied' as const, modal: false },
+    { answer: 'blocked' as const, modal: true },
+  ])('answered $answer: modal $modal', async ({ answer, modal }) => {
     const s = await setUp();
-    runtime.browser().standIn.system = system;
-    if (system === 'iOS') permissionState.ios.camera = answer as boolean;
-    else permissionState.android['android.permission.CAMERA'] = answer as number;
+    s.camera.permission = answer;
     s.camera.answerImages('cancel');
     await s.tapAdd();
     await flushPromises();
-    expect(permissionCalls).toEqual([
-      system === 'iOS'
-        ? { name: 'iosPermission', args: ['camera'] }
-        : { name: 'androidRequest', args: ['android.permission.CAMERA'] },
-    ]);
+    expect(s.camera.permissionCalls).toEqual([{ name: 'requestPermissions' }]);
     const dialog = shownDialog();
     expect(!!dialog).toBe(modal);
     if (modal) {
@@ -352,7 +343,7 @@ describe('camera permission after a failed or cancelled choice', () => {
     ['取消', false],
   ])("the modal's %s opens the app settings: %s", async (button, opens) => {
     const s = await setUp();
-    permissionState.android['android.permission.CAMERA'] = -1;
+    s.camera.permission = 'blocked';
     s.camera.answerImages('fail');
     await s.tapAdd();
     await flushPromises();

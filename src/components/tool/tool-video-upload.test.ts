@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/config/api';
 import type { CoreUserInfo } from '@/domain/user';
 import { network } from '@/platform/network';
-import { permissionCalls } from '@/platform/permission';
+import { runtime } from '@/platform/runtime';
 import { useStore } from '@/store';
 import { scriptCamera } from '@/test/camera';
 import { clearScreen, shownToast } from '@/test/toasts';
@@ -103,7 +103,7 @@ describe('adding a video', () => {
     await s.wrapper.find('[data-test="add"]').trigger('click');
     await flushPromises();
     expect(s.standIn.requests('uploadFile')).toEqual([]);
-    expect(permissionCalls).toEqual([]);
+    expect(s.camera.permissionCalls).toEqual([]);
     expect(toastText()).toBe('');
     expect(s.hasAddTile()).toBe(true);
   });
@@ -142,6 +142,19 @@ describe('players', () => {
     await s.players()[0]?.trigger('webkitendfullscreen');
     await s.players()[0]?.trigger('fullscreenchange');
     expect(s.wrapper.emitted('schange')).toEqual([[true], [false], [false]]);
+  });
+
+  it('read the full-screen state from the runtime when it changes', async () => {
+    const s = await setUp();
+    await s.addVideo();
+    await vi.waitFor(() => expect(s.players()).toHaveLength(1));
+    const player = s.players()[0]?.element;
+    let shown: EventTarget | null = player ?? null;
+    runtime.set({ ...runtime.get(), isFullScreen: (element) => element === shown });
+    await s.players()[0]?.trigger('fullscreenchange');
+    shown = null;
+    await s.players()[0]?.trigger('fullscreenchange');
+    expect(s.wrapper.emitted('schange')).toEqual([[true], [false]]);
   });
 
   it('emptyVideoArr forgets every video and sends ""', async () => {

@@ -1,6 +1,14 @@
+/**
+ * The browser's camera and album. The chooser is a file input (the phone's own sheet offers camera
+ * or album), local files are blob: addresses, and the preview is the kit's image preview. The
+ * browser grants the camera in its own prompts, so the permission's answer is a stand-in.
+ */
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
-import { baseName, ChooserCancelled, fitWithin, MAX_CANVAS_SIDE, type CameraService } from './types';
+import { standInPermissions, type PermissionStandIn } from '../permissions';
+import { baseName, ChooserCancelled, MAX_CANVAS_SIDE, type CameraService } from './types';
+
+export type BrowserCamera = CameraService & { standIn: PermissionStandIn };
 
 interface PickOptions {
   accept: string;
@@ -36,58 +44,8 @@ function pickFiles({ accept, multiple, cameraOnly }: PickOptions): Promise<File[
   });
 }
 
-function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('picture not encoded'))), type, quality),
-  );
-}
-
-async function drawScaled(source: Blob, maxSide: number, type: string, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
-  try {
-    const { width, height } = fitWithin(bitmap.width, bitmap.height, maxSide);
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no canvas');
-    // A JPEG has no transparency: what was transparent becomes white, not black.
-    if (type === 'image/jpeg') {
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, width, height);
-    }
-    g.imageSmoothingQuality = 'high';
-    g.drawImage(bitmap, 0, 0, width, height);
-    const blob = await canvasBlob(canvas, type, quality);
-    canvas.width = 0;
-    canvas.height = 0;
-    return blob;
-  } finally {
-    bitmap.close();
-  }
-}
-
-// Web views without createImageBitmap orientation support: the library reads the EXIF
-// orientation itself and draws at most maxSide a side.
-async function libraryScaled(source: Blob, maxSide: number, type: string, quality: number): Promise<Blob> {
-  const { default: Compressor } = await import('compressorjs');
-  const limit = Math.min(maxSide, MAX_CANVAS_SIDE);
-  return new Promise((resolve, reject) => {
-    new Compressor(source, {
-      maxWidth: limit,
-      maxHeight: limit,
-      quality,
-      mimeType: type,
-      convertSize: Infinity,
-      checkOrientation: true,
-      strict: false,
-      success: resolve,
-      error: reject,
-    });
-  });
-}
-
-export function createBrowserCamera(): CameraService {
+export function createBrowserCamera(): BrowserCamera {
+  const standIn: PermissionStandIn = { permission: 'granted', permissionCalls: [] };
   /** The private documents: file name -> local address. */
   const documents = new Map<string, string>();
   const addresses = new Set<string>();
@@ -105,6 +63,9 @@ export function createBrowserCamera(): CameraService {
   }
 
   return {
+    standIn,
+    ...standInPermissions(standIn),
+
     async chooseImage(options) {
       const files = await pickFiles({
         accept: 'image/*',
@@ -132,14 +93,8 @@ export function createBrowserCamera(): CameraService {
       const type = options.format === 'png' ? 'image/png' : 'image/jpeg';
       const quality = Math.min(100, Math.max(1, options.quality)) / 100;
       const maxSide = options.maxSide ?? MAX_CANVAS_SIDE;
-      let blob: Blob;
-      try {
-        blob = await drawScaled(source, maxSide, type, quality);
-      } catch (err) {
-        // No createImageBitmap at all, or one that does not know the orientation option.
-        if (!(err instanceof ReferenceError || err instanceof TypeError)) throw err;
-        blob = await libraryScaled(source, maxSide, type, quality);
-      }
+      const { compressPicture } = await import('./compress');
+      const blob = await compressPicture(source, maxSide, type, quality);
       const name = baseName(options.dst);
       const previous = documents.get(options.dst);
       if (previous) release(previous);

@@ -1,7 +1,7 @@
 import { defineService } from '../service';
-import { createBrowserCamera } from './browser';
+import { createBrowserCamera, type BrowserCamera } from './browser';
 import type { CameraService } from './types';
 
 export * from './types';
 
-export const camera = defineService<CameraService>('camera', createBrowserCamera);
+export const camera = defineService<CameraService, BrowserCamera>('camera', createBrowserCamera);

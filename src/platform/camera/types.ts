@@ -1,11 +1,10 @@
 /**
  * Camera and album: choosing pictures and videos, compressing a picture into a named file of the
- * app's private documents, and the full-screen picture preview.
- * In the browser the chooser is a file input (the phone's own sheet offers camera or album), local
- * files are blob: addresses, and compression decodes the picture with its EXIF orientation applied
- * and draws it on a canvas no larger than the copy itself. Tests replace the whole service
- * (see src/test/camera.ts).
+ * app's private documents, the full-screen picture preview, and the camera permission. Tests
+ * replace the whole service (see src/test/camera.ts).
  */
+import type { PermissionGate } from '../permissions';
+
 export type MediaSource = 'camera' | 'album';
 
 export interface ChooseImageOptions {
@@ -66,7 +65,8 @@ export interface PreviewImageOptions {
   current: string | number;
 }
 
-export interface CameraService {
+/** Its permissions are the camera's: taking photos and recording videos. */
+export interface CameraService extends PermissionGate {
   /** Rejects when the chooser fails or the user cancels it. */
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>;
   /** Rejects when the chooser fails or the user cancels it. */

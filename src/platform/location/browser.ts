@@ -3,6 +3,7 @@
  * (WGS-84, converted) or a fixed position from the settings; the browser has no navigation app,
  * so the hand-off is recorded. Development and tests change `standIn`.
  */
+import { standInPermissions, type PermissionStandIn } from '../permissions';
 import { runtime } from '../runtime';
 import { roundDegrees, wgs84ToGcj02 } from './convert';
 import type { LocationService, NavigationRequest, Position } from './types';
@@ -12,12 +13,14 @@ export interface LocationCall {
   args: unknown[];
 }
 
-export interface LocationStandIn {
+export interface LocationStandIn extends PermissionStandIn {
   /** 'fixed' answers `fixedPosition`; 'device' asks the browser's geolocation. */
   source: 'fixed' | 'device';
   /** null: asking for the position fails (no fix, refused). */
   fixedPosition: Position | null;
-  /** What the app asked, in order. */
+  /** Whether the phone's location service is switched on. */
+  serviceOn: boolean;
+  /** What the app asked, in order (permissions apart, in `permissionCalls`). */
   calls: LocationCall[];
   /** Every position request answers `position` from now on (null: fails). */
   useFixedPosition(position: Position | null): void;
@@ -60,6 +63,9 @@ export function createBrowserLocation(
   const standIn: LocationStandIn = {
     source: configured ? 'fixed' : 'device',
     fixedPosition: configured,
+    serviceOn: true,
+    permission: 'granted',
+    permissionCalls: [],
     calls: [],
     useFixedPosition(position) {
       standIn.source = 'fixed';
@@ -70,6 +76,8 @@ export function createBrowserLocation(
 
   return {
     standIn,
+    ...standInPermissions(standIn),
+    isServiceOn: () => Promise.resolve(standIn.serviceOn),
     getPosition() {
       record('getPosition');
       if (standIn.source === 'fixed') {

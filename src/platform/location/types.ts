@@ -1,7 +1,8 @@
 /**
- * Position and navigation: the device position in GCJ-02 (what the map tiles and the server use)
- * and the hand-off to a navigation app.
+ * Position and navigation: the device position in GCJ-02 (what the map tiles and the server use),
+ * the location permission and service, and the hand-off to a navigation app.
  */
+import type { PermissionGate } from '../permissions';
 
 /** Decimal degrees; GCJ-02 unless a name says otherwise. */
 export interface Position {
@@ -20,9 +21,12 @@ export interface NavigationRequest {
   coordType: 'wgs84' | 'gcj02';
 }
 
-export interface LocationService {
+/** Its permissions are the precise device position's. */
+export interface LocationService extends PermissionGate {
   /** The device position in GCJ-02; rejects when there is none. */
   getPosition(): Promise<Position>;
+  /** Whether the phone's location service (GPS) is switched on. */
+  isServiceOn(): Promise<boolean>;
   /** The first navigation app installed on this system, in the order of preference; null for none. */
   findNavigationApp(): string | null;
   /** The system's map hand-off. */

@@ -31,4 +31,18 @@ describe('app runtime stand-in', () => {
     expect(seen).toEqual(['{"ywlx":"SBJ","ywzj":"1"}']);
     expect(runtime.get().getLaunchArgs()).toBe('{"ywlx":"SBJ","ywzj":"1"}');
   });
+
+  it('answers that a player is full screen exactly while the document shows it so', () => {
+    const player = document.createElement('video');
+    const other = document.createElement('video');
+    let shown: Element | null = player;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => shown });
+    try {
+      expect([player, other, null].map((el) => runtime.get().isFullScreen(el))).toEqual([true, false, false]);
+      shown = null;
+      expect(runtime.get().isFullScreen(player)).toBe(false);
+    } finally {
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+    }
+  });
 });

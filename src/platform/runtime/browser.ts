@@ -87,6 +87,8 @@ export function createBrowserRuntime(): BrowserRuntime {
       // Desktop browsers refuse the lock; that is not an error for the app.
       orientationApi?.lock?.(orientation.replace('-primary', ''))?.catch(() => undefined);
     },
+    isFullScreen: (element) =>
+      element !== null && typeof document !== 'undefined' && document.fullscreenElement === element,
     isAppInstalled: (id) => standIn.installedApps.has(id),
     makePhoneCall: (phoneNumber) => record('makePhoneCall', phoneNumber),
     openAppSettings: () => record('openAppSettings'),

@@ -1,6 +1,6 @@
 /**
  * The app runtime: installed version, system name, install / restart / quit, opening an address,
- * screen orientation, launch arguments, installed apps, phone calls and the app's own settings.
+ * screen orientation and full screen, launch arguments, installed apps, phone calls and the app's own settings.
  */
 export type SystemName = 'Android' | 'iOS';
 
@@ -38,6 +38,8 @@ export interface RuntimeService {
   /** Hands an address to the system. */
   openURL(url: string): void;
   lockOrientation(orientation: string): void;
+  /** Whether `element` (a video player) is what the screen shows full screen. */
+  isFullScreen(element: EventTarget | null): boolean;
   /** By Android package name or iOS URL scheme. */
   isAppInstalled(id: string): boolean;
   makePhoneCall(phoneNumber: string): void;

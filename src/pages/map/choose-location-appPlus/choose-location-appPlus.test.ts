@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { $on } from '@/platform/pages';
 import { location } from '@/platform/location';
-import { permissionState } from '@/platform/permission';
 import { simulateMapMove } from '@/platform/map/context';
-import { runtime, type SystemName } from '@/platform/runtime';
+import type { PermissionStatus } from '@/platform/permissions';
+import { runtime } from '@/platform/runtime';
 import { deferred, openPage, settle, type OpenedPage } from '@/test/openPage';
 import { scriptCamera } from '@/test/camera';
 import { api } from '@/config/api';
@@ -180,38 +180,14 @@ describe('opening the chooser', () => {
     await settle();
   }
 
-  it.each<[string, SystemName, boolean, number, string | null, boolean]>([
-    ['iOS, granted', 'iOS', true, 1, null, false],
-    [
-      'iOS, not granted',
-      'iOS',
-      false,
-      1,
-      '您未允许程序获取设备的定位信息,为不影响正常使用APP,现在前往授权?',
-      true,
-    ],
-    ['Android, answer 1', 'Android', true, 1, null, false],
-    [
-      'Android, answer 0',
-      'Android',
-      true,
-      0,
-      '为能正常使用程序获取设备的定位信息,请您允许获取设备的定位权限',
-      false,
-    ],
-    [
-      'Android, answer -1',
-      'Android',
-      true,
-      -1,
-      '您未允许程序获取设备的定位信息,为不影响正常使用APP,现在前往授权?',
-      true,
-    ],
-  ])('%s', async (_, system, iosGranted, androidAnswer, modal, offersSettings) => {
-    runtime.browser().standIn.system = system;
-    permissionState.ios.location = iosGranted;
-    permissionState.android['android.permission.ACCESS_FINE_LOCATION'] = androidAnswer;
+  it.each<[PermissionStatus, string | null, boolean]>([
+    ['granted', null, false],
+    ['denied', '为能正常使用程序获取设备的定位信息,请您允许获取设备的定位权限', false],
+    ['blocked', '您未允许程序获取设备的定位信息,为不影响正常使用APP,现在前往授权?', true],
+  ])('the location permission answered %s', async (answer, modal, offersSettings) => {
+    location.browser().standIn.permission = answer;
     await openChooser();
+    expect(location.browser().standIn.permissionCalls).toEqual([{ name: 'requestPermissions' }]);
     const dialog = app.dialog();
     if (modal === null) {
       expect(dialog).toBeNull();
@@ -226,8 +202,8 @@ describe('opening the chooser', () => {
   });
 
   it('with the location service off shows that first, then the permission modal', async () => {
-    permissionState.locationService = false;
-    permissionState.android['android.permission.ACCESS_FINE_LOCATION'] = 0;
+    location.browser().standIn.serviceOn = false;
+    location.browser().standIn.permission = 'denied';
     await openChooser();
     expect(app.dialog()?.message).toContain('本机的GPS位置服务未开启，请手动开启');
     expect(app.dialog()?.buttons).not.toContain('取消');

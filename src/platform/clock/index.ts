@@ -1,0 +1,15 @@
+import { defineService } from '../service';
+import { createBrowserClock } from './browser';
+import type { Clock } from './types';
+
+export * from './types';
+
+export const clock = defineService<Clock>('clock', createBrowserClock);
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Today on the phone's calendar, as "YYYY-MM-DD". */
+export function today(): string {
+  const d = new Date(clock.get().now());
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+}
