@@ -148,12 +148,17 @@ async function waitForServer(): Promise<void> {
   throw new Error(`the stand-in did not answer on port ${PORT}`);
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// One process (tsx as a loader of node, not a wrapper around it), so that ending it ends the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, LW_SERVER_PORT: String(PORT) },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
+// A server already on the port would be measured instead of this one: the new one must be up.
+const exited = new Promise<never>((_, reject) =>
+  server.once('exit', (code) => reject(new Error(`the stand-in ended (${code}); is port ${PORT} in use?`))),
+);
 try {
-  await waitForServer();
+  await Promise.race([waitForServer(), exited]);
   const token = await tokenOf('chenwenhua');
   const rows = [
     await burst(`${BURST} sign-ins`, signIn),

@@ -116,22 +116,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = SEEDS.map(({ info, password
   role,
 }));
 
-// Hashing is deliberately slow; the demo passwords never change, so each is hashed once per process.
-const hashes = new Map<string, string>();
-function demoHash(password: string): string {
-  let hash = hashes.get(password);
-  if (!hash) {
-    hash = hashPassword(password);
-    hashes.set(password, hash);
-  }
-  return hash;
-}
+// The demo passwords never change, so each is hashed once per process.
+const DEMO_HASHES = new Map(
+  await Promise.all(SEEDS.map(async (seed) => [seed.password, await hashPassword(seed.password)] as const)),
+);
 
 export function seedUsers(): DemoUser[] {
   return SEEDS.map((seed) => ({
     userInfo: { ...seed.info },
     departs: seed.departs.map((d) => ({ ...d })),
     wxMpUser: seed.wxMpUser ? { ...seed.wxMpUser } : null,
-    passwordHash: demoHash(seed.password),
+    passwordHash: DEMO_HASHES.get(seed.password)!,
   }));
 }

@@ -14,7 +14,8 @@ export const accountRoutes: RouteModule = (api, ctx) => {
     const user = ctx.state.data.users.find(
       (u) => account !== '' && (u.userInfo.username === account || u.userInfo.phone === account),
     );
-    if (!user || !verifyPassword(password, user.passwordHash)) return c.json(refuse('用户名或密码错误'));
+    if (!user || !(await verifyPassword(password, user.passwordHash)))
+      return c.json(refuse('用户名或密码错误'));
     const tokens = issueTokens(ctx, user.userInfo.id, text(body.clientID));
     return c.json(ok(signInRecord(user, tokens), '登录成功'));
   });

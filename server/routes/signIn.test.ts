@@ -89,6 +89,13 @@ describe('registration', () => {
       message,
     });
   });
+
+  it('two registrations of one number at the same time make one account', async () => {
+    const users = standIn.state.data.users.length;
+    const answers = await Promise.all([post('userRegister', form), post('userRegister', form)]);
+    expect(answers.map((a) => a.body.message).sort()).toEqual(['注册成功', '该手机号已注册']);
+    expect(standIn.state.data.users).toHaveLength(users + 1);
+  });
 });
 
 describe('WeChat sign-in', () => {

@@ -80,7 +80,12 @@ function passwordProblem(password: string, pwd2: string): string | undefined {
 }
 
 /** A public account: the phone number is the account name. */
-function createUser(ctx: StandInContext, body: Fields, wxMpUser: WxMpUser | null): DemoUser {
+function createUser(
+  ctx: StandInContext,
+  body: Fields,
+  wxMpUser: WxMpUser | null,
+  passwordHash: string,
+): DemoUser {
   const users = ctx.state.data.users;
   const nextId = Math.max(1000, ...users.map((u) => Number(u.userInfo.id) || 0)) + 1;
   const phone = text(body.phone);
@@ -99,10 +104,28 @@ function createUser(ctx: StandInContext, body: Fields, wxMpUser: WxMpUser | null
     },
     departs: [{ orgCode: 'A01', departName: '枫渚县', roleName: '群众' }],
     wxMpUser,
-    passwordHash: hashPassword(text(body.password)),
+    passwordHash,
   };
   users.push(user);
   return user;
+}
+
+/**
+ * The password is hashed before the checks, so that nothing is awaited between the check that the
+ * number (or the WeChat account) is free and the new account: two registrations of one number
+ * cannot both pass.
+ */
+async function register(
+  c: Context<StandInEnv>,
+  ctx: StandInContext,
+  body: Fields,
+  wxMpUser: WxMpUser | null,
+) {
+  const passwordHash = await hashPassword(text(body.password));
+  if (wxMpUser && userByOpenid(ctx, wxMpUser.openid)) return c.json(refuse('该微信已绑定其他账号'));
+  const problem = newAccountProblem(ctx, body);
+  if (problem) return c.json(refuse(problem));
+  return signedIn(c, ctx, createUser(ctx, body, wxMpUser, passwordHash), body, '注册成功');
 }
 
 export const signInRoutes: RouteModule = (api, ctx) => {
@@ -133,10 +156,7 @@ export const signInRoutes: RouteModule = (api, ctx) => {
   });
 
   api.post('/front/account/userRegister', async (c) => {
-    const body = await jsonBody(c);
-    const problem = newAccountProblem(ctx, body);
-    if (problem) return c.json(refuse(problem));
-    return signedIn(c, ctx, createUser(ctx, body, null), body, '注册成功');
+    return register(c, ctx, await jsonBody(c), null);
   });
 
   api.post('/front/account/wxLogin', async (c) => {
@@ -178,10 +198,7 @@ export const signInRoutes: RouteModule = (api, ctx) => {
     const body = await jsonBody(c);
     const wxMpUser = wxMpUserOf(body);
     if (!wxMpUser) return c.json(refuse('微信授权信息无效'));
-    if (userByOpenid(ctx, wxMpUser.openid)) return c.json(refuse('该微信已绑定其他账号'));
-    const problem = newAccountProblem(ctx, body);
-    if (problem) return c.json(refuse(problem));
-    return signedIn(c, ctx, createUser(ctx, body, { ...wxMpUser }), body, '注册成功');
+    return register(c, ctx, body, { ...wxMpUser });
   });
 
   api.post('/front/account/forgetPassword', async (c) => {
@@ -191,17 +208,18 @@ export const signInRoutes: RouteModule = (api, ctx) => {
     if (!user) return c.json(refuse('该手机号未注册'));
     const problem = passwordProblem(text(body.password), text(body.pwd2));
     if (problem) return c.json(refuse(problem));
-    user.passwordHash = hashPassword(text(body.password));
+    user.passwordHash = await hashPassword(text(body.password));
     return c.json(ok(null, '密码重置成功'));
   });
 
   api.put('/front/user/modifyPassword', async (c) => {
     const body = await jsonBody(c);
     const user = c.get('user');
-    if (!verifyPassword(text(body.oldPassword), user.passwordHash)) return c.json(refuse('原密码错误'));
+    if (!(await verifyPassword(text(body.oldPassword), user.passwordHash)))
+      return c.json(refuse('原密码错误'));
     const problem = passwordProblem(text(body.newPassword), text(body.pwd2));
     if (problem) return c.json(refuse(problem));
-    user.passwordHash = hashPassword(text(body.newPassword));
+    user.passwordHash = await hashPassword(text(body.newPassword));
     return c.json(ok(null, '密码修改成功'));
   });
 };
