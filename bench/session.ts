@@ -13,6 +13,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { CONTROL_HEADERS } from '../server/controlHeader.ts';
 import { chromiumPath } from '../tools/chromium.ts';
 import { installProbe } from './probe.ts';
 
@@ -71,7 +72,7 @@ export async function throttledPage(browser: Browser, storage?: Record<string, u
 export async function control(action: string, body: unknown = {}): Promise<void> {
   await fetch(`${ORIGIN}/__control/${action}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 }

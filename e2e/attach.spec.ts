@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, shownPage } from './helpers';
+import { openSignedIn, serverRequests, shownPage } from './helpers';
 
 interface Fixture {
   /** EXIF orientation written into the JPEG (1 = none), or "png". */
@@ -189,11 +189,11 @@ for (const withBitmap of [true, false]) {
         expect(out.biggestCanvas).toBe(1600);
         expect(library).toHaveLength(withBitmap ? 0 : 1);
         expect(out.size).toBeLessThan(400_000);
-        const log = await (await page.request.get('/__control/requests?path=uploadFile')).json();
-        expect(log.result.at(-1).body).toEqual({
+        const log = await serverRequests(page, 'uploadFile');
+        expect(log.at(-1)?.body).toEqual({
           file: { name: 'tmpIMG_big_1.jpg', size: out.size, type: 'image/jpeg' },
         });
-        expect(log.result.at(-1).headers['x-access-token']).toBeTruthy();
+        expect((log.at(-1)?.headers as Record<string, unknown>)['x-access-token']).toBeTruthy();
       });
     }
   });

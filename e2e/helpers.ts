@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { CONTROL_HEADERS } from '../server/controlHeader.ts';
 import type { DevHooks } from '../src/devHooks';
 
 declare global {
@@ -9,7 +10,10 @@ declare global {
 
 /** The stand-in server's control interface, on the origin the app is served from. */
 export async function control(page: Page, action: string, body: unknown = {}): Promise<unknown> {
-  const res = await page.request.post(`/__control/${action}`, { data: body });
+  const res = await page.request.post(`/__control/${action}`, {
+    data: body,
+    headers: { ...CONTROL_HEADERS },
+  });
   return res.json();
 }
 
@@ -79,6 +83,8 @@ export async function openAppKeepingServer(page: Page, storage: Record<string, u
 
 /** What the server received on the operations whose path contains `pathPart`. */
 export async function serverRequests(page: Page, pathPart: string): Promise<Array<Record<string, unknown>>> {
-  const res = await page.request.get(`/__control/requests?path=${encodeURIComponent(pathPart)}`);
+  const res = await page.request.get(`/__control/requests?path=${encodeURIComponent(pathPart)}`, {
+    headers: { ...CONTROL_HEADERS },
+  });
   return (await res.json()).result;
 }

@@ -8,7 +8,8 @@ import { createStandIn, type StandIn } from './app.ts';
 import { DEMO_ACCOUNTS } from './data/users.ts';
 import { ok } from './lib/envelope.ts';
 import type { RouteModule, StandInEnv } from './state.ts';
-import { call, signIn } from './testing.ts';
+import { call, control as controlCall, signIn } from './testing.ts';
+import { CONTROL_HEADERS } from './controlHeader.ts';
 
 const ACCESS_TTL = 60_000;
 const GRACE = 5_000;
@@ -35,7 +36,7 @@ beforeEach(() => {
   });
 });
 
-const control = (path: string, json: unknown = {}) => call(standIn, 'POST', `__control/${path}`, { json });
+const control = (path: string, json: unknown = {}) => controlCall(standIn, path, json);
 
 describe('password sign-in', () => {
   it.each(['common_web', 'common_web_test'])(
@@ -295,7 +296,10 @@ describe('control interface', () => {
       token,
       file: { name: 'p.jpg', content: 'abc' },
     });
-    const { body } = await call(standIn, 'GET', '__control/requests', { query: { path: 'probe' } });
+    const { body } = await call(standIn, 'GET', '__control/requests', {
+      query: { path: 'probe' },
+      headers: { ...CONTROL_HEADERS },
+    });
     const [put, del, upload] = body.result as Array<Record<string, unknown>>;
     expect(put).toMatchObject({
       method: 'PUT',
@@ -307,7 +311,9 @@ describe('control interface', () => {
     expect(upload).toMatchObject({ body: { file: { name: 'p.jpg', size: 3 } } });
 
     await control('requests/clear');
-    expect((await call(standIn, 'GET', '__control/requests')).body.result).toEqual([]);
+    expect(
+      (await call(standIn, 'GET', '__control/requests', { headers: { ...CONTROL_HEADERS } })).body.result,
+    ).toEqual([]);
   });
 
   it('reset drops tokens, settings, refusals, version changes and the log', async () => {
@@ -355,10 +361,41 @@ describe('serving the app', () => {
     const response = await standIn.fetch(
       new Request('http://127.0.0.1:7080/__control/reset', {
         method: 'OPTIONS',
-        headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' },
+        headers: {
+          Origin: 'http://evil.example',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'x-lw-control,content-type',
+        },
       }),
     );
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  // What a page can send without asking first: no custom header, a plain-text or form body.
+  it.each([
+    ['a plain-text body, as a no-cors page sends it', { 'Content-Type': 'text/plain' }, 403],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+    ['JSON without the control header', { 'Content-Type': 'application/json' }, 403],
+    ['the control header with a plain-text body', { ...CONTROL_HEADERS, 'Content-Type': 'text/plain' }, 415],
+  ])('refuses a control call with %s, and changes nothing', async (_case, headers, status) => {
+    await control('refresh', { refuse: true });
+    const response = await standIn.fetch(
+      new Request('http://127.0.0.1:7080/__control/refresh', {
+        method: 'POST',
+        headers: { Origin: 'http://evil.example', ...headers },
+        body: JSON.stringify({ refuse: false }),
+      }),
+    );
+    expect(response.status).toBe(status);
+    expect(standIn.state.refuseRefresh).toBe(true);
+  });
+
+  it('refuses to read the control interface without the header', async () => {
+    await signIn(standIn, 'linguodong');
+    const { status, body } = await call(standIn, 'GET', '__control/requests');
+    expect(status).toBe(403);
+    expect(JSON.stringify(body)).not.toContain('userLogin');
   });
 
   it('serves a built app with index.html for page addresses, and JSON 404 for unknown operations', async () => {

@@ -1,4 +1,5 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { CONTROL_HEADERS } from './controlHeader.ts';
 import { findUserById, findUserByUsername } from './data/index.ts';
 import { expireAccessTokens } from './lib/auth.ts';
 import { ok, refuse } from './lib/envelope.ts';
@@ -16,12 +17,27 @@ function optionalDuration(body: Fields, key: string): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
+const CONTROL_HEADER = Object.keys(CONTROL_HEADERS)[0];
+
+/** No header (or a plain-form body, which a page may send without asking), no control. */
+function refusal(c: Context): Response | undefined {
+  if (c.req.header(CONTROL_HEADER) !== CONTROL_HEADERS[CONTROL_HEADER])
+    return c.json(refuse(`control calls carry the header ${CONTROL_HEADER}`, 403), 403);
+  if (
+    c.req.method === 'POST' &&
+    !(c.req.header('Content-Type') ?? '').toLowerCase().startsWith('application/json')
+  )
+    return c.json(refuse('control calls send JSON', 415), 415);
+  return undefined;
+}
+
 /**
- * The test-control interface, under /__control/. Every change is a JSON POST; the answers use the
- * reply envelope. Not part of the application server.
+ * The test-control interface, under /__control/. Every call carries CONTROL_HEADERS; every change is
+ * a JSON POST; the answers use the reply envelope. Not part of the application server.
  */
 export function controlRoutes(ctx: StandInContext, reset: () => void): Hono<StandInEnv> {
   const control = new Hono<StandInEnv>();
+  control.use('*', async (c, next) => refusal(c) ?? next());
 
   control.post('/reset', (c) => {
     reset();

@@ -7,7 +7,8 @@
  * Settings (environment): LW_SERVER_PORT (7080), LW_ACCESS_TTL_MS (2 hours), LW_REFRESH_GRACE_MS (5000),
  * LW_SMS_CODE (the code every SMS check accepts), LW_STATIC_DIR.
  * Operations answer under /common_web/ and /common_web_test/; the notification socket is
- * ws://localhost:7080/common_web/websocket/<userId>; test controls live under /__control/ (control.ts).
+ * ws://localhost:7080/common_web/websocket/<userId>; test controls live under /__control/ (control.ts),
+ * each call with the header "X-LW-Control: 1" and, for a change, a JSON body.
  * Only the loopback addresses are bound: the demo accounts must not be reachable from the network.
  */
 import { createServer, type Server } from 'node:http';

@@ -5,6 +5,7 @@ import { getRequestListener } from '@hono/node-server';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { createStandIn, type StandIn } from './app.ts';
+import { CONTROL_HEADERS } from './controlHeader.ts';
 
 let standIn: StandIn;
 let server: Server;
@@ -41,7 +42,7 @@ const nextFrame = (ws: WebSocket) =>
 async function control(path: string, json: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`http://${origin}/__control/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
     body: JSON.stringify(json),
   });
   return ((await response.json()) as { result: Record<string, unknown> }).result;
@@ -70,7 +71,7 @@ it('the control closes a user socket from the server side', async () => {
   const closed = new Promise<number>((resolve) => ws.once('close', (code: number) => resolve(code)));
   expect(await control('socket-close', { userId: '1001' })).toEqual({ closed: 1 });
   expect(await closed).toBe(1000);
-  const sockets = await fetch(`http://${origin}/__control/sockets?userId=1001`);
+  const sockets = await fetch(`http://${origin}/__control/sockets?userId=1001`, { headers: CONTROL_HEADERS });
   expect(((await sockets.json()) as { result: unknown }).result).toEqual({ open: 0 });
 });
 

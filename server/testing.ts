@@ -1,11 +1,13 @@
 /** Helpers for tests that call the stand-in in process. */
 import type { StandIn } from './app.ts';
+import { CONTROL_HEADERS } from './controlHeader.ts';
 import type { ReplyEnvelope } from './lib/envelope.ts';
 import type { CoreUserInfo } from './data/types.ts';
 import { DEMO_ACCOUNTS } from './data/users.ts';
 
 export interface CallOptions {
   token?: string;
+  headers?: Record<string, string>;
   query?: Record<string, string>;
   json?: unknown;
   form?: Record<string, string>;
@@ -22,7 +24,7 @@ export async function call(
 ): Promise<{ status: number; body: ReplyEnvelope & Record<string, unknown> }> {
   const url = new URL(path.replace(/^\/?/, '/'), 'http://127.0.0.1:7080');
   for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
-  const headers = new Headers();
+  const headers = new Headers(options.headers);
   if (options.token) headers.set('X-Access-Token', options.token);
   let body: BodyInit | undefined;
   if (options.json !== undefined) {
@@ -41,6 +43,11 @@ export async function call(
     status: response.status,
     body: (await response.json()) as ReplyEnvelope & Record<string, unknown>,
   };
+}
+
+/** A call of the control interface ("reset", "expire-token", ...): a JSON POST with the control header. */
+export function control(standIn: StandIn, action: string, json: unknown = {}) {
+  return call(standIn, 'POST', `__control/${action}`, { json, headers: { ...CONTROL_HEADERS } });
 }
 
 /** Signs a demo account in by its password and gives the sign-in record. */

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
-import { call, signIn } from '../testing.ts';
+import { call, control as controlCall, signIn } from '../testing.ts';
 
 let standIn: StandIn;
 beforeEach(() => {
   standIn = createStandIn();
 });
 
-const control = (path: string, json: unknown = {}) => call(standIn, 'POST', `__control/${path}`, { json });
+const control = (path: string, json: unknown = {}) => controlCall(standIn, path, json);
 const renew = (refreshToken: string) =>
   call(standIn, 'GET', 'common_web/front/account/refreshToken', { query: { refreshToken, clientID: 'c' } });
 const version = () =>

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
 import { DEMO_VIDEO_PATH } from '../data/uploads.ts';
-import { call, signIn } from '../testing.ts';
+import { control as controlCall, signIn } from '../testing.ts';
 
 let standIn: StandIn;
 let token: string;
@@ -24,7 +24,7 @@ function upload(name: string, content = 'jpegbytes', type = 'image/jpeg', base =
   );
 }
 
-const control = (json: unknown) => call(standIn, 'POST', '__control/upload', { json });
+const control = (json: unknown) => controlCall(standIn, 'upload', json);
 
 describe('uploadFile', () => {
   it.each(['common_web', 'common_web_test'])(

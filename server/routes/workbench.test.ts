@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
-import { call, signIn } from '../testing.ts';
+import { call, control as controlCall, signIn } from '../testing.ts';
 
 let standIn: StandIn;
 const tokens: Record<string, string> = {};
@@ -14,7 +14,7 @@ beforeEach(async () => {
 
 const get = (path: string, user = 'linguodong', query?: Record<string, string>) =>
   call(standIn, 'GET', `common_web/${path}`, { token: tokens[user], query });
-const control = (action: string, json: unknown) => call(standIn, 'POST', `__control/${action}`, { json });
+const control = (action: string, json: unknown) => controlCall(standIn, action, json);
 
 describe('banner parameter', () => {
   it.each(['common_web', 'common_web_test'])(

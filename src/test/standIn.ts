@@ -5,6 +5,7 @@
  * itself (a refusal, a null result, an answer that arrives when the test says so).
  */
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
+import { CONTROL_HEADERS } from '../../server/controlHeader.ts';
 import { signIn } from '../../server/testing.ts';
 import type { CoreUserInfo } from '@/domain/user';
 import { network, createBrowserTransport } from '@/platform/network';
@@ -111,7 +112,7 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
       const res = await server().fetch(
         new Request(`http://127.0.0.1:7080/__control/${action}`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
         }),
       );
