@@ -9,6 +9,7 @@ import { findUserById } from './data/index.ts';
 import { downloadRoutes } from './downloads.ts';
 import { requireToken } from './lib/auth.ts';
 import { refuse } from './lib/envelope.ts';
+import { passwords, type PasswordHashing } from './lib/password.ts';
 import { logRequests } from './lib/requestLog.ts';
 import { routeModules } from './routes/index.ts';
 import { SocketHub } from './socket.ts';
@@ -30,6 +31,8 @@ export interface StandInOptions extends Partial<StandInSettings> {
   now?: () => number;
   /** A built app to serve at "/", with index.html for every other page address. */
   staticDir?: string;
+  /** How passwords are hashed; 'sync' for tests under fake timers (lib/password.ts). */
+  passwordHashing?: PasswordHashing;
   /** Operation modules added after the standard ones. */
   extraRoutes?: RouteModule[];
 }
@@ -58,7 +61,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   };
   const state = freshState(settings);
   const sockets = new SocketHub((userId) => findUserById(state.data, userId) !== undefined);
-  const ctx: StandInContext = { state, now: options.now ?? Date.now, sockets };
+  const ctx: StandInContext = {
+    state,
+    now: options.now ?? Date.now,
+    sockets,
+    passwords: passwords(options.passwordHashing),
+  };
   const reset = () => {
     Object.assign(state, freshState(settings));
   };

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { seedData, type DemoData } from './data/index.ts';
 import type { DemoUser } from './data/types.ts';
+import type { Passwords } from './lib/password.ts';
 import type { SocketHub } from './socket.ts';
 
 export interface StandInSettings {
@@ -94,6 +95,7 @@ export interface StandInContext {
   state: StandInState;
   now(): number;
   sockets: SocketHub;
+  passwords: Passwords;
 }
 
 /** Hono environment of the stand-in: `user` is set for every operation that needs a token. */

@@ -1,4 +1,4 @@
-import { hashPassword } from '../lib/password.ts';
+import { passwords } from '../lib/password.ts';
 import type { DemoUser, UserDept, UserInfo, WxMpUser } from './types.ts';
 
 /** What the start-up banner prints so that a newcomer can sign in. */
@@ -118,7 +118,9 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = SEEDS.map(({ info, password
 
 // The demo passwords never change, so each is hashed once per process.
 const DEMO_HASHES = new Map(
-  await Promise.all(SEEDS.map(async (seed) => [seed.password, await hashPassword(seed.password)] as const)),
+  await Promise.all(
+    SEEDS.map(async (seed) => [seed.password, await passwords().hash(seed.password)] as const),
+  ),
 );
 
 export function seedUsers(): DemoUser[] {

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 /**
@@ -7,23 +7,42 @@ const KEY_LENGTH = 32;
  */
 const COST: ScryptOptions = { N: 2048, r: 8, p: 1 };
 
-// The asynchronous form runs on the thread pool, so sign-ins never hold up the other requests.
-function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, COST, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+/**
+ * 'async' hashes on Node's thread pool, so that sign-ins never hold up other requests: what a
+ * running server does. 'sync' hashes on the calling thread, so that an answer needs no turn of the
+ * event loop: for tests that run the server in process under fake timers.
+ */
+export type PasswordHashing = 'async' | 'sync';
+
+export interface Passwords {
+  /** "salt:hash", both hex. */
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
 }
 
-/** "salt:hash", both hex. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${(await derive(password, salt, KEY_LENGTH)).toString('hex')}`;
-}
+type Derive = (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+const derivers: Record<PasswordHashing, Derive> = {
+  async: (password, salt, length) =>
+    new Promise((resolve, reject) => {
+      scrypt(password, salt, length, COST, (err, key) => (err ? reject(err) : resolve(key)));
+    }),
+  sync: async (password, salt, length) => scryptSync(password, salt, length, COST),
+};
+
+export function passwords(hashing: PasswordHashing = 'async'): Passwords {
+  const derive = derivers[hashing];
+  return {
+    async hash(password) {
+      const salt = randomBytes(16);
+      return `${salt.toString('hex')}:${(await derive(password, salt, KEY_LENGTH)).toString('hex')}`;
+    },
+    async verify(password, stored) {
+      const [saltHex, hashHex] = stored.split(':');
+      if (!saltHex || !hashHex) return false;
+      const expected = Buffer.from(hashHex, 'hex');
+      const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length);
+      return timingSafeEqual(actual, expected);
+    },
+  };
 }

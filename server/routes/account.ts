@@ -1,7 +1,6 @@
 import { issueTokens, renewTokens, signInRecord } from '../lib/auth.ts';
 import { numeric, ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text } from '../lib/http.ts';
-import { verifyPassword } from '../lib/password.ts';
 import { IOS_PAGE_PATH, PACKAGE_PATH } from '../downloads.ts';
 import type { RouteModule } from '../state.ts';
 
@@ -14,7 +13,7 @@ export const accountRoutes: RouteModule = (api, ctx) => {
     const user = ctx.state.data.users.find(
       (u) => account !== '' && (u.userInfo.username === account || u.userInfo.phone === account),
     );
-    if (!user || !(await verifyPassword(password, user.passwordHash)))
+    if (!user || !(await ctx.passwords.verify(password, user.passwordHash)))
       return c.json(refuse('用户名或密码错误'));
     const tokens = issueTokens(ctx, user.userInfo.id, text(body.clientID));
     return c.json(ok(signInRecord(user, tokens), '登录成功'));

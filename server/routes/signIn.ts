@@ -9,7 +9,6 @@ import type { DemoUser, WxMpUser } from '../data/types.ts';
 import { issueTokens, signInRecord } from '../lib/auth.ts';
 import { numeric, ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
-import { hashPassword, verifyPassword } from '../lib/password.ts';
 import type { RouteModule, StandInContext, StandInEnv } from '../state.ts';
 
 export const WX_UNBOUND_MESSAGE = '该微信未绑定手机，请绑定';
@@ -121,7 +120,7 @@ async function register(
   body: Fields,
   wxMpUser: WxMpUser | null,
 ) {
-  const passwordHash = await hashPassword(text(body.password));
+  const passwordHash = await ctx.passwords.hash(text(body.password));
   if (wxMpUser && userByOpenid(ctx, wxMpUser.openid)) return c.json(refuse('该微信已绑定其他账号'));
   const problem = newAccountProblem(ctx, body);
   if (problem) return c.json(refuse(problem));
@@ -208,18 +207,18 @@ export const signInRoutes: RouteModule = (api, ctx) => {
     if (!user) return c.json(refuse('该手机号未注册'));
     const problem = passwordProblem(text(body.password), text(body.pwd2));
     if (problem) return c.json(refuse(problem));
-    user.passwordHash = await hashPassword(text(body.password));
+    user.passwordHash = await ctx.passwords.hash(text(body.password));
     return c.json(ok(null, '密码重置成功'));
   });
 
   api.put('/front/user/modifyPassword', async (c) => {
     const body = await jsonBody(c);
     const user = c.get('user');
-    if (!(await verifyPassword(text(body.oldPassword), user.passwordHash)))
+    if (!(await ctx.passwords.verify(text(body.oldPassword), user.passwordHash)))
       return c.json(refuse('原密码错误'));
     const problem = passwordProblem(text(body.newPassword), text(body.pwd2));
     if (problem) return c.json(refuse(problem));
-    user.passwordHash = await hashPassword(text(body.newPassword));
+    user.passwordHash = await ctx.passwords.hash(text(body.newPassword));
     return c.json(ok(null, '密码修改成功'));
   });
 };

@@ -84,7 +84,8 @@ async function recordOf(request: Request): Promise<SentRequest> {
 export function useStandIn(options: StandInOptions = {}): StandInHarness {
   // Made when first asked: seeding the demo users is slow, and many pages never ask the server.
   let made: StandIn | undefined;
-  const server = () => (made ??= createStandIn(options));
+  // Hashing on this thread answers a sign-in without a turn of the event loop, as fake timers need.
+  const server = () => (made ??= createStandIn({ passwordHashing: 'sync', ...options }));
   const files = new Map<string, Blob>();
   const received: SentRequest[] = [];
   let isOffline = false;
