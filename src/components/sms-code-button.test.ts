@@ -7,6 +7,8 @@ import { mountFramework } from '@/test/framework';
 import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { fill } from '@/test/forms';
+import { FAILURES, failRequests } from '@/test/failures';
+import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 import SmsCodeButton, { type SmsType } from './sms-code-button.vue';
 
 const standIn = useFakeTimeStandIn();
@@ -120,18 +122,19 @@ describe('the SMS-code button', () => {
     expect(b.sent()).toHaveLength(2);
   });
 
-  it.each([
-    ['plain', null],
-    ['http', '网络请求失败'],
-  ] as const)('without network a %s send shows the toast %s and keeps counting', async (via, toast) => {
-    const b = await openButton({ via, smstype: 2 });
-    await b.phone('13800000001');
-    standIn.offline(true);
-    await b.tapButton();
-    await advance(1000);
-    expect(shownToastDetails()?.text ?? null).toBe(toast);
-    expect(b.label()).toBe('119秒重发');
-  });
+  it.each(FAILURES.flatMap((failure) => (['plain', 'http'] as const).map((via) => [via, failure] as const)))(
+    'a %s send that meets %s shows "网络请求失败" and keeps counting',
+    async (via, failure) => {
+      const b = await openButton({ via, smstype: 2 });
+      await b.phone('13800000001');
+      failRequests(failure, 'front/account/fetchSmscode');
+      await b.tapButton();
+      const waitedMs = failure === 'time-out' ? NETWORK_TIMEOUT_MS : 1000;
+      await advance(waitedMs);
+      expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+      expect(b.label()).toBe(`${120 - waitedMs / 1000}秒重发`);
+    },
+  );
 
   it('sends without the access token on either road when nobody is signed in', async () => {
     for (const via of ['plain', 'http'] as const) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { replyOf } from '@/jsTools/request';
 import { asksToBindPhone } from './signIn';
 
 describe('a refused WeChat sign-in', () => {
@@ -14,6 +15,6 @@ describe('a refused WeChat sign-in', () => {
     [{ success: true, code: 0, message }, false],
     [{ success: 1, code: 0, message }, false],
   ])('%o asks to bind a phone: %s', (answer, binds) => {
-    expect(asksToBindPhone({ result: { wxMpUser: {} }, ...answer } as never)).toBe(binds);
+    expect(asksToBindPhone(replyOf({ result: { wxMpUser: {} }, ...answer }))).toBe(binds);
   });
 });

@@ -2,8 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { closeToast } from 'vant';
-import { $on, getCurrentPages } from '@/platform/pages';
-import type { ReplyEnvelope } from '@/jsTools/request';
+import { $emit, $on, buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/pages';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
+import { scriptCamera } from '@/test/camera';
+import { button, fill } from '@/test/forms';
+import { watchNetwork } from '@/test/netWatch';
+import { signInAs } from '@/test/signedIn';
+import { openSignInPages, SIGN_IN_PAGES } from '@/test/signInPages';
+import { routes } from '@/config/routes';
+import { tabBar } from '@/config/app';
+import Add from '@/pages/report/Add/Add.vue';
+import { clearToasts } from '@/test/toasts';
+import { replyOf, type Reply, type ReplyEnvelope } from '@/jsTools/request';
 import { mountFramework, route, type MountedFramework } from '@/test/framework';
 import { useFormSubmit, type FormSubmitOptions, type FormSubmit } from './submit';
 
@@ -56,9 +66,11 @@ function submit(
     values,
     rules: [{ name: 'title', checkType: 'notnull', errorMsg: '请填写标题' }],
     ownChecks: [() => ownCheck],
-    send: (v, reply) => {
+    send: (v) => {
       sent.push(v);
-      answer = reply;
+      return new Promise<Reply>((resolve) => {
+        answer = (res) => resolve(replyOf(res));
+      });
     },
   });
 }
@@ -107,5 +119,230 @@ describe('the submit every form shares', () => {
     expect(stack()).toEqual(['pages/tab/a']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(stack()).toEqual(['pages/tab/a']);
+  });
+});
+
+describe('what a form does of its own', () => {
+  it.each([
+    ['a send that throws', 'send'],
+    ['a follow-up of a success that throws', 'onSuccess'],
+  ] as const)('%s is reported, and the button comes back', async (_case, failing) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openForm({});
+    form.submit({
+      values: { title: 'x' },
+      rules: [],
+      send: () =>
+        failing === 'send'
+          ? Promise.reject(new Error('page bug'))
+          : Promise.resolve(replyOf({ success: true, message: '好', result: null })),
+      onSuccess: () => {
+        throw new Error('page bug');
+      },
+    });
+    await flushPromises();
+    expect(errors).toHaveBeenCalledWith(new Error('page bug'));
+    expect(form.locked.value).toBe(false);
+  });
+});
+
+describe('every form that submits through it, tapped twice', () => {
+  const ADD = 'pages/report/Add/Add';
+  const standIn = useFakeTimeStandIn();
+
+  interface Opened {
+    page: () => HTMLElement;
+    /** Fills the form with values the stand-in accepts (true) or refuses (false). */
+    fill: (accepted: boolean) => Promise<void>;
+  }
+
+  interface FormCase {
+    form: string;
+    button: string;
+    operation: string;
+    open: () => Promise<Opened>;
+    /** Requests after a refusal and a second tap at once: 2 where a refusal frees the button. */
+    afterRefusal: 1 | 2;
+  }
+
+  const signInPage =
+    (url: string | undefined, good: Record<string, string>, bad: Record<string, string>) =>
+    async (): Promise<Opened> => {
+      const app = await openSignInPages(url);
+      return { page: app.page, fill: (accepted) => fill(app.page(), accepted ? good : bad) };
+    };
+
+  const wxMpUser = { id: 'wx-9', openid: 'oFZLW0twice', unionid: 'uFZLW0twice', nickname: '微信用户' };
+
+  async function openNewReport(): Promise<Opened> {
+    const app = await mountFramework(
+      [...routes],
+      { ...SIGN_IN_PAGES, [ADD]: Add },
+      tabBar,
+      'pages/login/login',
+    );
+    await signInAs(standIn.server, 'linguodong');
+    const camera = scriptCamera(standIn.file);
+    await navigateTo({ url: `/${ADD}` });
+    await advance(300);
+    const page = () => app.shown() as HTMLElement;
+    const click = async (el: Element | null | undefined) => {
+      (el as HTMLElement).click();
+      await flushPromises();
+    };
+    // Pickers are drawn at the end of the document, where those of earlier tests may still be.
+    const confirm = (picker: string) =>
+      [...document.querySelectorAll(`[data-test="${picker}"] .van-picker__confirm`)].at(-1);
+    return {
+      page,
+      async fill(accepted) {
+        await click(page().querySelector('[data-test="village"]'));
+        await click(confirm('village-picker'));
+        // The stand-in refuses a position off the globe.
+        $emit('CHOOSE_LOCATIONJWD', { longitude: accepted ? 119.3105 : 200, latitude: 26.0781 });
+        await click(page().querySelector('[data-test="kind"]'));
+        await click(confirm('kind-picker'));
+        camera.answerImages(['local/IMG_1.jpg']);
+        await click(page().querySelector('[data-test="add"]'));
+        await advance(0);
+      },
+    };
+  }
+
+  async function openPasswordChange(): Promise<Opened> {
+    const app = await openSignInPages();
+    await signInAs(standIn.server, 'linguodong');
+    await reLaunch({ url: '/pages/main/main' });
+    await navigateTo({ url: '/pages/mine/information' });
+    await navigateTo({ url: '/pages/password/password-reset/password-reset' });
+    await flushPromises();
+    const values = (oldPassword: string) => ({ oldPassword, newPassword: 'newpass1', pwd2: 'newpass1' });
+    return { page: app.page, fill: (accepted) => fill(app.page(), values(accepted ? 'Lin@2024' : 'wrong1')) };
+  }
+
+  const cases: FormCase[] = [
+    {
+      form: 'new report',
+      button: '提交',
+      operation: 'discovery/addDiscovery',
+      open: openNewReport,
+      afterRefusal: 2,
+    },
+    {
+      form: 'password sign-in',
+      button: '登录',
+      operation: 'account/userLogin',
+      open: signInPage(
+        undefined,
+        { phone: 'linguodong', password: 'Lin@2024' },
+        { phone: 'linguodong', password: 'x' },
+      ),
+      afterRefusal: 1,
+    },
+    {
+      form: 'SMS-code sign-in',
+      button: '登录',
+      operation: 'account/phoneLogin',
+      open: signInPage(
+        '/pages/login/yzm-login',
+        { phone: '13800000001', smscode: '123456' },
+        { phone: '13800000001', smscode: '000000' },
+      ),
+      afterRefusal: 1,
+    },
+    {
+      form: 'registration',
+      button: '注册',
+      operation: 'account/userRegister',
+      open: signInPage(
+        '/pages/login/reg',
+        { nickname: '王小二', phone: '13622223333', smscode: '123456', password: 'wang123', pwd2: 'wang123' },
+        { nickname: '王小二', phone: '13622223333', smscode: '000000', password: 'wang123', pwd2: 'wang123' },
+      ),
+      afterRefusal: 1,
+    },
+    {
+      form: 'phone binding',
+      button: '提交',
+      operation: 'account/wxBindPhone',
+      open: signInPage(
+        buildUrl('/pages/mine/bundlePhone', { wxMpUser }),
+        { phone: '13800000001', smscode: '123456' },
+        { phone: '13800000001', smscode: '000000' },
+      ),
+      afterRefusal: 2,
+    },
+    {
+      form: 'WeChat registration',
+      button: '注册',
+      operation: 'account/wxRegister',
+      open: async () => {
+        const carried = (smscode: string) => ({ phone: '13633334444', smscode, wxMpUser, clientID: 'c' });
+        let app = await openSignInPages(
+          buildUrl('/pages/mine/regWeChat', { requestData: carried('123456') }),
+        );
+        const values = { nickname: '新用户', password: 'abc123', pwd2: 'abc123' };
+        return {
+          page: () => app.page(),
+          async fill(accepted) {
+            if (!accepted) {
+              app = await openSignInPages(
+                buildUrl('/pages/mine/regWeChat', { requestData: carried('000000') }),
+              );
+            }
+            await fill(app.page(), values);
+          },
+        };
+      },
+      afterRefusal: 2,
+    },
+    {
+      form: 'forgotten password',
+      button: '提交',
+      operation: 'account/forgetPassword',
+      open: signInPage(
+        '/pages/password/password-forgot/password-forgot',
+        { phone: '13800000001', smscode: '123456', password: 'newpass1', pwd2: 'newpass1' },
+        { phone: '13800000001', smscode: '000000', password: 'newpass1', pwd2: 'newpass1' },
+      ),
+      afterRefusal: 1,
+    },
+    {
+      form: 'password change',
+      button: '提交',
+      operation: 'user/modifyPassword',
+      open: openPasswordChange,
+      afterRefusal: 1,
+    },
+  ];
+
+  const taps = ['during the request', 'after a success, before the close', 'after a refusal'] as const;
+
+  it.each(
+    cases.flatMap((c) =>
+      taps.map((when) => [c.form, when, when === 'after a refusal' ? c.afterRefusal : 1, c] as const),
+    ),
+  )('%s, tapped again %s: %i request(s)', async (_form, when, expected, c) => {
+    const opened = await c.open();
+    await opened.fill(when !== 'after a refusal');
+    clearToasts();
+    const net = watchNetwork();
+    net.hold = when === 'during the request';
+    // Kept: a page that closes takes its button away, and a late tap may still reach it.
+    const submitButton = button(opened.page(), c.button);
+    const tapIt = async () => {
+      if (!submitButton.disabled) submitButton.click();
+      await flushPromises();
+    };
+    await tapIt();
+    if (net.hold) {
+      await tapIt();
+      net.hold = false;
+      net.release();
+    }
+    await net.idle();
+    await tapIt();
+    await net.idle();
+    expect(standIn.requests(c.operation)).toHaveLength(expected);
   });
 });

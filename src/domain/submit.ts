@@ -1,13 +1,12 @@
 /**
  * The submit of every form: the checker's rules in order, then the form's own checks, the submit
- * lock, the loading indicator, the toast with the server's message, the refresh events in order,
- * and the delayed close after success.
+ * lock, the loading indicator, the toast of the answer, the refresh events in order, and the
+ * close after success.
  */
-import { readonly, ref, type Ref } from 'vue';
+import { readonly, type Ref } from 'vue';
 import { checkForm, type CheckRule } from './check';
 import { useSubmitLock } from './submitLock';
-import { isTrue } from './flags';
-import type { ReplyEnvelope } from '@/jsTools/request';
+import { ENDED, type Accepted, type Refused, type Reply } from '@/jsTools/request';
 import {
   $emit,
   getCurrentPages,
@@ -18,10 +17,17 @@ import {
   showLoading,
   showToast,
   usePageContext,
+  type ToastOptions,
 } from '@/platform/pages';
 
 /** A check of the form's own, run after the rules: the message to show, or null when it holds. */
 export type OwnCheck = () => string | null;
+
+/** An answer the server gave, accepted or refused. */
+export type Answer<T = unknown> = Accepted<T> | Refused;
+
+/** The toast of an answer, or null for none. */
+export type AnswerToast = (answer: Answer) => ToastOptions | null;
 
 export interface FormSubmitOptions {
   /**
@@ -30,38 +36,50 @@ export interface FormSubmitOptions {
    */
   lockDelayMs?: number;
   /**
-   * The button comes back as soon as the server answers (the new-report form); the delay then holds
-   * it only when no answer comes.
+   * A refusal gives the button back at once (the new-report form); the delay then holds it only
+   * when no answer comes.
    */
   releaseOnAnswer?: boolean;
-  /** The loading indicator while sending; it goes at the answer or when `lockDelayMs` has passed. */
-  loading?: { title: string; mask: boolean };
-  /** The toast when the answer has no `message`. */
+  /**
+   * The loading indicator while sending. It goes when the answer's toast takes its place, or when
+   * `lockDelayMs` has passed, unless `untilAnswer`.
+   */
+  loading?: { title: string; mask?: boolean; untilAnswer?: boolean };
+  /** The form's own toast of an answer; by default its message, or `fallbackMessage`, without icon. */
+  toast?: AnswerToast;
+  /** The default toast's text when the answer has no `message`. */
   fallbackMessage?: string;
   /** Sent in this order after a successful answer, before the close. */
   events?: readonly string[];
-  /** After a successful answer the page goes back one page this much later; undefined stays open. */
+  /**
+   * After a successful answer the page goes back one page this much later (0: at once); undefined
+   * leaves the closing to `onSuccess` (a sign-in switches to the workbench).
+   */
   closeDelayMs?: number;
+  /**
+   * The page stays open after a success (the forgotten-password page): the button comes back as
+   * after a refusal. Otherwise it stays disabled after a success until the page has closed.
+   */
+  staysOpen?: boolean;
 }
 
-export interface SubmitRequest<V extends Record<string, unknown>> {
+export interface SubmitRequest<V extends Record<string, unknown>, T = unknown> {
   values: V;
   rules: readonly CheckRule[];
   ownChecks?: readonly OwnCheck[];
-  /**
-   * Sends the values; calls `answer` with the server's reply, or `ended` when the request ended
-   * without one (no network, sign-in not renewed): pass it on as the HTTP client's last argument.
-   */
-  send: (values: V, answer: (res: ReplyEnvelope) => void, ended: () => void) => void;
-  onSuccess?: (res: ReplyEnvelope) => void;
-  onRefusal?: (res: ReplyEnvelope) => void;
+  /** Sends the checked values; resolves what the request came to (`request` of the HTTP client). */
+  send: (values: V) => Promise<Reply<T>>;
+  /** After the toast and the events; the button stays disabled while it runs. */
+  onSuccess?: (answer: Accepted<T>) => unknown;
+  /** After the toast; the button comes back once it has run. */
+  onRefusal?: (answer: Refused) => unknown;
 }
 
 export interface FormSubmit {
   /** The submit button is disabled. */
   readonly locked: Readonly<Ref<boolean>>;
   /** Checks and sends; false when a check failed or a submit is still locked (nothing was sent). */
-  submit<V extends Record<string, unknown>>(request: SubmitRequest<V>): boolean;
+  submit<V extends Record<string, unknown>, T = unknown>(request: SubmitRequest<V, T>): boolean;
 }
 
 export const DEFAULT_FALLBACK = '发生错误啦';
@@ -70,8 +88,10 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   const delay = options.lockDelayMs ?? 0;
   // With releaseOnAnswer the answer itself frees the button; the delay holds it only without one.
   const lock = useSubmitLock(options.releaseOnAnswer ? 0 : delay);
-  const waiting = ref(false);
   const page = usePageContext();
+  const toastOf: AnswerToast =
+    options.toast ??
+    ((answer) => ({ title: answer.message || (options.fallbackMessage ?? DEFAULT_FALLBACK), icon: 'none' }));
   let closeTimer: ReturnType<typeof setTimeout> | undefined;
   let closeScheduled = false;
   let closeWhenShown = false;
@@ -100,20 +120,39 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
     void navigateBack({ delta: 1 });
   }
 
+  function closeNow(): void {
+    if (left || (page && !page.alive)) return;
+    // A page opened over the form meanwhile: close the form when the user comes back to it.
+    if (isTop()) goBack();
+    else closeWhenShown = true;
+  }
+
   /** At most once per page, and never after the user has left it. */
   function scheduleClose(): void {
     if (options.closeDelayMs === undefined || closeScheduled) return;
     closeScheduled = true;
+    if (options.closeDelayMs <= 0) {
+      closeNow();
+      return;
+    }
     closeTimer = setTimeout(() => {
       closeTimer = undefined;
-      if (left || (page && !page.alive)) return;
-      // A page opened over the form meanwhile: close the form when the user comes back to it.
-      if (isTop()) goBack();
-      else closeWhenShown = true;
+      closeNow();
     }, options.closeDelayMs);
   }
 
-  function submit<V extends Record<string, unknown>>(request: SubmitRequest<V>): boolean {
+  /** A page's own follow-up that fails is its fault, reported as such; the form goes on. */
+  async function runOwn(step: () => unknown): Promise<boolean> {
+    try {
+      await step();
+      return true;
+    } catch (err) {
+      console.error(err);
+      return false;
+    }
+  }
+
+  function submit<V extends Record<string, unknown>, T = unknown>(request: SubmitRequest<V, T>): boolean {
     if (lock.locked.value) return false;
     if (!checkForm(request.values, request.rules)) return false;
     for (const own of request.ownChecks ?? []) {
@@ -125,48 +164,52 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
     }
     const answered = lock.start();
     if (!answered) return false;
-    waiting.value = true;
-    let settled = false;
+    const loading = options.loading;
+    let waiting = true;
     let delayOver = delay <= 0;
     let endedUnanswered = false;
-    if (options.loading) showLoading({ title: options.loading.title, mask: options.loading.mask });
+    if (loading) showLoading({ title: loading.title, mask: !!loading.mask });
     const delayTimer =
       delay > 0
         ? setTimeout(() => {
             delayOver = true;
-            if (waiting.value && options.loading) hideLoading();
+            if (waiting && loading && !loading.untilAnswer) hideLoading();
             if (endedUnanswered) answered();
           }, delay)
         : undefined;
 
-    // Without an answer the form's own delay still holds the button (for a form whose answer frees
-    // the button at once, the delay is then the whole lock).
-    const ended = () => {
-      if (settled) return;
-      settled = true;
-      waiting.value = false;
-      if (!options.releaseOnAnswer || delayOver) answered();
-      else endedUnanswered = true;
-    };
-
-    const answer = (res: ReplyEnvelope) => {
-      if (settled) return;
-      settled = true;
-      waiting.value = false;
-      if (delayTimer && options.releaseOnAnswer) clearTimeout(delayTimer);
-      answered();
-      const message = typeof res.message === 'string' && res.message !== '' ? res.message : '';
-      // The toast replaces the loading indicator.
-      showToast({ title: message || (options.fallbackMessage ?? DEFAULT_FALLBACK), icon: 'none' });
-      if (isTrue(res.success)) {
-        for (const name of options.events ?? []) $emit(name);
-        request.onSuccess?.(res);
-        scheduleClose();
-      } else {
-        request.onRefusal?.(res);
+    const settle = async (reply: Reply<T>): Promise<void> => {
+      waiting = false;
+      if (reply.kind === 'ended') {
+        // The client has said why (its toast took the indicator's place). Without an answer the
+        // form's own delay still holds the button, also where an answer would free it at once.
+        if (!options.releaseOnAnswer || delayOver) answered();
+        else endedUnanswered = true;
+        return;
       }
+      if (delayTimer && options.releaseOnAnswer) clearTimeout(delayTimer);
+      const toast = toastOf(reply);
+      // The toast replaces the loading indicator.
+      if (toast) showToast(toast);
+      else if (loading) hideLoading();
+      if (reply.kind === 'refused') {
+        await runOwn(() => request.onRefusal?.(reply));
+        answered();
+        return;
+      }
+      if (options.staysOpen) answered();
+      for (const name of options.events ?? []) $emit(name);
+      const followedUp = await runOwn(() => request.onSuccess?.(reply));
+      if (options.staysOpen) return;
+      // Done: until the page has closed, another tap would send the same thing again.
+      if (followedUp) lock.hold();
+      else answered();
+      scheduleClose();
     };
-    request.send(request.values, answer, ended);
+    request.send(request.values).then(settle, (err: unknown) => {
+      console.error(err);
+      return settle(ENDED);
+    });
     return true;
   }
 

@@ -28,7 +28,7 @@ function form(delayMs: number, style: 'promise' | 'callback' = 'promise') {
         // A callback-style client: the answer arrives through a callback, a failure never does.
         void send().then(answered, () => undefined);
       };
-      expose({ submit });
+      expose({ submit, hold: lock.hold });
       return () => h('button', { disabled: lock.locked.value, onClick: submit }, '提交');
     },
   });
@@ -40,7 +40,8 @@ function form(delayMs: number, style: 'promise' | 'callback' = 'promise') {
     (wrapper.vm as unknown as { submit(): void }).submit();
     await flushPromises();
   };
-  return { wrapper, sent, disabled, tap };
+  const hold = () => (wrapper.vm as unknown as { hold(): void }).hold();
+  return { wrapper, sent, disabled, tap, hold };
 }
 
 async function advance(ms: number) {
@@ -115,6 +116,17 @@ describe('the submit lock', () => {
     f.sent[0]?.resolve();
     await flushPromises();
     expect(f.disabled()).toBe(false);
+  });
+
+  it('a lock held once the work is done stays past the delay, the deadline and the answer', async () => {
+    const f = form(5000);
+    await f.tap();
+    f.hold();
+    f.sent[0]?.resolve();
+    await advance(ANSWER_DEADLINE_MS);
+    expect(f.disabled()).toBe(true);
+    await f.tap();
+    expect(f.sent).toHaveLength(1);
   });
 
   it('leaves no timer running once its form is gone', async () => {

@@ -7,8 +7,8 @@ import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue';
 import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
 /**
- * The HTTP client reports no failure to its callers, so a request it gave up on never answers:
- * by the network time-out it has either answered or failed, and the button comes back.
+ * A callback of the HTTP client never hears of a request the client gave up on: by the network
+ * time-out it has either answered or failed, and the button comes back.
  */
 export const ANSWER_DEADLINE_MS = NETWORK_TIMEOUT_MS;
 
@@ -28,6 +28,11 @@ export interface SubmitLock {
    * when the tap did nothing. A rejection counts as the answer and is passed on.
    */
   run<T>(send: () => Promise<T> | T): Promise<T | undefined>;
+  /**
+   * Keeps the button disabled for as long as the form lives: its work is done and the page is
+   * closing, so a tap before the close must not send again.
+   */
+  hold(): void;
 }
 
 /** `delayMs`: the form's own delay (5000 on most forms); 0 locks until the answer only. */
@@ -42,6 +47,8 @@ export function useSubmitLock(delayMs = 0): SubmitLock {
     timers = [];
   }
 
+  let held = false;
+
   function start(): Answered | null {
     if (locked.value) return null;
     locked.value = true;
@@ -49,7 +56,7 @@ export function useSubmitLock(delayMs = 0): SubmitLock {
     let answered = false;
     let delayOver = delayMs <= 0;
     const release = () => {
-      if (submit !== current || !answered || !delayOver || !locked.value) return;
+      if (held || submit !== current || !answered || !delayOver || !locked.value) return;
       clearTimers();
       locked.value = false;
     };
@@ -86,6 +93,12 @@ export function useSubmitLock(delayMs = 0): SubmitLock {
     }
   }
 
+  function hold(): void {
+    held = true;
+    locked.value = true;
+    clearTimers();
+  }
+
   if (getCurrentScope()) {
     onScopeDispose(() => {
       current += 1;
@@ -93,5 +106,5 @@ export function useSubmitLock(delayMs = 0): SubmitLock {
     });
   }
 
-  return { locked: readonly(locked), start, run };
+  return { locked: readonly(locked), start, run, hold };
 }

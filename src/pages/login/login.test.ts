@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
-import { network } from '@/platform/network';
+import { network, NETWORK_TIMEOUT_MS } from '@/platform/network';
 import { push } from '@/platform/push';
 import { runtime } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
@@ -11,6 +11,7 @@ import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
+import { FAILURES, failRequests } from '@/test/failures';
 
 const standIn = useFakeTimeStandIn();
 const logins = () => standIn.requests('/front/account/userLogin');
@@ -84,22 +85,36 @@ describe('password sign-in', () => {
     expect(button(app.page(), '登录').disabled).toBe(false);
   });
 
-  it('shows the loading indicator until the delay when no answer comes, and logs no secret', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('shows the loading indicator until the delay while no answer comes', async () => {
     const app = await openSignInPages();
     await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
-    standIn.offline(true);
+    failRequests('time-out', 'front/account/userLogin');
     await tap(app.page(), '登录');
     await advance(100);
     expect(shownToastDetails()).toMatchObject({ text: '登录中', kind: 'loading' });
     await advance(4900);
     expect(shownToastDetails()).toBeNull();
-    const lines = log.mock.calls.map((c) => c.join(' '));
-    expect(lines).toContain(
-      `${api.API_front_account_userLogin} 错误接口提交参数：["phone","password","clientID"]`,
-    );
-    expect(lines.join('\n')).not.toContain('Lin@2024');
   });
+
+  it.each(FAILURES)(
+    'meeting %s shows "网络请求失败", keeps the form and logs the address without a secret',
+    async (failure) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const app = await openSignInPages();
+      await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
+      failRequests(failure, 'front/account/userLogin');
+      await tap(app.page(), '登录');
+      await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+      expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+      expect(app.stack()).toEqual(['pages/login/login']);
+      expect(field(app.page(), 'password').value).toBe('Lin@2024');
+      const lines = log.mock.calls.map((c) => c.join(' '));
+      expect(lines).toContain(
+        `${api.API_front_account_userLogin} 错误接口提交参数：["phone","password","clientID"]`,
+      );
+      expect(lines.join('\n')).not.toContain('Lin@2024');
+    },
+  );
 
   it('fills the account field from the stored sign-in record', async () => {
     storage
@@ -202,6 +217,18 @@ describe('WeChat sign-in', () => {
     expect(log.mock.calls.map((c) => c.join(' '))).toContain(
       '授权失败：{"code":-2,"errMsg":"login:fail 用户取消"}',
     );
+  });
+
+  it.each(FAILURES)('meeting %s shows "网络请求失败" and stays', async (failure) => {
+    wechat.browser().standIn.setInstalled(true);
+    const app = await openSignInPages();
+    failRequests(failure, 'front/account/wxLogin');
+    wechatButton(app.page())?.click();
+    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    expect(wxLogins()).toHaveLength(0);
+    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.stack()).toEqual(['pages/login/login']);
+    expect(useStore().hasLogin).toBe(false);
   });
 
   it('does nothing without the sign-in service, which is only logged', async () => {

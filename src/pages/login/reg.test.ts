@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { push } from '@/platform/push';
 import { useStore } from '@/store';
-import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { shownToastDetails } from '@/test/toasts';
-import { button, fill, tap } from '@/test/forms';
+import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
+import { FAILURES, failRequests } from '@/test/failures';
+import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
 const standIn = useFakeTimeStandIn();
 const registrations = () => standIn.requests('/front/account/userRegister');
@@ -54,6 +56,17 @@ describe('registration', () => {
     expect(button(app.page(), '注册').disabled).toBe(true);
   });
 
+  it.each(FAILURES)('meeting %s shows "网络请求失败" and keeps the values', async (failure) => {
+    const app = await open();
+    await fill(app.page(), form);
+    failRequests(failure, 'front/account/userRegister');
+    await tap(app.page(), '注册');
+    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
+    expect(field(app.page(), 'nickname').value).toBe(form.nickname);
+  });
+
   describe('its SMS-code button', () => {
     const asked = () => standIn.requests('/front/account/existsPhone');
     const sent = () => standIn.requests('/front/account/fetchSmscode');
@@ -74,6 +87,20 @@ describe('registration', () => {
       expect(sent()).toHaveLength(0);
       expect(button(app.page(), '获取验证码')).toBeTruthy();
     });
+
+    it.each(FAILURES)(
+      'a check of the number that meets %s shows "网络请求失败" and sends no code',
+      async (failure) => {
+        const app = await open();
+        await fill(app.page(), { phone: '13622223333' });
+        failRequests(failure, 'front/account/existsPhone');
+        await tap(app.page(), '获取验证码');
+        await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+        expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+        expect(sent()).toHaveLength(0);
+        expect(button(app.page(), '获取验证码')).toBeTruthy();
+      },
+    );
 
     it('sends a registration code for a free number', async () => {
       const app = await open();

@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { push } from '@/platform/push';
 import { useStore } from '@/store';
-import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { shownToastDetails } from '@/test/toasts';
 import { field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
+import { FAILURES, failRequests } from '@/test/failures';
+import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
 const standIn = useFakeTimeStandIn();
 const signIns = () => standIn.requests('/front/account/phoneLogin');
@@ -47,6 +49,17 @@ describe('SMS-code sign-in', () => {
     expect(signIns()[0]?.headers['x-access-token']).toBeNull();
     expect(app.stack()).toEqual(['pages/main/main']);
     expect(useStore().userInfo.username).toBe('linguodong');
+  });
+
+  it.each(FAILURES)('meeting %s shows "网络请求失败" and keeps the values', async (failure) => {
+    const app = await open();
+    await fill(app.page(), { phone: '13800000001', smscode: '123456' });
+    failRequests(failure, 'front/account/phoneLogin');
+    await tap(app.page(), '登录');
+    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/login/yzm-login']);
+    expect(field(app.page(), 'smscode').value).toBe('123456');
   });
 
   it('shows a refusal, keeps the values and sends nothing more for 5000 ms', async () => {

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { buildUrl, navigateBack } from '@/platform/pages';
-import { network } from '@/platform/network';
+import { network, NETWORK_TIMEOUT_MS } from '@/platform/network';
 import { push } from '@/platform/push';
 import { useStore } from '@/store';
-import { useFakeTimeStandIn } from '@/test/fakeTime';
+import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
-import { fill, tap } from '@/test/forms';
+import { field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
+import { FAILURES, failRequests } from '@/test/failures';
 
 const standIn = useFakeTimeStandIn();
 const bindings = () => standIn.requests('/front/account/wxBindPhone');
@@ -66,6 +67,17 @@ describe('the phone-binding page', () => {
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
   });
 
+  it.each(FAILURES)('meeting %s shows "网络请求失败" and stays', async (failure) => {
+    const app = await openBinding();
+    await fill(app.page(), { phone: '13800000001', smscode: '123456' });
+    failRequests(failure, 'front/account/wxBindPhone');
+    await tap(app.page(), '提交');
+    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
+    expect(field(app.page(), 'smscode').value).toBe('123456');
+  });
+
   it('sends once when tapped again before the answer', async () => {
     const app = await openBinding();
     const real = network.get();
@@ -113,6 +125,18 @@ describe('the phone-binding page', () => {
       await tap(app.page(), '注册');
       expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
       expect(registrations()).toHaveLength(0);
+    });
+
+    it.each(FAILURES)('registration meeting %s shows "网络请求失败" and stays', async (failure) => {
+      const app = await toRegistration();
+      clearToasts();
+      await fill(app.page(), { nickname: '新用户', password: 'abc123', pwd2: 'abc123' });
+      failRequests(failure, 'front/account/wxRegister');
+      await tap(app.page(), '注册');
+      await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+      expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+      expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/regWeChat']);
+      expect(field(app.page(), 'nickname').value).toBe('新用户');
     });
 
     it('registers with the carried binding record and the same code, and lands on the workbench', async () => {

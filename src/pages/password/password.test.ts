@@ -7,6 +7,8 @@ import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
 import { openSignInPages } from '@/test/signInPages';
+import { FAILURES, failRequests } from '@/test/failures';
+import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
 const standIn = useFakeTimeStandIn();
 
@@ -54,12 +56,19 @@ describe('the forgotten-password page', () => {
     expect(resets()).toHaveLength(2);
   });
 
-  it('shows nothing when the network fails, and lifts the loading indicator', async () => {
+  it.each(FAILURES)('meeting %s shows "网络请求失败" in place of the loading indicator', async (failure) => {
     const app = await open();
     await fill(app.page(), form);
-    standIn.offline(true);
+    failRequests(failure, 'front/account/forgetPassword');
     await tap(app.page(), '提交');
-    expect(shownToastDetails()).toBeNull();
+    if (failure === 'time-out') {
+      // The indicator stays until the request ends.
+      await advance(NETWORK_TIMEOUT_MS - 1);
+      expect(shownToastDetails()).toMatchObject({ text: '正在提交', kind: 'loading' });
+      await advance(1);
+    }
+    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(field(app.page(), 'password').value).toBe('newpass1');
   });
 
   it('asks a forgotten-password code through the HTTP client', async () => {
