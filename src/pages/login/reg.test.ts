@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { push } from '@/platform/push';
+import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
 import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
 import { shownToastDetails } from '@/test/toasts';
@@ -46,6 +47,24 @@ describe('registration', () => {
     expect(app.stack()).toEqual(['pages/main/main']);
     expect(useStore().userInfo).toMatchObject({ username: '13622223333', nickname: '王小二' });
   });
+
+  it.each([[null], [{ userInfo: { username: '13622223333' } }], [{ token: '', refreshToken: 'r' }]])(
+    'a success that carries no usable sign-in record (%o) counts as a refusal',
+    async (result) => {
+      standIn.answerWith((url) =>
+        url.pathname.endsWith('/front/account/userRegister')
+          ? { success: true, message: '注册成功', code: 200, result }
+          : undefined,
+      );
+      const app = await open();
+      await fill(app.page(), form);
+      await tap(app.page(), '注册');
+      expect(shownToastDetails()).toEqual({ text: '注册成功', icon: false, kind: '' });
+      expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
+      expect(useStore().hasLogin).toBe(false);
+      expect(storage.get().read('CoreUserInfo')).toBeFalsy();
+    },
+  );
 
   it('shows a refused registration without the success icon and stays', async () => {
     const app = await open();
