@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { routes } from '@/config/routes';
 import { onLoad } from '@/platform/pages';
 import { useTabbedList } from '@/domain/lists';
-import { mountFramework } from '@/test/framework';
+import { openPage } from '@/test/openPage';
 import { useListSource, type ListSource, type SourceRow } from '@/test/listSource';
 import TabbedList from './tabbed-list.vue';
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const TABS = [
   { text: '待办', value: 'a' },
@@ -20,7 +12,9 @@ const TABS = [
 ];
 const ROUTE = 'pages/task/list';
 
-async function open(source: ListSource, noreadCnt: number[] = []) {
+/** The list in a page of its own, its rows served by the source that `serve` sets up. */
+async function open(serve: () => ListSource, noreadCnt: number[] = []) {
+  let source!: ListSource;
   const Page = defineComponent({
     setup() {
       const list = useTabbedList<SourceRow>({
@@ -40,20 +34,26 @@ async function open(source: ListSource, noreadCnt: number[] = []) {
         );
     },
   });
-  const mounted = await mountFramework([...routes], { [ROUTE]: Page });
-  await mounted.fw.reLaunch({ url: `/${ROUTE}` });
+  const app = await openPage(`/${ROUTE}`, {
+    components: { [ROUTE]: Page },
+    fakeTime: true,
+    before: () => {
+      source = serve();
+    },
+  });
   await vi.advanceTimersByTimeAsync(500);
-  const tab = (i: number) =>
-    mounted.root.querySelector(`.tabbed-list__scroll[data-tab="${i}"]`) as HTMLElement;
+  const tab = (i: number) => app.page().querySelector(`.tabbed-list__scroll[data-tab="${i}"]`) as HTMLElement;
   const rows = (i: number) => [...tab(i).querySelectorAll('.row')].map((r) => r.textContent);
-  const strip = () => [...mounted.root.querySelectorAll<HTMLElement>('.segmented-control__item')];
-  return { mounted, tab, rows, strip };
+  const strip = () => [...app.page().querySelectorAll<HTMLElement>('.segmented-control__item')];
+  return { source, tab, rows, strip };
 }
 
 describe('the tabbed list screen', () => {
   it("draws each tab's rows on its own swiper page, and a tap on the strip shows and loads a tab", async () => {
-    const source = useListSource({ a: 12, b: 2 }, { keyField: 'status' });
-    const { rows, strip } = await open(source, [0, 2]);
+    const { source, rows, strip } = await open(
+      () => useListSource({ a: 12, b: 2 }, { keyField: 'status' }),
+      [0, 2],
+    );
     expect(strip().map((s) => s.textContent)).toEqual(['待办', '已办2']);
     expect(rows(0)).toHaveLength(10);
     expect(rows(1)).toEqual([]);
@@ -65,8 +65,7 @@ describe('the tabbed list screen', () => {
   });
 
   it('an empty tab says "该栏目无数据"; the footer of a tab with more rows loads them when tapped', async () => {
-    const source = useListSource({ a: 12, b: 0 }, { keyField: 'status' });
-    const { tab, rows, strip } = await open(source);
+    const { tab, rows, strip } = await open(() => useListSource({ a: 12, b: 0 }, { keyField: 'status' }));
     tab(0).querySelector<HTMLElement>('.load-more__more')?.click();
     await vi.advanceTimersByTimeAsync(500);
     expect(rows(0)).toHaveLength(12);

@@ -1,61 +1,44 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { closeDialog, closeToast } from 'vant';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
-import { $emit, $on, getCurrentPages } from '@/platform/pages';
-import { mountFramework, type MountedFramework } from '@/test/framework';
+import { $emit, $on } from '@/platform/pages';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
-import { deferred, signedInStandIn, type SignedInHarness } from '@/test/signedIn';
-import Add from './Add.vue';
+import { deferred, openPage, type OpenPageOptions, type OpenedPage } from '@/test/openPage';
 
 const ADD = 'pages/report/Add/Add';
 const MAIN = 'pages/main/main';
 const CHOOSER = 'pages/map/choose-location-appPlus/choose-location-appPlus';
 const FILE = 'front/discovery/addDiscovery';
-const Stub = defineComponent({ render: () => h('div', 'stub') });
 
-const shown = (el: HTMLElement) => el.style.display !== 'none';
-const toastText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter(shown)
-    .map((t) => t.textContent?.trim())
-    .join();
-
-let mounted: MountedFramework | undefined;
-let server: SignedInHarness;
+let server: OpenedPage;
 let camera: ScriptedCamera;
 let events: string[];
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  server = await signedInStandIn();
-  camera = scriptCamera(server.file);
+beforeEach(() => {
   events = [];
   for (const name of ['UPDATE_REPORT_SBJLIST', 'UPDATE_MAIN_CASECNT']) $on(name, () => events.push(name));
 });
 
-afterEach(async () => {
-  mounted?.unmount();
-  mounted = undefined;
-  closeToast(true);
-  closeDialog();
-  vi.useRealTimers();
-  await flushPromises();
-});
-
-const stack = () => getCurrentPages().map((p) => p.path);
-const page = () => mounted!.fw && document.querySelector<HTMLElement>(`.lw-page[data-route="${ADD}"]`)!;
+const toastText = () => server.toast()?.text ?? '';
+const stack = () => server.stack();
+const page = () => server.pageEl(ADD);
 const row = (name: string) => page().querySelector<HTMLElement>(`[data-test="${name}"]`)!;
 const rowValue = (name: string) => row(name).querySelector('.van-cell__value')?.textContent?.trim() ?? '';
 const submitButton = () => page().querySelector<HTMLButtonElement>('[data-test="submit"]')!;
 const filings = () => server.requests(FILE);
 
-async function openForm(): Promise<void> {
-  mounted = await mountFramework([...routes], { [MAIN]: Stub, [ADD]: Add, [CHOOSER]: Stub }, tabBar, MAIN);
-  await mounted.fw.navigateTo({ url: `/${ADD}` });
-  await flushPromises();
+/** The form over the workbench, signed in as the grid member, the timers of its waits faked. */
+async function open(before?: OpenPageOptions['before']): Promise<void> {
+  server = await openPage(`/${ADD}`, {
+    as: 'linguodong',
+    over: MAIN,
+    fakeTime: { toFake: ['setTimeout', 'clearTimeout'] },
+    before,
+  });
+  camera = scriptCamera(server.file);
+}
+
+async function openForm(before?: OpenPageOptions['before']): Promise<void> {
+  await open(before);
   await vi.advanceTimersByTimeAsync(300);
   await flushPromises();
 }
@@ -99,9 +82,7 @@ async function submit(): Promise<void> {
 
 describe('opening the form', () => {
   it('asks for the kinds at load and for the whole region tree 300 ms later', async () => {
-    mounted = await mountFramework([...routes], { [MAIN]: Stub, [ADD]: Add }, tabBar, MAIN);
-    await mounted.fw.navigateTo({ url: `/${ADD}` });
-    await flushPromises();
+    await open();
     expect(server.requests('getDictItems/discovery_type')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(299);
     expect(server.requests('loadRegionTreeRoot')).toHaveLength(0);
@@ -114,8 +95,9 @@ describe('opening the form', () => {
 
   it('a tap on the kind before the list has arrived shows "没有数据"', async () => {
     const never = deferred<object>();
-    server.answerWith((url) => (url.pathname.endsWith('discovery_type') ? never.promise : undefined));
-    await openForm();
+    await openForm((standIn) =>
+      standIn.answerWith((url) => (url.pathname.endsWith('discovery_type') ? never.promise : undefined)),
+    );
     await tap(row('kind'));
     expect(toastText()).toBe('没有数据');
     expect(document.querySelector('[data-test="kind-picker"]')).toBeNull();
@@ -303,7 +285,7 @@ describe('filing', () => {
     await openForm();
     await fillAll();
     await submit();
-    await mounted!.fw.navigateBack({ delta: 1 });
+    await server.framework.navigateBack({ delta: 1 });
     await vi.advanceTimersByTimeAsync(1500);
     await flushPromises();
     expect(stack()).toEqual([MAIN]);
@@ -318,7 +300,7 @@ describe('filing', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await flushPromises();
     expect(stack()).toEqual([MAIN, ADD, CHOOSER]);
-    await mounted!.fw.navigateBack({ delta: 1 });
+    await server.framework.navigateBack({ delta: 1 });
     await flushPromises();
     expect(stack()).toEqual([MAIN]);
   });
@@ -329,7 +311,7 @@ describe('leaving the form', () => {
     const others: unknown[] = [];
     $on('CHOOSE_LOCATIONJWD', (p) => others.push(p));
     await openForm();
-    await mounted!.fw.navigateBack({ delta: 1 });
+    await server.framework.navigateBack({ delta: 1 });
     await flushPromises();
     await choosePosition(119.3, 26.07);
     expect(others).toEqual([{ longitude: 119.3, latitude: 26.07 }]);
