@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { DEMO_ACCOUNTS } from './data/users.ts';
 import { ok } from './lib/envelope.ts';
+import { MASK } from './lib/requestLog.ts';
 import type { RouteModule, StandInEnv } from './state.ts';
 import { call, control as controlCall, signIn } from './testing.ts';
 import { CONTROL_HEADERS } from './controlHeader.ts';
@@ -304,9 +305,10 @@ describe('control interface', () => {
     expect(put).toMatchObject({
       method: 'PUT',
       path: '/common_web/front/probe/echo',
-      headers: { 'x-access-token': token, 'content-type': 'application/json' },
+      headers: { 'x-access-token': MASK, 'content-type': 'application/json' },
       body: { nickname: '国栋' },
     });
+    expect(JSON.stringify(body.result)).not.toContain(token);
     expect(del).toMatchObject({ method: 'DELETE', body: { commentId: '7' } });
     expect(upload).toMatchObject({ body: { file: { name: 'p.jpg', size: 3 } } });
 

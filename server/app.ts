@@ -6,12 +6,15 @@ import { cors } from 'hono/cors';
 import { getPath } from 'hono/utils/url';
 import { controlRoutes } from './control.ts';
 import { findUserById } from './data/index.ts';
+import { UPLOAD_LIMITS } from './data/uploads.ts';
 import { downloadRoutes } from './downloads.ts';
 import { requireToken } from './lib/auth.ts';
+import { BODY_LIMIT_BYTES, BodyTooLarge, limitBodies, tooLarge } from './lib/bodyLimit.ts';
 import { refuse } from './lib/envelope.ts';
 import { passwords, type PasswordHashing } from './lib/password.ts';
 import { logRequests } from './lib/requestLog.ts';
 import { routeModules } from './routes/index.ts';
+import { UPLOAD_OPERATION } from './routes/upload.ts';
 import { SocketHub } from './socket.ts';
 import {
   DEFAULT_SETTINGS,
@@ -85,10 +88,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
   for (const prefix of [...BASE_PATHS, '/downloads']) app.use(`${prefix}/*`, openToTheApp);
+  const uploadsOrNot = limitBodies((operation) =>
+    operation === UPLOAD_OPERATION ? UPLOAD_LIMITS.bodyBytes : BODY_LIMIT_BYTES,
+  );
   for (const base of BASE_PATHS) {
-    app.use(`${base}/*`, logRequests(ctx));
+    app.use(`${base}/*`, logRequests(ctx), uploadsOrNot);
     app.route(base, api);
   }
+  app.use(
+    '/__control/*',
+    limitBodies(() => BODY_LIMIT_BYTES),
+  );
   app.route('/__control', controlRoutes(ctx, reset));
   downloadRoutes(app, ctx);
 
@@ -102,6 +112,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   app.notFound((c) => c.json(refuse('接口不存在', 404), 404));
   app.onError((err, c) => {
+    if (err instanceof BodyTooLarge) return tooLarge(c);
     console.error('stand-in server error:', err instanceof Error ? err.message : err);
     return c.json(refuse('服务器内部错误'), 500);
   });

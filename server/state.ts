@@ -51,7 +51,11 @@ export interface RefreshGrant extends Grant {
   clientId: string;
 }
 
-/** A request to the operations as the app sent it, for tests to look at. */
+/**
+ * A request to the operations as the app sent it, for the browser tests to look at: secrets (the
+ * access token, and every field named like a password, token or SMS code) as MASK, long texts and
+ * lists cut (lib/requestLog.ts).
+ */
 export interface LoggedRequest {
   at: number;
   method: string;
@@ -59,7 +63,10 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: { 'x-access-token': string | null; 'content-type': string | null };
-  /** Parsed JSON, form fields, or for multipart the fields with files as { name, size, type }. */
+  /**
+   * Parsed JSON, form fields, or for multipart the fields with files as { name, size, type }; not
+   * read for an operation whose token did not pass.
+   */
   body: unknown;
 }
 

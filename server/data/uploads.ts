@@ -30,8 +30,15 @@ const DEMO_VIDEO = new Uint8Array(
   readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'demo-video.mp4')),
 );
 
-/** Enough for the pictures and short videos of a demo session; older uploads are dropped first. */
-export const UPLOAD_LIMITS = { fileBytes: 50 * 1024 * 1024, totalBytes: 300 * 1024 * 1024 } as const;
+/**
+ * Enough for the pictures and short videos of a demo session; older uploads are dropped first. An
+ * upload's body holds one file and its multipart framing.
+ */
+export const UPLOAD_LIMITS = {
+  fileBytes: 50 * 1024 * 1024,
+  bodyBytes: 50 * 1024 * 1024 + 64 * 1024,
+  totalBytes: 300 * 1024 * 1024,
+} as const;
 
 export function seedUploads(): UploadStore {
   const files = new Map<string, StoredFile>();

@@ -1,13 +1,18 @@
 import type { Context } from 'hono';
+import { BodyTooLarge } from './bodyLimit.ts';
 
 export type Fields = Record<string, unknown>;
 
-/** The JSON body as an object; anything else (no body, bad JSON, an array) gives {}. */
+/**
+ * The JSON body as an object; anything else (no body, bad JSON, an array) gives {}. A body over
+ * its limit is no body to work on: the error goes on, and the request is refused (app.ts).
+ */
 export async function jsonBody(c: Context): Promise<Fields> {
   try {
     const body: unknown = await c.req.json();
     return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : {};
-  } catch {
+  } catch (err) {
+    if (err instanceof BodyTooLarge) throw err;
     return {};
   }
 }

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { operationName } from '../lib/auth.ts';
+import { BodyTooLarge } from '../lib/bodyLimit.ts';
 import { numeric, ok, refuse, type ReplyEnvelope } from '../lib/envelope.ts';
 import { jsonBody } from '../lib/http.ts';
 import { storeUpload, UPLOAD_LIMITS, type StoredFile } from '../data/uploads.ts';
@@ -41,15 +42,18 @@ function fileResponse(c: Context<StandInEnv>, file: StoredFile): Response {
  * `front/common/uploadFile`: one file in the multipart field "file", kept in memory and served back
  * at the server base followed by its `saveUrl` (under both bases).
  */
+export const UPLOAD_OPERATION = 'front/common/uploadFile';
+
 export const uploadRoutes: RouteModule = (api, ctx) => {
-  api.post('/front/common/uploadFile', async (c) => {
+  api.post(`/${UPLOAD_OPERATION}`, async (c) => {
     const store = ctx.state.data.uploads;
     if (store.notEnvelope) return c.text('<html><body>502 Bad Gateway</body></html>', 502);
     if (store.refuse) return answer(c, refuse('文件上传失败'));
     let file: unknown;
     try {
       file = (await c.req.parseBody())['file'];
-    } catch {
+    } catch (err) {
+      if (err instanceof BodyTooLarge) throw err;
       file = undefined;
     }
     if (!(file instanceof File) || file.size === 0) return answer(c, refuse('未收到上传的文件'));

@@ -6,6 +6,7 @@
  */
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
 import { CONTROL_HEADERS } from '../../server/controlHeader.ts';
+import { formFields } from '../../server/lib/requestLog.ts';
 import { signIn } from '../../server/testing.ts';
 import type { CoreUserInfo } from '@/domain/user';
 import { network, createBrowserTransport } from '@/platform/network';
@@ -47,17 +48,8 @@ export interface StandInHarness {
 async function bodyOf(request: Request): Promise<unknown> {
   if (request.method === 'GET' || request.method === 'HEAD') return null;
   const type = (request.headers.get('Content-Type') ?? '').toLowerCase();
-  if (type.startsWith('multipart/') || type.startsWith('application/x-www-form-urlencoded')) {
-    const fields: Record<string, unknown> = {};
-    const form = await request.formData();
-    for (const key of new Set(form.keys())) {
-      const values = form
-        .getAll(key)
-        .map((v) => (typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type }));
-      fields[key] = values.length > 1 ? values : values[0];
-    }
-    return fields;
-  }
+  if (type.startsWith('multipart/') || type.startsWith('application/x-www-form-urlencoded'))
+    return formFields(await request.formData());
   const raw = await request.text();
   if (raw === '') return null;
   try {
