@@ -1,0 +1,235 @@
+/**
+ * Verification of reports: the records the two forms send, their rules, their verdict codes, the
+ * events that follow a verification, and the prefill of the full form from the report.
+ */
+import type { CheckRule } from './check';
+import { UPDATE_MAIN_CASECNT, UPDATE_REPORT_SBJLIST, type Discovery } from './report';
+
+/** Report detail pages reload their footer buttons, quick verification and verification list. */
+export const UPDATE_REPORT_DETAIL = 'UPDATE_REPORT_DETAIL';
+/** The verification queue reloads both tabs. */
+export const UPDATE_REPORT_LIST = 'UPDATE_REPORT_LIST';
+/** The case detail reloads its verification list. */
+export const UPDATE_CASE_AFFIRM_DETAIL = 'UPDATE_CASE_AFFIRM_DETAIL';
+/** The case detail reloads its quick verification. */
+export const UPDATE_CASE_TURNAFFIRM_DETAIL = 'UPDATE_CASE_TURNAFFIRM_DETAIL';
+
+/** Sent in this order after a full verification was accepted. */
+export const AFFIRM_EVENTS = [
+  UPDATE_REPORT_DETAIL,
+  UPDATE_REPORT_LIST,
+  UPDATE_REPORT_SBJLIST,
+  UPDATE_CASE_AFFIRM_DETAIL,
+  UPDATE_MAIN_CASECNT,
+] as const;
+
+/** Sent in this order after a quick verification was accepted. */
+export const TURN_AFFIRM_EVENTS = [
+  UPDATE_REPORT_DETAIL,
+  UPDATE_REPORT_LIST,
+  UPDATE_CASE_TURNAFFIRM_DETAIL,
+] as const;
+
+/** The page of a list that also tells how many rows all its pages hold. */
+export interface RecordPage<T> {
+  records?: T[] | null;
+  total?: number | string | null;
+}
+
+export interface RadioOption {
+  label: string;
+  value: string;
+}
+
+/** The verdict of a full verification: legal is "0" here ("2" in a quick one), illegal "1" in both. */
+export const AFFIRM_VERDICTS: readonly RadioOption[] = [
+  { label: '合法(挂牌)', value: '0' },
+  { label: '违建', value: '1' },
+];
+
+export const TURN_AFFIRM_VERDICTS: readonly RadioOption[] = [
+  { label: '合法(挂牌)', value: '2' },
+  { label: '违建', value: '1' },
+];
+
+export const WATER_OPTIONS: readonly RadioOption[] = [
+  { label: '未通水', value: '0' },
+  { label: '通水', value: '1' },
+];
+
+export const ELECTRICITY_OPTIONS: readonly RadioOption[] = [
+  { label: '未通电', value: '0' },
+  { label: '通电', value: '1' },
+];
+
+/** A quick verification (快速认定) as sent. */
+export interface TurnAffirm {
+  affirmTurnResult: string;
+  /** The ticked department keys, joined with ",". */
+  affirmDepartId: string;
+  discoveryId: string;
+}
+
+/** The answer of the department service: department keys to names, in the order to show them. */
+export type ZnbmMap = Record<string, string>;
+
+export interface Department {
+  key: string;
+  name: string;
+}
+
+/** The departments of a `ZnbmMap`, in the answer's order; none for anything that is no map. */
+export function departmentsOf(map: unknown): Department[] {
+  if (!map || typeof map !== 'object' || Array.isArray(map)) return [];
+  return Object.entries(map as Record<string, unknown>).map(([key, name]) => ({
+    key,
+    name: typeof name === 'string' ? name : String(name ?? ''),
+  }));
+}
+
+/** The ticked keys joined with ",", in the order the departments were answered, whatever the ticking order. */
+export function joinDepartKeys(departments: readonly Department[], ticked: readonly string[]): string {
+  return departments
+    .filter((d) => ticked.includes(d.key))
+    .map((d) => d.key)
+    .join(',');
+}
+
+export const TURN_AFFIRM_RULES: readonly CheckRule[] = [
+  { name: 'affirmTurnResult', checkType: 'notnull', errorMsg: '请选择认定结果' },
+  { name: 'affirmDepartId', checkType: 'notnull', errorMsg: '选择补充信息部门' },
+];
+
+/** One full verification (认定信息) as sent: every value is text. */
+export interface AffirmInfo {
+  relateObject: string;
+  relateObjectPhone: string;
+  belongRegionId: string;
+  address: string;
+  coordinate: string;
+  discoveryType: string;
+  /** On-site photos, a `PathList` of 1 to 6 paths. */
+  affirmImages: string;
+  affirmFlag: string;
+  /** "YYYY-MM-DD". */
+  startBuildTime: string;
+  coverArea: string;
+  floorCnt: string;
+  buildArea: string;
+  overApprovedArea: string;
+  landType: string;
+  buildPurpose: string;
+  buildingStructure: string;
+  hasWater: string;
+  hasElectricity: string;
+  affirmDescribe: string;
+  /** Photos of enforcement documents, a `PathList` of 0 to 6 paths ("" when none). */
+  lawEnforcementDocument: string;
+  discoveryId: string;
+}
+
+/** The fields of `AffirmInfo` in the order the form shows them. */
+export const AFFIRM_FIELDS: readonly (keyof AffirmInfo)[] = [
+  'relateObject',
+  'relateObjectPhone',
+  'belongRegionId',
+  'address',
+  'coordinate',
+  'discoveryType',
+  'affirmImages',
+  'affirmFlag',
+  'startBuildTime',
+  'coverArea',
+  'floorCnt',
+  'buildArea',
+  'overApprovedArea',
+  'landType',
+  'buildPurpose',
+  'buildingStructure',
+  'hasWater',
+  'hasElectricity',
+  'affirmDescribe',
+  'lawEnforcementDocument',
+  'discoveryId',
+];
+
+/** The rules of the full verification, in the order they run: the first that fails is shown. */
+export const AFFIRM_RULES: readonly CheckRule[] = [
+  { name: 'belongRegionId', checkType: 'notnull', errorMsg: '请选择所属村居' },
+  { name: 'address', checkType: 'notnull', errorMsg: '请填写详细地址' },
+  { name: 'coordinate', checkType: 'notnull', errorMsg: '请选择GPS定位' },
+  { name: 'discoveryType', checkType: 'notnull', errorMsg: '请选择动土动建行为' },
+  { name: 'affirmFlag', checkType: 'notnull', errorMsg: '请选择认定结果' },
+  { name: 'startBuildTime', checkType: 'notnull', errorMsg: '请选择起建时间' },
+  { name: 'coverArea', checkType: 'notnull', errorMsg: '请填写占地面积' },
+  { name: 'floorCnt', checkType: 'notnull', errorMsg: '请填写当前层数' },
+  { name: 'buildArea', checkType: 'notnull', errorMsg: '请填写建筑面积' },
+  { name: 'landType', checkType: 'notnull', errorMsg: '请选择土地类别' },
+  { name: 'buildPurpose', checkType: 'notnull', errorMsg: '请选择建筑类别' },
+  { name: 'buildingStructure', checkType: 'notnull', errorMsg: '请选择建筑结构' },
+  { name: 'hasWater', checkType: 'notnull', errorMsg: '请选择是否通水' },
+  { name: 'hasElectricity', checkType: 'notnull', errorMsg: '请选择是否通电' },
+  { name: 'affirmImages', checkType: 'notnull', errorMsg: '请上传现场图片' },
+];
+
+/** The record to post: every field present and as text (a number typed stays as typed). */
+export function affirmInfoOf(values: Partial<Record<keyof AffirmInfo, unknown>>): AffirmInfo {
+  const info = {} as AffirmInfo;
+  for (const field of AFFIRM_FIELDS) {
+    const value = values[field];
+    info[field] = value === undefined || value === null ? '' : String(value);
+  }
+  return info;
+}
+
+/** The rows the report fills in before the user does: a code (or text) and what its row shows. */
+export type PrefillField =
+  | 'relateObject'
+  | 'belongRegionId'
+  | 'coordinate'
+  | 'discoveryType'
+  | 'landType'
+  | 'buildPurpose'
+  | 'buildingStructure'
+  | 'startBuildTime';
+
+export interface PrefillValue {
+  value: string;
+  /** What the row shows. */
+  text: string;
+}
+
+/** What a row shows until something is chosen. */
+export const CHOOSE = '请选择';
+export const CHOOSE_VILLAGE = '请选择村居';
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+const shownOr = (text: string, fallback: string) => (text !== '' ? text : fallback);
+
+/**
+ * The full verification's values taken from the report: the codes are kept as the report holds
+ * them, and each row shows the report's text beside the code ("请选择" when it has none).
+ */
+export function prefillOf(report: Partial<Discovery>): Record<PrefillField, PrefillValue> {
+  const coded = (code: unknown, text: unknown): PrefillValue => ({
+    value: textOf(code),
+    text: shownOr(textOf(text), CHOOSE),
+  });
+  const coordinate = textOf(report.coordinate);
+  const startBuildTime = textOf(report.startBuildTime);
+  const relateObject = textOf(report.relateObject);
+  return {
+    relateObject: { value: relateObject, text: relateObject },
+    belongRegionId: {
+      value: textOf(report.belongGridId),
+      text: shownOr(textOf(report.belongGridId_dictText), CHOOSE_VILLAGE),
+    },
+    coordinate: { value: coordinate, text: coordinate },
+    discoveryType: coded(report.discoveryType, report.discoveryType_dictText),
+    landType: coded(report.landType, report.landType_dictText),
+    buildPurpose: coded(report.buildPurpose, report.buildPurpose_dictText),
+    buildingStructure: coded(report.buildingStructure, report.buildingStructure_dictText),
+    startBuildTime: { value: startBuildTime, text: shownOr(startBuildTime, CHOOSE) },
+  };
+}
