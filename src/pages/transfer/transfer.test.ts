@@ -190,7 +190,9 @@ describe('at the end of a session', () => {
     await openForm();
     expect(app.dialog()?.message).toBe('恢复未提交的内容?');
     app.dialog()?.tap('确定');
-    await advance(0);
+    // Long enough for the dialog to have gone.
+    await advance(1000);
+    expect(app.dialog()).toBeNull();
     expect(radio('合法(挂牌)').getAttribute('aria-checked')).toBe('true');
     expect(tick('县供电公司').getAttribute('aria-checked')).toBe('true');
     await tap(submitButton());

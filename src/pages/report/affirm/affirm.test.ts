@@ -369,7 +369,9 @@ describe('at the end of a session', () => {
     await openForm();
     expect(app.dialog()?.message).toBe('恢复未提交的内容?');
     app.dialog()?.tap('确定');
-    await advance(0);
+    // Long enough for the dialog to have gone.
+    await advance(1000);
+    expect(app.dialog()).toBeNull();
     expect([input('address').value, input('coverArea').value, rowValue('landType')]).toEqual([
       '塘头村18号',
       '66',
