@@ -1,5 +1,7 @@
-/** The workbench's counters and the counter lists they open. */
+/** The workbench's counters, the counter lists they open, and what the workbench asks the server. */
 import { api, type EndpointName } from '@/config/api';
+import { request } from '@/jsTools/request';
+import { isTrue } from './flags';
 
 /** The answer of `API_front_case_queryIndexCaseCnt`. */
 export interface IndexCaseCnt {
@@ -107,4 +109,55 @@ export function unreadBadgeText(count: unknown): string {
 /** A badge is drawn only when its text is neither empty nor "0". */
 export function hasBadge(text: string): boolean {
   return text !== '' && text !== '0';
+}
+
+// ---- what the workbench asks; each resolves null when the server gave nothing to show ----
+
+const BANNER_KEY = 'IMAGE_INDEX_BANNER';
+
+/** The banner's picture addresses: the parameter's comma-separated text. */
+export async function loadBannerList(): Promise<string[] | null> {
+  const reply = await request<unknown>({ url: api.API_front_common_lgetParamcfg + BANNER_KEY });
+  if (reply.kind !== 'accepted' || typeof reply.result !== 'string' || reply.result === '') return null;
+  return reply.result
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+}
+
+/** The titles of the newest `count` notices, newest first. */
+export async function loadNoticeTitles(count: number): Promise<string[] | null> {
+  const reply = await request<unknown>({
+    url: api.API_front_notice_queryNoticeList,
+    data: { pageSize: count },
+  });
+  if (reply.kind !== 'accepted' || !Array.isArray(reply.result)) return null;
+  return reply.result.map((n: { noticeTitle?: unknown } | null) => String(n?.noticeTitle ?? ''));
+}
+
+/** The seven counters; a counter missing from the answer or no number counts 0. */
+export async function loadCaseCounts(): Promise<IndexCaseCnt | null> {
+  const reply = await request<Partial<Record<CounterName, unknown>>>({
+    url: api.API_front_case_queryIndexCaseCnt,
+  });
+  const result = reply.kind === 'accepted' ? reply.result : null;
+  if (!result || typeof result !== 'object') return null;
+  const counts = {} as IndexCaseCnt;
+  for (const name of COUNTER_NAMES) {
+    const value = Number(result[name] ?? 0);
+    counts[name] = Number.isFinite(value) ? value : 0;
+  }
+  return counts;
+}
+
+/** Whether the user may open the counter lists. */
+export async function loadCounterListsOpen(): Promise<boolean | null> {
+  const reply = await request<unknown>({ url: api.API_front_case_checkClickIndexCnt });
+  return reply.kind === 'accepted' ? isTrue(reply.result) : null;
+}
+
+/** The text of an unread badge from one of the unread counts. */
+export async function loadUnreadBadge(url: string): Promise<string | null> {
+  const reply = await request<unknown>({ url });
+  return reply.kind === 'accepted' ? unreadBadgeText(reply.result) : null;
 }

@@ -5,7 +5,7 @@
  */
 import { api } from '@/config/api';
 import { appConfig } from '@/config/app';
-import { isTrue } from '@/domain/flags';
+import { replyOf } from './request';
 import { network, type DownloadResult } from '@/platform/network';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/pages';
 import { runtime, type InstallError } from '@/platform/runtime';
@@ -109,11 +109,9 @@ export async function checkAndUpdate(url: string, quitOnRefuse = false): Promise
     logRequestFailure(url, { appId: '', osType: '' });
     return;
   }
-  const envelope =
-    answer && typeof answer === 'object' ? (answer as { success?: unknown; result?: unknown }) : {};
-  const result = envelope.result;
-  if (!isTrue(envelope.success) || !result || typeof result !== 'object') return;
-  const info = result as Partial<Record<keyof AppVersionInfo, unknown>>;
+  const reply = replyOf<Partial<Record<keyof AppVersionInfo, unknown>>>(answer);
+  if (reply.kind !== 'accepted' || !reply.result || typeof reply.result !== 'object') return;
+  const info = reply.result;
   const latest = text(info.appVersion);
   // Any other version is offered, older ones too: the server decides which one is current.
   if (!latest || latest === installed.version) return;

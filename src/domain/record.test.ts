@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { api } from '@/config/api';
+import { onLoad } from '@/platform/pages';
+import { deferred, openPage, settle } from '@/test/openPage';
+import type { Discovery } from './report';
+import { useRecord, type RecordView } from './record';
+
+const PAGE = 'pages/report/detail/sbj-detail';
+const URL_OF_RECORD = api.API_front_discovery_queryDiscoveryById;
+
+let view: RecordView<Discovery>;
+
+/** A detail page of the test's own: it asks for the report of its query. */
+const Detail = defineComponent({
+  setup() {
+    const postId = ref('');
+    view = useRecord<Discovery>(URL_OF_RECORD, () => ({ id: postId.value }));
+    onLoad((query) => {
+      postId.value = query.post_id ?? '';
+      void view.reload();
+    });
+    return () =>
+      h('div', [
+        h('p', { 'data-test': 'code' }, view.record.value?.discoveryCode ?? ''),
+        h('p', { 'data-test': 'refused' }, view.refused.value ?? ''),
+        view.loading.value ? h('p', { 'data-test': 'loading' }, '加载中') : null,
+      ]);
+  },
+});
+
+const report = (id: string, discoveryCode: string) => ({ id, discoveryCode });
+const accepted = (result: unknown) => ({ success: true, message: '操作成功', code: 200, result });
+
+async function openDetail(answer: (id: string) => object | Promise<object>) {
+  const asked: { id: string | null; token: string | null }[] = [];
+  const app = await openPage(`/${PAGE}?post_id=r1`, {
+    as: 'linguodong',
+    components: { [PAGE]: Detail },
+    before: (standIn) =>
+      standIn.answerWith((url, init) => {
+        if (!url.href.startsWith(URL_OF_RECORD)) return undefined;
+        const token = new Headers(init?.headers).get('X-Access-Token');
+        asked.push({ id: url.searchParams.get('id'), token });
+        return answer(url.searchParams.get('id') ?? '');
+      }),
+  });
+  const text = (name: string) => app.page().querySelector(`[data-test="${name}"]`)?.textContent ?? null;
+  return { app, asked, text };
+}
+
+describe('a record shown by a page', () => {
+  it('asks with the page’s parameters and the token, and shows the record it gets', async () => {
+    const { asked, text } = await openDetail((id) => accepted(report(id, 'SBJ-001')));
+    expect(asked).toEqual([{ id: 'r1', token: expect.any(String) }]);
+    expect(text('code')).toBe('SBJ-001');
+    expect(text('loading')).toBeNull();
+    expect(view.refused.value).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with its message', { success: false, message: '报告不存在', code: 500 }, '报告不存在'],
+    ['a refusal without one', { success: 0 }, ''],
+    ['no answer', 'offline', null],
+  ] as const)('%s keeps the record shown, and says so: %j', async (_case, second, refusedText) => {
+    let calls = 0;
+    const { app, text } = await openDetail((id) =>
+      ++calls === 1 ? accepted(report(id, 'SBJ-001')) : (second as object),
+    );
+    if (second === 'offline') app.offline(true);
+    await view.reload();
+    expect(text('code')).toBe('SBJ-001');
+    expect(view.refused.value).toBe(refusedText);
+    expect(text('loading')).toBeNull();
+    expect(app.toast()?.text ?? null).toBe(second === 'offline' ? '网络请求失败' : null);
+  });
+
+  it('an accepted answer after a refusal clears the refusal', async () => {
+    let calls = 0;
+    const { text } = await openDetail((id) =>
+      ++calls === 1 ? { success: false, message: '稍后再试' } : accepted(report(id, 'SBJ-002')),
+    );
+    expect(view.refused.value).toBe('稍后再试');
+    await view.reload();
+    expect(text('code')).toBe('SBJ-002');
+    expect(view.refused.value).toBeNull();
+  });
+
+  it('applies only the answer to the latest request; an overtaken one that arrives late is dropped', async () => {
+    const answers = [deferred<object>(), deferred<object>(), deferred<object>()];
+    let calls = 0;
+    const { text } = await openDetail(() => answers[calls++]!.promise);
+    const second = view.reload();
+    answers[1]!.resolve(accepted(report('r1', 'SBJ-NEW')));
+    await second;
+    // The first request, overtaken, is still out: the page is not loading for it.
+    expect(text('code')).toBe('SBJ-NEW');
+    expect(text('loading')).toBeNull();
+    answers[0]!.resolve(accepted(report('r1', 'SBJ-OLD')));
+    await settle();
+    expect(text('code')).toBe('SBJ-NEW');
+    // A reload under way shows loading until its own answer.
+    const third = view.reload();
+    await settle();
+    expect(text('loading')).toBe('加载中');
+    answers[2]!.resolve({ success: false, message: '已删除' });
+    await third;
+    expect(text('loading')).toBeNull();
+    expect([text('code'), view.refused.value]).toEqual(['SBJ-NEW', '已删除']);
+  });
+});
