@@ -1,21 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
-import { mountFramework } from '@/test/framework';
-import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
-import { clearToasts, shownToastDetails } from '@/test/toasts';
+import { advance, openPage, type OpenedPage } from '@/test/openPage';
+import { clearToasts } from '@/test/toasts';
 import { fill } from '@/test/forms';
 import { FAILURES, failRequests } from '@/test/failures';
 import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 import SmsCodeButton, { type SmsType } from './sms-code-button.vue';
 
-const standIn = useFakeTimeStandIn();
+let app: OpenedPage;
 
-const EmptyPage: Component = { render: () => h('p') };
-
-/** A page with a phone field and the button, opened on top of an empty sign-in page. */
+/** A page with a phone field and the button, opened on top of the sign-in page. */
 async function openButton(
   props: { smstype?: SmsType; via?: 'plain' | 'http'; precheck?: (p: string) => Promise<boolean> } = {},
 ) {
@@ -36,22 +31,19 @@ async function openButton(
         }),
       ]),
   });
-  const m = await mountFramework(
-    [...routes],
-    { 'pages/login/login': EmptyPage, 'pages/login/yzm-login': Host },
-    tabBar,
-    'pages/login/login',
-  );
-  await m.fw.navigateTo({ url: '/pages/login/yzm-login' });
-  await flushPromises();
-  const page = () => m.shown() as HTMLElement;
+  app = await openPage('/pages/login/yzm-login', {
+    over: 'pages/login/login',
+    components: { 'pages/login/yzm-login': Host },
+    fakeTime: true,
+  });
+  const page = () => app.page();
   const label = () => page().querySelector('.sms-code-button')?.textContent?.trim();
   const tapButton = async () => {
     (page().querySelector('.sms-code-button') as HTMLButtonElement).click();
     await flushPromises();
   };
-  const sent = () => standIn.requests('/front/account/fetchSmscode');
-  return { ...m, page, label, tapButton, sent, phone: (v: string) => fill(page(), { phone: v }) };
+  const sent = () => app.requests('/front/account/fetchSmscode');
+  return { page, label, tapButton, sent, phone: (v: string) => fill(page(), { phone: v }) };
 }
 
 describe('the SMS-code button', () => {
@@ -70,7 +62,7 @@ describe('the SMS-code button', () => {
     await b.tapButton();
     expect(b.sent()).toHaveLength(ok ? 1 : 0);
     if (ok) expect(b.sent()[0]?.body).toEqual({ phone, smstype: 4 });
-    else expect(shownToastDetails()).toMatchObject({ text: '请正确填写手机号码', icon: false });
+    else expect(app.toast()).toMatchObject({ text: '请正确填写手机号码', icon: false });
     expect(b.label()).toBe(ok ? '发送中...' : '获取验证码');
   });
 
@@ -79,7 +71,7 @@ describe('the SMS-code button', () => {
     await b.phone('13800000001');
     await b.tapButton();
     expect(b.label()).toBe('发送中...');
-    expect(shownToastDetails()).toMatchObject({ text: '短信已发送，请注意查收', icon: false });
+    expect(app.toast()).toMatchObject({ text: '短信已发送，请注意查收', icon: false });
     await advance(1000);
     expect(b.label()).toBe('119秒重发');
     await advance(118_000);
@@ -106,7 +98,7 @@ describe('the SMS-code button', () => {
     clearToasts();
     await b.phone('1380000');
     await b.tapButton();
-    expect(shownToastDetails()).toMatchObject({ text: '请正确填写手机号码' });
+    expect(app.toast()).toMatchObject({ text: '请正确填写手机号码' });
     expect(b.sent()).toHaveLength(1);
   });
 
@@ -114,7 +106,7 @@ describe('the SMS-code button', () => {
     const b = await openButton({ smstype: 0 });
     await b.phone('13811112222');
     await b.tapButton();
-    expect(shownToastDetails()).toEqual({ text: '该手机号未注册', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '该手机号未注册', icon: false, kind: '' });
     expect(b.label()).toBe('重新发送');
     await advance(5000);
     expect(b.label()).toBe('重新发送');
@@ -131,7 +123,7 @@ describe('the SMS-code button', () => {
       await b.tapButton();
       const waitedMs = failure === 'time-out' ? NETWORK_TIMEOUT_MS : 1000;
       await advance(waitedMs);
-      expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+      expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
       expect(b.label()).toBe(`${120 - waitedMs / 1000}秒重发`);
     },
   );
@@ -141,10 +133,10 @@ describe('the SMS-code button', () => {
       const b = await openButton({ via, smstype: 2 });
       await b.phone('13800000001');
       await b.tapButton();
-      b.unmount();
+      app.unmount();
     }
     expect(
-      standIn
+      app
         .requests('/front/account/fetchSmscode')
         .map((r) => [r.headers['x-access-token'], r.headers['content-type']]),
     ).toEqual([
@@ -159,7 +151,7 @@ describe('the SMS-code button', () => {
     const b = await openButton({ smstype: 4, precheck: async (p) => (asked.push(p), agree) });
     await b.tapButton();
     expect(asked).toEqual(['']);
-    expect(shownToastDetails()).toBeNull();
+    expect(app.toast()).toBeNull();
     await b.phone('13822223333');
     await b.tapButton();
     expect(b.sent()).toHaveLength(0);
@@ -177,7 +169,7 @@ describe('the SMS-code button', () => {
     await b.phone('13800000001');
     await b.tapButton();
     await advance(3000);
-    await b.fw.navigateBack();
+    await app.framework.navigateBack();
     await advance(2000);
     expect(vi.getTimerCount()).toBe(0);
   });

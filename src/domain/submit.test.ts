@@ -1,44 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { closeToast } from 'vant';
-import { $emit, $on, buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/pages';
-import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
+import { $emit, $on, buildUrl } from '@/platform/pages';
 import { scriptCamera } from '@/test/camera';
 import { button, fill } from '@/test/forms';
 import { watchNetwork } from '@/test/netWatch';
-import { signInAs } from '@/test/signedIn';
-import { openSignInPages, SIGN_IN_PAGES } from '@/test/signInPages';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
-import Add from '@/pages/report/Add/Add.vue';
+import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { clearToasts } from '@/test/toasts';
 import { replyOf, type Reply, type ReplyEnvelope } from '@/jsTools/request';
-import { mountFramework, route, type MountedFramework } from '@/test/framework';
 import { useFormSubmit, type FormSubmitOptions, type FormSubmit } from './submit';
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent?.trim())
-    .join();
+const LOGIN = 'pages/login/login';
+const HOME = 'pages/main/main';
+const FORM = 'pages/report/Add/Add';
 
-let mounted: MountedFramework | undefined;
+let app: OpenedPage;
 let form: FormSubmit;
 let answer: ((res: ReplyEnvelope) => void) | undefined;
 let sent: Record<string, unknown>[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   sent = [];
 });
-afterEach(async () => {
-  mounted?.unmount();
-  mounted = undefined;
-  closeToast(true);
-  vi.useRealTimers();
-  await flushPromises();
-});
+
+const toastText = () => app.toast()?.text ?? '';
 
 async function openForm(options: FormSubmitOptions): Promise<void> {
   const Form = defineComponent({
@@ -48,14 +33,11 @@ async function openForm(options: FormSubmitOptions): Promise<void> {
     },
   });
   const Home = () => h('div', 'home');
-  mounted = await mountFramework(
-    [route('pages/tab/a'), route('pages/form/x')],
-    { 'pages/tab/a': Home, 'pages/form/x': Form },
-    undefined,
-    'pages/tab/a',
-  );
-  await mounted.fw.navigateTo({ url: '/pages/form/x' });
-  await flushPromises();
+  app = await openPage(`/${FORM}`, {
+    over: HOME,
+    components: { [HOME]: Home, [FORM]: Form },
+    fakeTime: { toFake: ['setTimeout', 'clearTimeout'] },
+  });
 }
 
 function submit(
@@ -75,7 +57,7 @@ function submit(
   });
 }
 
-const stack = () => getCurrentPages().map((p) => p.path);
+const stack = () => app.stack();
 
 describe('the submit every form shares', () => {
   it.each([
@@ -113,12 +95,12 @@ describe('the submit every form shares', () => {
     // The same success answered twice (a resent request) closes the page only once.
     answer!({ success: true, message: '提交成功', result: null });
     await vi.advanceTimersByTimeAsync(1999);
-    expect(stack()).toEqual(['pages/tab/a', 'pages/form/x']);
+    expect(stack()).toEqual([HOME, FORM]);
     await vi.advanceTimersByTimeAsync(1);
     await flushPromises();
-    expect(stack()).toEqual(['pages/tab/a']);
+    expect(stack()).toEqual([HOME]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(stack()).toEqual(['pages/tab/a']);
+    expect(stack()).toEqual([HOME]);
   });
 });
 
@@ -148,7 +130,9 @@ describe('what a form does of its own', () => {
 
 describe('every form that submits through it, tapped twice', () => {
   const ADD = 'pages/report/Add/Add';
-  const standIn = useFakeTimeStandIn();
+  /** `url` over the sign-in page, or the sign-in page itself. */
+  const openSignInPages = async (url?: string) =>
+    (app = await openPage(url ?? `/${LOGIN}`, { over: url && LOGIN, fakeTime: true }));
 
   interface Opened {
     page: () => HTMLElement;
@@ -175,17 +159,10 @@ describe('every form that submits through it, tapped twice', () => {
   const wxMpUser = { id: 'wx-9', openid: 'oFZLW0twice', unionid: 'uFZLW0twice', nickname: '微信用户' };
 
   async function openNewReport(): Promise<Opened> {
-    const app = await mountFramework(
-      [...routes],
-      { ...SIGN_IN_PAGES, [ADD]: Add },
-      tabBar,
-      'pages/login/login',
-    );
-    await signInAs(standIn.server, 'linguodong');
-    const camera = scriptCamera(standIn.file);
-    await navigateTo({ url: `/${ADD}` });
+    app = await openPage(`/${ADD}`, { as: 'linguodong', over: LOGIN, fakeTime: true });
+    const camera = scriptCamera(app.file);
     await advance(300);
-    const page = () => app.shown() as HTMLElement;
+    const page = () => app.page();
     const click = async (el: Element | null | undefined) => {
       (el as HTMLElement).click();
       await flushPromises();
@@ -210,12 +187,11 @@ describe('every form that submits through it, tapped twice', () => {
   }
 
   async function openPasswordChange(): Promise<Opened> {
-    const app = await openSignInPages();
-    await signInAs(standIn.server, 'linguodong');
-    await reLaunch({ url: '/pages/main/main' });
-    await navigateTo({ url: '/pages/mine/information' });
-    await navigateTo({ url: '/pages/password/password-reset/password-reset' });
-    await flushPromises();
+    app = await openPage('/pages/password/password-reset/password-reset', {
+      as: 'linguodong',
+      over: [HOME, 'pages/mine/information'],
+      fakeTime: true,
+    });
     const values = (oldPassword: string) => ({ oldPassword, newPassword: 'newpass1', pwd2: 'newpass1' });
     return { page: app.page, fill: (accepted) => fill(app.page(), values(accepted ? 'Lin@2024' : 'wrong1')) };
   }
@@ -343,6 +319,6 @@ describe('every form that submits through it, tapped twice', () => {
     await net.idle();
     await tapIt();
     await net.idle();
-    expect(standIn.requests(c.operation)).toHaveLength(expected);
+    expect(app.requests(c.operation)).toHaveLength(expected);
   });
 });

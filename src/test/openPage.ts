@@ -118,6 +118,7 @@ interface TestRun {
   sockets: FakeSockets;
   /** Closes the app opened last, if it is still open. */
   close?: () => void;
+  ended: boolean;
 }
 let run: TestRun | undefined;
 
@@ -126,14 +127,15 @@ function startRun(options: OpenPageOptions): TestRun {
     if (options.standIn) throw new Error('the stand-in of this test has started already');
     return run;
   }
-  const ownTimers = options.fakeTime !== undefined && !vi.isFakeTimers();
+  const ownTimers = options.fakeTime !== undefined;
   if (ownTimers) vi.useFakeTimers(options.fakeTime === true ? undefined : options.fakeTime);
   closeToast(true);
   const standIn = useStandIn(options.standIn);
-  const current: TestRun = { standIn, sockets: useFakeSockets() };
+  const current: TestRun = { standIn, sockets: useFakeSockets(), ended: false };
   run = current;
   onTestFinished(async () => {
     current.close?.();
+    current.ended = true;
     if (ownTimers) vi.useRealTimers();
     run = undefined;
     // A toast or dialog left open would be taken for the next test's.
@@ -158,6 +160,9 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
   const route = url.replace(/^\//, '').split('?')[0];
   const real = new Set([route, ...(options.pages ?? [])]);
   const components = options.components ?? {};
+  // In before the journey reaches them: a module that arrives mid-test would arrive after its
+  // awaited turn (or never, under fake timers), where the app's user would only have waited.
+  await Promise.all((options.pages ?? []).map((path) => loadPage(path)));
 
   const app = createApp(defineComponent({ render: () => h(PageHost) }));
   // The store a test set up before opening is the app's.
@@ -183,7 +188,7 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
   current.close = close;
 
   if (options.as) await signInAs(standIn.server, options.as);
-  await options.before?.(Object.assign(Object.create(standIn) as StandInHarness, { sockets }));
+  await options.before?.(ofThisTest(current, { sockets }));
   const below = typeof options.over === 'string' ? [options.over] : (options.over ?? []);
   for (const [i, path] of below.entries()) {
     await go(i === 0 ? fw.reLaunch({ url: `/${path}` }) : fw.navigateTo({ url: `/${path}` }));
@@ -226,6 +231,19 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
     dialog: shownDialog,
     unmount: close,
   };
-  // The stand-in's own members (its server is made when first asked for).
-  return Object.assign(Object.create(standIn) as StandInHarness, opened);
+  return ofThisTest(current, opened);
+}
+
+/**
+ * The stand-in's members (its server made when first asked for) and `own`, usable only while
+ * the test runs: one kept in a variable and used by a later test would drive a dead stand-in.
+ */
+function ofThisTest<T extends object>(current: TestRun, own: T): StandInHarness & T {
+  const members = Object.assign(Object.create(current.standIn) as StandInHarness, own);
+  return new Proxy(members, {
+    get(target, key, receiver) {
+      if (current.ended) throw new Error(`${String(key)} of a page opened by a test that has ended`);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
 }

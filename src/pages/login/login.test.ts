@@ -7,14 +7,13 @@ import { runtime } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { wechat, DEMO_BOUND_OPENID } from '@/platform/wechat';
 import { readCoreUserInfo, useStore } from '@/store';
-import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
-import { shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
-import { openSignInPages } from '@/test/signInPages';
 import { FAILURES, failRequests } from '@/test/failures';
+import { advance, openPage, type OpenedPage } from '@/test/openPage';
 
-const standIn = useFakeTimeStandIn();
-const logins = () => standIn.requests('/front/account/userLogin');
+let app: OpenedPage;
+const open = async () => (app = await openPage('/pages/login/login', { fakeTime: true }));
+const logins = () => app.requests('/front/account/userLogin');
 
 describe('password sign-in', () => {
   it.each([
@@ -22,16 +21,16 @@ describe('password sign-in', () => {
     [{ password: 'Lin@2024' }, '请填写正确的账号'],
     [{ phone: 'linguodong' }, '请填写密码'],
   ])('%o shows "%s" and sends nothing', async (values, message) => {
-    const app = await openSignInPages();
+    await open();
     await fill(app.page(), values);
     await tap(app.page(), '登录');
-    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: message, icon: false, kind: '' });
     expect(logins()).toHaveLength(0);
     expect(button(app.page(), '登录').disabled).toBe(false);
   });
 
   it('signs in with a plain JSON POST and the push client id, stores the record and lands on the workbench', async () => {
-    const app = await openSignInPages();
+    await open();
     await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
     await tap(app.page(), '登录');
     expect(logins()).toHaveLength(1);
@@ -41,7 +40,7 @@ describe('password sign-in', () => {
       headers: { 'x-access-token': null, 'content-type': 'application/json' },
     });
     expect(app.stack()).toEqual(['pages/main/main']);
-    expect(shownToastDetails()).toMatchObject({ text: '登录成功', icon: false });
+    expect(app.toast()).toMatchObject({ text: '登录成功', icon: false });
     const stored = readCoreUserInfo();
     expect(stored?.userInfo.username).toBe('linguodong');
     expect(useStore().AccessToken).toBe(stored?.token);
@@ -49,10 +48,10 @@ describe('password sign-in', () => {
   });
 
   it('keeps the form after a refusal and its button locked for 5000 ms', async () => {
-    const app = await openSignInPages();
+    await open();
     await fill(app.page(), { phone: 'linguodong', password: 'wrong' });
     await tap(app.page(), '登录');
-    expect(shownToastDetails()).toMatchObject({ text: '用户名或密码错误', icon: false });
+    expect(app.toast()).toMatchObject({ text: '用户名或密码错误', icon: false });
     expect(app.stack()).toEqual(['pages/login/login']);
     expect(field(app.page(), 'phone').value).toBe('linguodong');
     expect(field(app.page(), 'password').value).toBe('wrong');
@@ -68,9 +67,9 @@ describe('password sign-in', () => {
     ['a failure at once', 'offline', 5000],
     ['an answer after 8000 ms', 'slow', 8000],
   ] as const)('after %s the button comes back at %i ms', async (_case, connection, freeAt) => {
-    const app = await openSignInPages();
+    await open();
     await fill(app.page(), { phone: 'linguodong', password: 'wrong' });
-    if (connection === 'offline') standIn.offline(true);
+    if (connection === 'offline') app.offline(true);
     else {
       const real = network.get();
       network.set({
@@ -86,26 +85,26 @@ describe('password sign-in', () => {
   });
 
   it('shows the loading indicator until the delay while no answer comes', async () => {
-    const app = await openSignInPages();
+    await open();
     await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
     failRequests('time-out', 'front/account/userLogin');
     await tap(app.page(), '登录');
     await advance(100);
-    expect(shownToastDetails()).toMatchObject({ text: '登录中', kind: 'loading' });
+    expect(app.toast()).toMatchObject({ text: '登录中', kind: 'loading' });
     await advance(4900);
-    expect(shownToastDetails()).toBeNull();
+    expect(app.toast()).toBeNull();
   });
 
   it.each(FAILURES)(
     'meeting %s shows "网络请求失败", keeps the form and logs the address without a secret',
     async (failure) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const app = await openSignInPages();
+      await open();
       await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
       failRequests(failure, 'front/account/userLogin');
       await tap(app.page(), '登录');
       await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
-      expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+      expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
       expect(app.stack()).toEqual(['pages/login/login']);
       expect(field(app.page(), 'password').value).toBe('Lin@2024');
       const lines = log.mock.calls.map((c) => c.join(' '));
@@ -120,13 +119,13 @@ describe('password sign-in', () => {
     storage
       .get()
       .write('CoreUserInfo', { token: 't', refreshToken: 'r', userInfo: { username: 'chenwenhua' } });
-    const app = await openSignInPages();
+    await open();
     expect(field(app.page(), 'phone').value).toBe('chenwenhua');
     expect(field(app.page(), 'password').value).toBe('');
   });
 
   it('shows the password in clear with the eye, and then it cannot be edited', async () => {
-    const app = await openSignInPages();
+    await open();
     const password = field(app.page(), 'password');
     expect(password.type).toBe('password');
     (app.page().querySelector('[aria-label="显示密码"]') as HTMLElement).click();
@@ -145,14 +144,14 @@ describe('password sign-in', () => {
     ['短信验证码登录', 'pages/login/yzm-login'],
     ['忘记密码?', 'pages/password/password-forgot/password-forgot'],
   ])('"%s" opens %s', async (text, route) => {
-    const app = await openSignInPages();
+    await open();
     await tap(app.page(), text);
     expect(app.stack()).toEqual(['pages/login/login', route]);
   });
 });
 
 describe('WeChat sign-in', () => {
-  const wxLogins = () => standIn.requests('/front/account/wxLogin');
+  const wxLogins = () => app.requests('/front/account/wxLogin');
   const wechatButton = (root: HTMLElement) => root.querySelector<HTMLElement>('[aria-label="微信登录"]');
 
   it.each([
@@ -165,7 +164,7 @@ describe('WeChat sign-in', () => {
     async (system, installed, shown) => {
       runtime.browser().standIn.system = system;
       wechat.browser().standIn.setInstalled(installed);
-      const app = await openSignInPages();
+      await open();
       expect(!!wechatButton(app.page())).toBe(shown);
       expect(app.page().textContent?.includes('第三方登录')).toBe(shown);
     },
@@ -173,14 +172,14 @@ describe('WeChat sign-in', () => {
 
   async function tapWeChat() {
     wechat.browser().standIn.setInstalled(true);
-    const app = await openSignInPages();
+    await open();
     wechatButton(app.page())?.click();
     await flushPromises();
     return app;
   }
 
   it('forwards the authorisation result with the client id, and a bound account lands on the workbench', async () => {
-    const app = await tapWeChat();
+    await tapWeChat();
     expect(wechat.browser().standIn.authorizations).toEqual([
       { scope: 'snsapi_userinfo', state: api.wxstate, appid: api.wxappid },
     ]);
@@ -197,11 +196,11 @@ describe('WeChat sign-in', () => {
 
   it('opens the phone-binding page with the WeChat record for an account without phone', async () => {
     wechat.browser().standIn.outcome = 'unbound';
-    const app = await tapWeChat();
-    expect(shownToastDetails()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
+    await tapWeChat();
+    expect(app.toast()).toMatchObject({ text: '该微信未绑定手机，请绑定', icon: false });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
     const sent = wxLogins()[0]?.body as { authResult: { openid: string } };
-    expect(JSON.parse(app.query().wxMpUser ?? '')).toMatchObject({
+    expect(JSON.parse(app.top().query.wxMpUser ?? '')).toMatchObject({
       openid: sent.authResult.openid,
       nickname: '微信用户',
     });
@@ -211,7 +210,7 @@ describe('WeChat sign-in', () => {
   it('sends nothing when the user backs out of WeChat, and logs no result', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     wechat.browser().standIn.outcome = 'cancelled';
-    const app = await tapWeChat();
+    await tapWeChat();
     expect(wxLogins()).toHaveLength(0);
     expect(app.stack()).toEqual(['pages/login/login']);
     expect(log.mock.calls.map((c) => c.join(' '))).toContain(
@@ -221,12 +220,12 @@ describe('WeChat sign-in', () => {
 
   it.each(FAILURES)('meeting %s shows "网络请求失败" and stays', async (failure) => {
     wechat.browser().standIn.setInstalled(true);
-    const app = await openSignInPages();
+    await open();
     failRequests(failure, 'front/account/wxLogin');
     wechatButton(app.page())?.click();
     await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
     expect(wxLogins()).toHaveLength(0);
-    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login']);
     expect(useStore().hasLogin).toBe(false);
   });

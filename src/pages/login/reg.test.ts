@@ -2,16 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
-import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
-import { shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
-import { openSignInPages } from '@/test/signInPages';
 import { FAILURES, failRequests } from '@/test/failures';
+import { advance, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
-const standIn = useFakeTimeStandIn();
-const registrations = () => standIn.requests('/front/account/userRegister');
-const open = () => openSignInPages('/pages/login/reg');
+let app: OpenedPage;
+const registrations = () => app.requests('/front/account/userRegister');
+const open = async (before?: OpenPageOptions['before']) =>
+  (app = await openPage('/pages/login/reg', { over: 'pages/login/login', fakeTime: true, before }));
 const form = {
   nickname: '王小二',
   phone: '13622223333',
@@ -29,21 +28,21 @@ describe('registration', () => {
     [{ ...form, password: '', pwd2: '' }, '请填写密码'],
     [{ ...form, pwd2: 'wang124' }, '请填写正确的确认密码'],
   ])('%o shows "%s" and sends nothing', async (values, message) => {
-    const app = await open();
+    await open();
     await fill(app.page(), values);
     await tap(app.page(), '注册');
-    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: message, icon: false, kind: '' });
     expect(registrations()).toHaveLength(0);
   });
 
   it('registers with every field and the client id, signs in with the success icon and lands on the workbench', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), form);
     await tap(app.page(), '注册');
     expect(registrations().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
       [{ ...form, clientID: push.get().getClientId() }, null],
     ]);
-    expect(shownToastDetails()).toEqual({ text: '注册成功', icon: true, kind: 'success' });
+    expect(app.toast()).toEqual({ text: '注册成功', icon: true, kind: 'success' });
     expect(app.stack()).toEqual(['pages/main/main']);
     expect(useStore().userInfo).toMatchObject({ username: '13622223333', nickname: '王小二' });
   });
@@ -51,15 +50,16 @@ describe('registration', () => {
   it.each([[null], [{ userInfo: { username: '13622223333' } }], [{ token: '', refreshToken: 'r' }]])(
     'a success that carries no usable sign-in record (%o) counts as a refusal',
     async (result) => {
-      standIn.answerWith((url) =>
-        url.pathname.endsWith('/front/account/userRegister')
-          ? { success: true, message: '注册成功', code: 200, result }
-          : undefined,
+      await open((standIn) =>
+        standIn.answerWith((url) =>
+          url.pathname.endsWith('/front/account/userRegister')
+            ? { success: true, message: '注册成功', code: 200, result }
+            : undefined,
+        ),
       );
-      const app = await open();
       await fill(app.page(), form);
       await tap(app.page(), '注册');
-      expect(shownToastDetails()).toEqual({ text: '注册成功', icon: false, kind: '' });
+      expect(app.toast()).toEqual({ text: '注册成功', icon: false, kind: '' });
       expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
       expect(useStore().hasLogin).toBe(false);
       expect(storage.get().read('CoreUserInfo')).toBeFalsy();
@@ -67,42 +67,42 @@ describe('registration', () => {
   );
 
   it('shows a refused registration without the success icon and stays', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), { ...form, phone: '13700000003' });
     await tap(app.page(), '注册');
-    expect(shownToastDetails()).toEqual({ text: '该手机号已注册', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '该手机号已注册', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
     expect(button(app.page(), '注册').disabled).toBe(true);
   });
 
   it.each(FAILURES)('meeting %s shows "网络请求失败" and keeps the values', async (failure) => {
-    const app = await open();
+    await open();
     await fill(app.page(), form);
     failRequests(failure, 'front/account/userRegister');
     await tap(app.page(), '注册');
     await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
-    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
     expect(field(app.page(), 'nickname').value).toBe(form.nickname);
   });
 
   describe('its SMS-code button', () => {
-    const asked = () => standIn.requests('/front/account/existsPhone');
-    const sent = () => standIn.requests('/front/account/fetchSmscode');
+    const asked = () => app.requests('/front/account/existsPhone');
+    const sent = () => app.requests('/front/account/fetchSmscode');
 
     it('asks the server first even with an empty phone field, and sends nothing then', async () => {
-      const app = await open();
+      await open();
       await tap(app.page(), '获取验证码');
       expect(asked().map((r) => r.query)).toEqual([{ phone: '' }]);
       expect(sent()).toHaveLength(0);
-      expect(shownToastDetails()).toMatchObject({ text: '请正确填写手机号码' });
+      expect(app.toast()).toMatchObject({ text: '请正确填写手机号码' });
     });
 
     it('shows the message for a number that has an account and keeps its label', async () => {
-      const app = await open();
+      await open();
       await fill(app.page(), { phone: '13700000003' });
       await tap(app.page(), '获取验证码');
-      expect(shownToastDetails()).toMatchObject({ text: '该手机号已注册，请直接登录', icon: false });
+      expect(app.toast()).toMatchObject({ text: '该手机号已注册，请直接登录', icon: false });
       expect(sent()).toHaveLength(0);
       expect(button(app.page(), '获取验证码')).toBeTruthy();
     });
@@ -110,30 +110,30 @@ describe('registration', () => {
     it.each(FAILURES)(
       'a check of the number that meets %s shows "网络请求失败" and sends no code',
       async (failure) => {
-        const app = await open();
+        await open();
         await fill(app.page(), { phone: '13622223333' });
         failRequests(failure, 'front/account/existsPhone');
         await tap(app.page(), '获取验证码');
         await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
-        expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+        expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
         expect(sent()).toHaveLength(0);
         expect(button(app.page(), '获取验证码')).toBeTruthy();
       },
     );
 
     it('sends a registration code for a free number', async () => {
-      const app = await open();
+      await open();
       await fill(app.page(), { phone: '13622223333' });
       await tap(app.page(), '获取验证码');
       expect(sent().map((r) => [r.body, r.headers['x-access-token']])).toEqual([
         [{ phone: '13622223333', smstype: 1 }, null],
       ]);
-      expect(shownToastDetails()).toMatchObject({ text: '短信已发送，请注意查收' });
+      expect(app.toast()).toMatchObject({ text: '短信已发送，请注意查收' });
     });
   });
 
   it('opens the terms of service', async () => {
-    const app = await open();
+    await open();
     await tap(app.page(), '《用户注册服务条款》');
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg', 'pages/explain/user-agreement']);
   });

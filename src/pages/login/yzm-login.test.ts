@@ -2,16 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { push } from '@/platform/push';
 import { useStore } from '@/store';
-import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
-import { shownToastDetails } from '@/test/toasts';
 import { field, fill, tap } from '@/test/forms';
-import { openSignInPages } from '@/test/signInPages';
 import { FAILURES, failRequests } from '@/test/failures';
+import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
-const standIn = useFakeTimeStandIn();
-const signIns = () => standIn.requests('/front/account/phoneLogin');
-const open = () => openSignInPages('/pages/login/yzm-login');
+let app: OpenedPage;
+const signIns = () => app.requests('/front/account/phoneLogin');
+const open = async () =>
+  (app = await openPage('/pages/login/yzm-login', { over: 'pages/login/login', fakeTime: true }));
 
 describe('SMS-code sign-in', () => {
   it.each([
@@ -21,15 +20,15 @@ describe('SMS-code sign-in', () => {
     [{ phone: '13800000001', smscode: '1234567' }, '请正确填写短信验证码'],
     [{ phone: '1380000', smscode: '' }, '请填写正确的手机号'],
   ])('%o shows "%s" and sends nothing', async (values, message) => {
-    const app = await open();
+    await open();
     await fill(app.page(), values);
     await tap(app.page(), '登录');
-    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: message, icon: false, kind: '' });
     expect(signIns()).toHaveLength(0);
   });
 
   it.each(['1234', '12345', '123456'])('a code of %s is sent', async (smscode) => {
-    const app = await open();
+    await open();
     await fill(app.page(), { phone: '13800000001', smscode });
     await tap(app.page(), '登录');
     expect(signIns().map((r) => r.body)).toEqual([
@@ -38,10 +37,10 @@ describe('SMS-code sign-in', () => {
   });
 
   it('asks a code for sign-in and signs in with it, without a token, onto the workbench', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), { phone: '13800000001' });
     await tap(app.page(), '获取验证码');
-    expect(standIn.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
+    expect(app.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
       { phone: '13800000001', smstype: 0 },
     ]);
     await fill(app.page(), { smscode: '123456' });
@@ -52,21 +51,21 @@ describe('SMS-code sign-in', () => {
   });
 
   it.each(FAILURES)('meeting %s shows "网络请求失败" and keeps the values', async (failure) => {
-    const app = await open();
+    await open();
     await fill(app.page(), { phone: '13800000001', smscode: '123456' });
     failRequests(failure, 'front/account/phoneLogin');
     await tap(app.page(), '登录');
     await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
-    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/yzm-login']);
     expect(field(app.page(), 'smscode').value).toBe('123456');
   });
 
   it('shows a refusal, keeps the values and sends nothing more for 5000 ms', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), { phone: '13800000001', smscode: '654321' });
     await tap(app.page(), '登录');
-    expect(shownToastDetails()).toMatchObject({ text: '验证码错误', icon: false });
+    expect(app.toast()).toMatchObject({ text: '验证码错误', icon: false });
     expect(field(app.page(), 'smscode').value).toBe('654321');
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/yzm-login']);
     await vi.advanceTimersByTimeAsync(4000);

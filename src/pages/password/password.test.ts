@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { navigateTo } from '@/platform/pages';
 import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
-import { advance, useFakeTimeStandIn } from '@/test/fakeTime';
-import { clearToasts, shownToastDetails } from '@/test/toasts';
 import { button, field, fill, tap } from '@/test/forms';
-import { openSignInPages } from '@/test/signInPages';
 import { FAILURES, failRequests } from '@/test/failures';
+import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
-const standIn = useFakeTimeStandIn();
+let app: OpenedPage;
 
 describe('the forgotten-password page', () => {
-  const resets = () => standIn.requests('/front/account/forgetPassword');
-  const open = () => openSignInPages('/pages/password/password-forgot/password-forgot');
+  const resets = () => app.requests('/front/account/forgetPassword');
+  const open = async () =>
+    (app = await openPage('/pages/password/password-forgot/password-forgot', {
+      over: 'pages/login/login',
+      fakeTime: true,
+    }));
   const form = { phone: '13800000001', smscode: '123456', password: 'newpass1', pwd2: 'newpass1' };
 
   it.each([
@@ -24,30 +24,30 @@ describe('the forgotten-password page', () => {
     [{ ...form, password: 'abcdefghijklm', pwd2: 'abcdefghijklm' }, '请填写正确新密码'],
     [{ ...form, pwd2: 'newpass2' }, '请填写正确的确认密码'],
   ])('%o shows "%s" and sends nothing', async (values, message) => {
-    const app = await open();
+    await open();
     await fill(app.page(), values);
     await tap(app.page(), '提交');
-    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: message, icon: false, kind: '' });
     expect(resets()).toHaveLength(0);
   });
 
   it('sets the new password with a plain request and stays open with the form', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), form);
     await tap(app.page(), '提交');
     expect(resets().map((r) => [r.body, r.headers['x-access-token'], r.headers['content-type']])).toEqual([
       [form, null, 'application/json'],
     ]);
-    expect(shownToastDetails()).toEqual({ text: '密码重置成功', icon: true, kind: 'success' });
+    expect(app.toast()).toEqual({ text: '密码重置成功', icon: true, kind: 'success' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/password/password-forgot/password-forgot']);
     expect(field(app.page(), 'password').value).toBe('newpass1');
   });
 
   it('shows a refusal without the success icon, and a second tap within 5000 ms sends nothing', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), { ...form, smscode: '000000' });
     await tap(app.page(), '提交');
-    expect(shownToastDetails()).toEqual({ text: '验证码错误', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '验证码错误', icon: false, kind: '' });
     await advance(4999);
     await tap(app.page(), '提交');
     expect(resets()).toHaveLength(1);
@@ -57,54 +57,50 @@ describe('the forgotten-password page', () => {
   });
 
   it.each(FAILURES)('meeting %s shows "网络请求失败" in place of the loading indicator', async (failure) => {
-    const app = await open();
+    await open();
     await fill(app.page(), form);
     failRequests(failure, 'front/account/forgetPassword');
     await tap(app.page(), '提交');
     if (failure === 'time-out') {
       // The indicator stays until the request ends.
       await advance(NETWORK_TIMEOUT_MS - 1);
-      expect(shownToastDetails()).toMatchObject({ text: '正在提交', kind: 'loading' });
+      expect(app.toast()).toMatchObject({ text: '正在提交', kind: 'loading' });
       await advance(1);
     }
-    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(field(app.page(), 'password').value).toBe('newpass1');
   });
 
   it('asks a forgotten-password code through the HTTP client', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), { phone: '13800000001' });
     await tap(app.page(), '获取验证码');
-    expect(standIn.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
+    expect(app.requests('/front/account/fetchSmscode').map((r) => r.body)).toEqual([
       { phone: '13800000001', smstype: 2 },
     ]);
-    expect(shownToastDetails()).toMatchObject({ text: '短信已发送，请注意查收' });
+    expect(app.toast()).toMatchObject({ text: '短信已发送，请注意查收' });
   });
 
   it('shows a refused code request and offers a new one at once', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), { phone: '13811112222' });
     await tap(app.page(), '获取验证码');
-    expect(shownToastDetails()).toMatchObject({ text: '该手机号未注册', icon: false });
+    expect(app.toast()).toMatchObject({ text: '该手机号未注册', icon: false });
     expect(button(app.page(), '重新发送')).toBeTruthy();
   });
 });
 
 describe('the change-password page', () => {
-  const changes = () => standIn.requests('/front/user/modifyPassword');
+  const changes = () => app.requests('/front/user/modifyPassword');
   const form = { oldPassword: 'Lin@2024', newPassword: 'newpass1', pwd2: 'newpass1' };
 
   /** Signed in as the grid member, on the profile with the change-password page on top. */
   async function open() {
-    const app = await openSignInPages();
-    await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
-    await tap(app.page(), '登录');
-    await navigateTo({ url: '/pages/mine/information' });
-    await navigateTo({ url: '/pages/password/password-reset/password-reset?phoneNumber=13800000001' });
-    await flushPromises();
-    clearToasts();
-    await advance(5000);
-    return app;
+    app = await openPage('/pages/password/password-reset/password-reset?phoneNumber=13800000001', {
+      as: 'linguodong',
+      over: ['pages/main/main', 'pages/mine/information'],
+      fakeTime: true,
+    });
   }
 
   it.each([
@@ -113,40 +109,40 @@ describe('the change-password page', () => {
     [{ ...form, newPassword: 'abcdefghijklm', pwd2: 'abcdefghijklm' }, '请填写正确新密码'],
     [{ ...form, pwd2: 'newpass' }, '请填写正确的确认密码'],
   ])('%o shows "%s" and sends nothing', async (values, message) => {
-    const app = await open();
+    await open();
     await fill(app.page(), values);
     await tap(app.page(), '提交');
-    expect(shownToastDetails()).toEqual({ text: message, icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: message, icon: false, kind: '' });
     expect(changes()).toHaveLength(0);
   });
 
   it.each(['Abc', 'a-very-long-old-password'])(
     'takes an old password of any length (%s)',
     async (oldPassword) => {
-      const app = await open();
+      await open();
       await fill(app.page(), { ...form, oldPassword });
       await tap(app.page(), '提交');
       expect(changes().map((r) => r.body)).toEqual([{ ...form, oldPassword }]);
-      expect(shownToastDetails()).toEqual({ text: '原密码错误', icon: false, kind: '' });
+      expect(app.toast()).toEqual({ text: '原密码错误', icon: false, kind: '' });
       expect(field(app.page(), 'newPassword').value).toBe('newpass1');
     },
   );
 
   it('changes the password with the access token and goes back to the profile', async () => {
-    const app = await open();
+    await open();
     const before = storage.get().read('CoreUserInfo');
     await fill(app.page(), form);
     await tap(app.page(), '提交');
     expect(changes().map((r) => [r.method, r.body, r.headers['x-access-token']])).toEqual([
       ['PUT', form, useStore().AccessToken],
     ]);
-    expect(shownToastDetails()).toEqual({ text: '密码修改成功', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '密码修改成功', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/main/main', 'pages/mine/information']);
     expect(storage.get().read('CoreUserInfo')).toEqual(before);
   });
 
   it('a second tap within 5000 ms sends nothing', async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), { ...form, oldPassword: 'wrong1' });
     await tap(app.page(), '提交');
     await advance(4000);
@@ -158,11 +154,11 @@ describe('the change-password page', () => {
   });
 
   it("shows the HTTP client's toast when the network fails, and gives the button back after 5000 ms", async () => {
-    const app = await open();
+    await open();
     await fill(app.page(), form);
-    standIn.offline(true);
+    app.offline(true);
     await tap(app.page(), '提交');
-    expect(shownToastDetails()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
+    expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     await advance(5000);
     expect(button(app.page(), '提交').disabled).toBe(false);
   });
