@@ -33,7 +33,7 @@ export function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + qs;
 }
 
-function parseAnswer(text: string, dataType: 'json' | 'text' | undefined): unknown {
+export function parseAnswer(text: string, dataType: 'json' | 'text' | undefined): unknown {
   if (dataType === 'text') return text;
   try {
     return JSON.parse(text);
