@@ -1,32 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativePush, type NativePushPlugins } from './native';
 import type { PushEvent } from './types';
-
-/** A plugin that records its calls and lets the test fire its events. */
-function fakePlugin(answers: Record<string, unknown> = {}) {
-  const listeners = new Map<string, (data: unknown) => void>();
-  const calls: [string, unknown?][] = [];
-  const plugin = new Proxy(
-    {},
-    {
-      get: (_t, name: string) => {
-        if (name === 'then') return undefined;
-        if (name === 'addListener')
-          return async (event: string, cb: (data: unknown) => void) => {
-            listeners.set(event, cb);
-            return { remove: async () => undefined };
-          };
-        return async (options?: unknown) => {
-          calls.push(options === undefined ? [name] : [name, options]);
-          const answer = answers[name];
-          if (answer instanceof Error) throw answer;
-          return answer;
-        };
-      },
-    },
-  );
-  return { plugin, calls, emit: (event: string, data: unknown) => listeners.get(event)?.(data) };
-}
+import { fakePlugin } from '@/test/nativePlugin';
 
 async function made(
   remoteAnswers: Record<string, unknown> | null = { requestPermissions: { receive: 'granted' } },
@@ -40,7 +15,7 @@ async function made(
     badge: badge.plugin,
   } as unknown as NativePushPlugins;
   const service = createNativePush(plugins, { title: '枫渚两违', fallbackClientId: () => 'device-id' });
-  await vi.waitFor(() => expect(remote ? remote.calls.some(([n]) => n === 'register') : true).toBe(true));
+  await vi.waitFor(() => expect(remote ? remote.called().includes('register') : true).toBe(true));
   return { service, remote, local, badge };
 }
 
@@ -65,7 +40,7 @@ describe('the push client id', () => {
       { title: 't', fallbackClientId: () => 'device-id' },
     );
     await vi.waitFor(() => expect(refused.calls.map(([n]) => n)).toContain('requestPermissions'));
-    expect(refused.calls.map(([n]) => n)).not.toContain('register');
+    expect(refused.called()).not.toContain('register');
     expect(service.getClientId()).toBe('device-id');
   });
 });

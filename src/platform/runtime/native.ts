@@ -1,0 +1,147 @@
+/**
+ * The phone's runtime, over the shell's plugins. What the interface asks synchronously (the
+ * system, the installed apps, the launch arguments) is read when the runtime opens, before the
+ * app starts, and held; the installed apps are asked again whenever the app comes back to the
+ * front, since the user may have installed one meanwhile.
+ */
+import type { AppPlugin } from '@capacitor/app';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { DevicePlugin } from '@capacitor/device';
+import type { OrientationLockType, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
+import type { AppProperties, InstallError, RuntimeService, SystemName } from './types';
+
+export interface NativeRuntimePlugins {
+  app: Pick<AppPlugin, 'getInfo' | 'getLaunchUrl' | 'exitApp' | 'addListener'>;
+  launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+  orientation: Pick<ScreenOrientationPlugin, 'lock'>;
+  device: Pick<DevicePlugin, 'getInfo'>;
+  settings: Pick<NativeSettingsPlugin, 'open'>;
+  fileOpener: Pick<FileOpenerPlugin, 'open'>;
+}
+
+export interface NativeRuntimeOptions {
+  /** The apps the app asks about: Android package names and iOS URL schemes alike. */
+  probedApps: readonly string[];
+  /** Starts the web app afresh, from its first page. */
+  reload(): void;
+}
+
+export const ANDROID_PACKAGE_TYPE = 'application/vnd.android.package-archive';
+
+/** What another app passed in the address that brought this one to the front: its query, as JSON text. */
+export function launchArgsOf(url: string | undefined): string {
+  if (!url) return '';
+  let query: URLSearchParams;
+  try {
+    query = new URL(url).searchParams;
+  } catch {
+    return '';
+  }
+  const args = Object.fromEntries(query);
+  return Object.keys(args).length ? JSON.stringify(args) : '';
+}
+
+/** Only what a dialler takes: digits, "+", "*", "#", pauses and separators. */
+export function telAddress(phoneNumber: string): string {
+  return `tel:${phoneNumber.replace(/[^\d+*#,;-]/g, '')}`;
+}
+
+function installError(err: unknown): InstallError {
+  const e = (err ?? {}) as { code?: unknown; message?: unknown };
+  const code = Number(e.code);
+  return { code: Number.isFinite(code) ? code : -1, message: typeof e.message === 'string' ? e.message : '' };
+}
+
+export async function openNativeRuntime(
+  plugins: NativeRuntimePlugins,
+  options: NativeRuntimeOptions,
+): Promise<RuntimeService> {
+  const { app, launcher } = plugins;
+  const failed = (what: string) => () => console.log(`[runtime] ${what}失败`);
+  const installed = new Map<string, boolean>();
+  const reEntryListeners = new Set<(args: string) => void>();
+
+  async function probe(id: string): Promise<void> {
+    try {
+      installed.set(id, (await launcher.canOpenUrl({ url: id })).value);
+    } catch {
+      installed.set(id, false);
+    }
+  }
+  const probeAll = () => Promise.all(options.probedApps.map(probe));
+
+  const [info, device, launch] = await Promise.all([
+    app.getInfo(),
+    plugins.device.getInfo(),
+    app.getLaunchUrl().catch(() => undefined),
+    probeAll(),
+  ]);
+  const system: SystemName = device.platform === 'ios' ? 'iOS' : 'Android';
+  let configured: Partial<AppProperties> = {};
+  let launchArgs = launchArgsOf(launch?.url);
+
+  void app.addListener('resume', () => void probeAll()).catch(failed('监听'));
+  void app
+    .addListener('appUrlOpen', ({ url }) => {
+      launchArgs = launchArgsOf(url);
+      if (launchArgs) reEntryListeners.forEach((cb) => cb(launchArgs));
+    })
+    .catch(failed('监听'));
+
+  return {
+    configureApp(props) {
+      configured = { ...configured, ...props };
+    },
+    // The installed package says which version this is; the configuration says the rest.
+    getAppProperties: () =>
+      Promise.resolve({
+        appid: configured.appid ?? '',
+        description: configured.description ?? '',
+        name: info.name || (configured.name ?? ''),
+        version: info.version,
+        versionCode: Number(info.build) || (configured.versionCode ?? 0),
+      }),
+    getSystemName: () => system,
+    getSystemInfo: () => ({
+      platform: system === 'iOS' ? 'ios' : 'android',
+      system,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      brand: (device.manufacturer ?? '').toLowerCase(),
+    }),
+    async install(filePath) {
+      // The system's installer takes over; it refuses a package not signed as this app is.
+      if (system !== 'Android') throw { code: -1, message: '此系统不能安装更新包' } satisfies InstallError;
+      try {
+        await plugins.fileOpener.open({ filePath, contentType: ANDROID_PACKAGE_TYPE, openWithDefault: true });
+      } catch (err) {
+        throw installError(err);
+      }
+    },
+    restart: () => options.reload(),
+    quit: () => void app.exitApp().catch(failed('退出')),
+    // The address stays out of the log: it may carry anything.
+    openURL: (url) => void launcher.openUrl({ url }).catch(failed('打开地址')),
+    lockOrientation: (orientation) =>
+      void plugins.orientation
+        .lock({ orientation: orientation as OrientationLockType })
+        .catch(failed('锁定方向')),
+    isAppInstalled(id) {
+      if (!installed.has(id)) void probe(id);
+      return installed.get(id) ?? false;
+    },
+    makePhoneCall: (phoneNumber) =>
+      void launcher.openUrl({ url: telAddress(phoneNumber) }).catch(failed('拨号')),
+    openAppSettings: () =>
+      void plugins.settings
+        .open({ optionAndroid: 'application_details' as AndroidSettings, optionIOS: 'app' as IOSSettings })
+        .catch(failed('打开设置')),
+    getLaunchArgs: () => launchArgs,
+    onReEntry(cb) {
+      reEntryListeners.add(cb);
+      return () => reEntryListeners.delete(cb);
+    },
+  };
+}
