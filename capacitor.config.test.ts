@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from './capacitor.config.ts';
 import { appConfig } from './src/config/app.ts';
+import { NAVIGATION_APPS } from './src/platform/location/browser.ts';
+import { WECHAT_ANDROID_PACKAGE } from './src/platform/wechat/types.ts';
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 const packageJson = JSON.parse(read('./package.json')) as {
@@ -27,6 +29,14 @@ describe('the Android project', () => {
     expect(gradle).toContain(`versionName "${appConfig.identity.versionName}"`);
     expect(gradle).toContain(`versionCode ${appConfig.identity.versionCode}`);
     expect(packageJson.version).toBe(appConfig.identity.versionName);
+  });
+
+  it('may see every app the app asks about, and is brought to the front by its own scheme', () => {
+    const manifest = read('./android/app/src/main/AndroidManifest.xml');
+    for (const id of [WECHAT_ANDROID_PACKAGE, ...NAVIGATION_APPS.Android])
+      expect(manifest).toContain(`<package android:name="${id}" />`);
+    expect(manifest).toContain('<data android:scheme="@string/custom_url_scheme" />');
+    expect(strings).toContain(`<string name="custom_url_scheme">${config.appId}</string>`);
   });
 
   it('lets the web view load no outside address', () => {

@@ -13,6 +13,7 @@ describe('settings', () => {
       wxState: 'ldqikiyjx_mpec',
       appKitId: 'lw-app-demo',
       servicePhone: '0591-00000000',
+      pushProvider: 'none',
     });
   });
 
@@ -28,6 +29,7 @@ describe('settings', () => {
         VITE_WX_STATE: 'state-x',
         VITE_APP_KIT_ID: 'kit-1',
         VITE_SERVICE_PHONE: '0591-12345678',
+        VITE_PUSH_PROVIDER: 'PushNotifications',
         DEV: true,
       }),
     ).toEqual({
@@ -40,6 +42,7 @@ describe('settings', () => {
       wxState: 'state-x',
       appKitId: 'kit-1',
       servicePhone: '0591-12345678',
+      pushProvider: 'PushNotifications',
     });
   });
 

@@ -14,6 +14,7 @@
  * | `VITE_WX_STATE`            | "ldqikiyjx_mpec"                           |
  * | `VITE_APP_KIT_ID`          | "lw-app-demo"                              |
  * | `VITE_SERVICE_PHONE`       | "0591-00000000"                            |
+ * | `VITE_PUSH_PROVIDER`       | "none"                                     |
  */
 export interface Settings {
   /** Base address of the production application server, ending with "/". */
@@ -34,6 +35,11 @@ export interface Settings {
   readonly appKitId: string;
   /** Customer-service telephone number shown on the about page and dialled from the help home. */
   readonly servicePhone: string;
+  /**
+   * The phone shell's push provider: the name of a native plugin with the interface of the
+   * standard push plugin ("PushNotifications" is that plugin itself), or "none".
+   */
+  readonly pushProvider: string;
 }
 
 /** The environment as Vite hands it over (`import.meta.env` also holds booleans such as `DEV`). */
@@ -48,6 +54,8 @@ export const SETTING_DEFAULTS = {
   wxState: 'ldqikiyjx_mpec',
   appKitId: 'lw-app-demo',
   servicePhone: '0591-00000000',
+  // The standard provider's service is not reachable in China: a deployment names its own.
+  pushProvider: 'none',
 } as const;
 
 /** A variable that is missing, not text, or blank counts as unset. */
@@ -94,6 +102,7 @@ export function readSettings(env: SettingsEnv): Settings {
     wxState: text(env, 'VITE_WX_STATE') ?? SETTING_DEFAULTS.wxState,
     appKitId: text(env, 'VITE_APP_KIT_ID') ?? SETTING_DEFAULTS.appKitId,
     servicePhone: text(env, 'VITE_SERVICE_PHONE') ?? SETTING_DEFAULTS.servicePhone,
+    pushProvider: text(env, 'VITE_PUSH_PROVIDER') ?? SETTING_DEFAULTS.pushProvider,
   };
 }
 

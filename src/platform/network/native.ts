@@ -26,7 +26,7 @@ const CACHE = 'CACHE' as Directory;
 
 /** A file name for the download, from the last part of its address. */
 export function downloadName(url: string): string {
-  let last = '';
+  let last: string;
   try {
     last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
   } catch {

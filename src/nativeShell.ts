@@ -1,0 +1,70 @@
+/**
+ * The start-up inside the phone shell: the shell's plugins and the app's settings handed to the
+ * choice of native services. main.ts loads this module only inside the shell, so the browser
+ * never loads a plugin.
+ */
+import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Device } from '@capacitor/device';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Badge } from '@capawesome/capacitor-badge';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { NativeSettings } from 'capacitor-native-settings';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { api } from '@/config/api';
+import { appConfig } from '@/config/app';
+import { settings } from '@/config/settings';
+import { CORE_USER_INFO_KEY } from '@/domain/user';
+import { NAVIGATION_APPS } from '@/platform/location/browser';
+import { chooseNativeServices } from '@/platform/native';
+import { WECHAT_ANDROID_PACKAGE, WECHAT_URL_SCHEME } from '@/platform/wechat';
+import { WECHAT_BRIDGE, type WeChatBridge } from '@/platform/wechat/native';
+
+const STANDARD_PUSH = 'PushNotifications';
+
+function pushProvider(name: string): PushNotificationsPlugin | null {
+  if (name === 'none') return null;
+  if (name === STANDARD_PUSH) return PushNotifications;
+  if (Capacitor.isPluginAvailable(name)) return registerPlugin<PushNotificationsPlugin>(name);
+  console.log(`[shell] 推送服务 ${name} 不可用`);
+  return null;
+}
+
+export function useNativeServices(): Promise<void> {
+  return chooseNativeServices(
+    {
+      secureStorage: SecureStoragePlugin,
+      http: CapacitorHttp,
+      fileTransfer: FileTransfer,
+      filesystem: Filesystem,
+      app: App,
+      launcher: AppLauncher,
+      orientation: ScreenOrientation,
+      device: Device,
+      settings: NativeSettings,
+      fileOpener: FileOpener,
+      pushProvider: pushProvider(settings.pushProvider),
+      localNotifications: LocalNotifications,
+      badge: Badge,
+      wechat: Capacitor.isPluginAvailable(WECHAT_BRIDGE) ? registerPlugin<WeChatBridge>(WECHAT_BRIDGE) : null,
+    },
+    {
+      secret: { key: CORE_USER_INFO_KEY, fields: ['token', 'refreshToken'] },
+      // Its query carries the refresh token.
+      nativeAddresses: [api.API_front_account_refreshToken],
+      probedApps: [
+        WECHAT_ANDROID_PACKAGE,
+        WECHAT_URL_SCHEME,
+        ...NAVIGATION_APPS.Android,
+        ...NAVIGATION_APPS.iOS,
+      ],
+      appName: appConfig.identity.name,
+      reload: () => window.location.replace('/'),
+    },
+  );
+}
