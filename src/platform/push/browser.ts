@@ -3,6 +3,7 @@
  * them through `standIn`, which also keeps the local notifications and the badge. The client id
  * is made once and kept in storage, as a phone keeps its own.
  */
+import { listeners } from '../listeners';
 import { storage } from '../storage';
 import type { LocalNotification, PushEvent, PushService } from './types';
 
@@ -27,11 +28,11 @@ function newClientId(): string {
 }
 
 export function createBrowserPush(): BrowserPush {
-  const clickListeners = new Set<(ev: PushEvent) => void>();
-  const receiveListeners = new Set<(ev: PushEvent) => void>();
+  const clicks = listeners<PushEvent>();
+  const receipts = listeners<PushEvent>();
   const standIn: PushStandIn = {
-    tap: (ev) => clickListeners.forEach((cb) => cb(ev)),
-    receive: (ev) => receiveListeners.forEach((cb) => cb(ev)),
+    tap: clicks.emit,
+    receive: receipts.emit,
     notifications: [],
     badge: 0,
   };
@@ -50,14 +51,8 @@ export function createBrowserPush(): BrowserPush {
     standIn,
     getClientInfo,
     getClientId: () => getClientInfo().clientid,
-    onClick(cb) {
-      clickListeners.add(cb);
-      return () => clickListeners.delete(cb);
-    },
-    onReceive(cb) {
-      receiveListeners.add(cb);
-      return () => receiveListeners.delete(cb);
-    },
+    onClick: clicks.add,
+    onReceive: receipts.add,
     createLocalNotification(content, payload, options) {
       standIn.notifications.push({ content, payload, options });
     },

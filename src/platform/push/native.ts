@@ -7,6 +7,7 @@
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { listeners } from '../listeners';
 import type { PushEvent, PushService } from './types';
 
 export interface NativePushPlugins {
@@ -45,9 +46,8 @@ function eventOf(type: 'click' | 'receive', message: PushNotificationSchema): Pu
 }
 
 export function createNativePush(plugins: NativePushPlugins, options: NativePushOptions): PushService {
-  const clickListeners = new Set<(ev: PushEvent) => void>();
-  const receiveListeners = new Set<(ev: PushEvent) => void>();
-  const click = (ev: PushEvent) => clickListeners.forEach((cb) => cb(ev));
+  const clicks = listeners<PushEvent>();
+  const receipts = listeners<PushEvent>();
   let registered = '';
   let nextId = COVER_ID + 1 + Math.floor(Math.random() * 1e9);
   const failed = (what: string) => () => console.log(`[push] ${what}失败`);
@@ -55,7 +55,11 @@ export function createNativePush(plugins: NativePushPlugins, options: NativePush
   void plugins.local.requestPermissions().catch(failed('通知权限'));
   void plugins.local
     .addListener('localNotificationActionPerformed', ({ notification }) =>
-      click({ type: 'click', payload: notification.extra?.payload ?? null, content: notification.body }),
+      clicks.emit({
+        type: 'click',
+        payload: notification.extra?.payload ?? null,
+        content: notification.body,
+      }),
     )
     .catch(failed('本地通知'));
 
@@ -65,11 +69,9 @@ export function createNativePush(plugins: NativePushPlugins, options: NativePush
       remote.addListener('registration', ({ value }) => void (registered = value)),
       remote.addListener('registrationError', failed('推送注册')),
       remote.addListener('pushNotificationActionPerformed', ({ notification }) =>
-        click(eventOf('click', notification)),
+        clicks.emit(eventOf('click', notification)),
       ),
-      remote.addListener('pushNotificationReceived', (message) =>
-        receiveListeners.forEach((cb) => cb(eventOf('receive', message))),
-      ),
+      remote.addListener('pushNotificationReceived', (message) => receipts.emit(eventOf('receive', message))),
     ])
       .then(() => remote.requestPermissions())
       .then(({ receive }) => (receive === 'granted' ? remote.register() : failed('推送权限')()))
@@ -81,14 +83,8 @@ export function createNativePush(plugins: NativePushPlugins, options: NativePush
   return {
     getClientInfo,
     getClientId: () => getClientInfo().clientid,
-    onClick(cb) {
-      clickListeners.add(cb);
-      return () => clickListeners.delete(cb);
-    },
-    onReceive(cb) {
-      receiveListeners.add(cb);
-      return () => receiveListeners.delete(cb);
-    },
+    onClick: clicks.add,
+    onReceive: receipts.add,
     createLocalNotification(content, payload, opts) {
       const id = opts?.cover ? COVER_ID : nextId++;
       void plugins.local

@@ -10,6 +10,7 @@ import type { DevicePlugin } from '@capacitor/device';
 import type { OrientationLockType, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
+import { listeners } from '../listeners';
 import type { AppProperties, InstallError, RuntimeService, SystemName } from './types';
 
 export interface NativeRuntimePlugins {
@@ -61,7 +62,7 @@ export async function openNativeRuntime(
   const { app, launcher } = plugins;
   const failed = (what: string) => () => console.log(`[runtime] ${what}失败`);
   const installed = new Map<string, boolean>();
-  const reEntryListeners = new Set<(args: string) => void>();
+  const reEntries = listeners<string>();
 
   async function probe(id: string): Promise<void> {
     try {
@@ -86,7 +87,7 @@ export async function openNativeRuntime(
   void app
     .addListener('appUrlOpen', ({ url }) => {
       launchArgs = launchArgsOf(url);
-      if (launchArgs) reEntryListeners.forEach((cb) => cb(launchArgs));
+      if (launchArgs) reEntries.emit(launchArgs);
     })
     .catch(failed('监听'));
 
@@ -139,9 +140,6 @@ export async function openNativeRuntime(
         .open({ optionAndroid: 'application_details' as AndroidSettings, optionIOS: 'app' as IOSSettings })
         .catch(failed('打开设置')),
     getLaunchArgs: () => launchArgs,
-    onReEntry(cb) {
-      reEntryListeners.add(cb);
-      return () => reEntryListeners.delete(cb);
-    },
+    onReEntry: reEntries.add,
   };
 }
