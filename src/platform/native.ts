@@ -40,7 +40,11 @@ export interface NativeChoice {
 export async function chooseNativeServices(plugins: NativePlugins, choice: NativeChoice): Promise<void> {
   const [store, phone] = await Promise.allSettled([
     openNativeStore(storage.browser(), plugins.secureStorage, choice.secret),
-    openNativeRuntime(plugins, { probedApps: choice.probedApps, reload: choice.reload }),
+    openNativeRuntime(plugins, {
+      probedApps: choice.probedApps,
+      reload: choice.reload,
+      web: runtime.browser(),
+    }),
   ]);
   if (store.status === 'fulfilled') storage.set(store.value);
   else console.log('[shell] 安全存储不可用');

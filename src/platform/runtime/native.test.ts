@@ -3,6 +3,7 @@ import { fakePlugin } from '@/test/nativePlugin';
 import { launchArgsOf, openNativeRuntime, telAddress } from './native';
 
 const WECHAT = 'com.tencent.mm';
+const FULL = {} as EventTarget;
 
 async function opened({
   platform = 'android',
@@ -32,7 +33,7 @@ async function opened({
       settings: settings.plugin,
       fileOpener: fileOpener.plugin,
     },
-    { probedApps: [WECHAT, 'weixin://'], reload },
+    { probedApps: [WECHAT, 'weixin://'], reload, web: { isFullScreen: (el) => el === FULL } },
   );
   return { runtime, app, launcher, orientation, settings, fileOpener, reload };
 }
@@ -107,6 +108,11 @@ describe('what the runtime hands to the system', () => {
     const r = await opened();
     act(r);
     await vi.waitFor(() => expect(r[plugin].calls).toContainEqual(call));
+  });
+
+  it('leaves the full screen to the web view', async () => {
+    const { runtime } = await opened();
+    expect([runtime.isFullScreen(FULL), runtime.isFullScreen(null)]).toEqual([true, false]);
   });
 
   it('restarts by starting the web app afresh', async () => {

@@ -27,6 +27,8 @@ export interface NativeRuntimeOptions {
   probedApps: readonly string[];
   /** Starts the web app afresh, from its first page. */
   reload(): void;
+  /** What the web view does itself, as a browser does: its full screen. */
+  web: Pick<RuntimeService, 'isFullScreen'>;
 }
 
 export const ANDROID_PACKAGE_TYPE = 'application/vnd.android.package-archive';
@@ -129,6 +131,7 @@ export async function openNativeRuntime(
       void plugins.orientation
         .lock({ orientation: orientation as OrientationLockType })
         .catch(failed('锁定方向')),
+    isFullScreen: (element) => options.web.isFullScreen(element),
     isAppInstalled(id) {
       if (!installed.has(id)) void probe(id);
       return installed.get(id) ?? false;
