@@ -17,6 +17,25 @@ export async function control(page: Page, action: string, body: unknown = {}): P
   return res.json();
 }
 
+/**
+ * An operation of the stand-in asked as the signed-in user of the app ("front/case/queryIndexCaseCnt"):
+ * what the server holds now, to compare the screen with.
+ */
+export async function serverAnswer<T = unknown>(
+  page: Page,
+  operation: string,
+  query: Record<string, string> = {},
+): Promise<T> {
+  const token = await page.evaluate(() => window.__lw.store().AccessToken);
+  const res = await page.request.get(`/common_web/${operation}`, {
+    params: query,
+    headers: { 'X-Access-Token': token },
+  });
+  const body = (await res.json()) as { success: unknown; result: T; message: string };
+  if (body.success !== true) throw new Error(`${operation} refused: ${body.message}`);
+  return body.result;
+}
+
 /** Opens the app on a fresh stand-in server state and empty storage. */
 export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
   await control(page, 'reset');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { control, openSignedIn, shownPage } from './helpers';
+import { COUNTER_NAMES, type IndexCaseCnt } from '../server/data/workbench.ts';
+import { control, openSignedIn, serverAnswer, shownPage } from './helpers';
 
 type Marked = Window & { __sameDocument?: boolean };
 
@@ -8,15 +9,11 @@ test('the workbench shows the counters and the unread badge, and a socket frame 
 }) => {
   await openSignedIn(page);
   const workbench = shownPage(page);
-  await expect(workbench.locator('.workbench__counter-number')).toHaveText([
-    '128',
-    '46',
-    '31',
-    '5',
-    '3',
-    '0',
-    '2',
-  ]);
+  // The figures the stand-in counts from its reports and cases.
+  const counted = await serverAnswer<IndexCaseCnt>(page, 'front/case/queryIndexCaseCnt');
+  await expect(workbench.locator('.workbench__counter-number')).toHaveText(
+    COUNTER_NAMES.map((name) => String(counted[name])),
+  );
   const messages = workbench.locator('.van-grid-item', { hasText: '消息' });
   await expect(messages.locator('.van-badge')).toHaveText('12');
   await expect(
@@ -26,14 +23,15 @@ test('the workbench shows the counters and the unread badge, and a socket frame 
   await page.waitForFunction(() => window.__lw.store().SocketStatus === 'success');
   // A reload of the page would lose this mark.
   await page.evaluate(() => ((window as Marked).__sameDocument = true));
-  await control(page, 'workbench-counts', { dayYcczzCaseCnt: 6 });
+  const demolishedToday = counted.dayYcczzCaseCnt;
+  await control(page, 'workbench-counts', { dayYcczzCaseCnt: demolishedToday + 6 });
   await expect(workbench.locator('[data-counter="dayYcczzCaseCnt"] .workbench__counter-number')).toHaveText(
-    '0',
+    String(demolishedToday),
   );
   const sent = (await control(page, 'socket-frame', { data: '{}' })) as { result: { sent: number } };
   expect(sent.result.sent).toBe(1);
   await expect(workbench.locator('[data-counter="dayYcczzCaseCnt"] .workbench__counter-number')).toHaveText(
-    '6',
+    String(demolishedToday + 6),
   );
   expect(await page.evaluate(() => (window as Marked).__sameDocument)).toBe(true);
 });

@@ -217,20 +217,6 @@ export function discoveriesNear(
     .map(({ report }) => report);
 }
 
-/** The workbench's report counters for the day of `now`. */
-export function discoveryCounters(
-  reports: readonly DiscoveryRecord[],
-  now: number,
-): { yearDiscoveryCnt: number; dayDiscoveryCnt: number; dayAffirmDiscoveryCnt: number } {
-  const today = dayjs(now).format('YYYY-MM-DD');
-  const year = today.slice(0, 4);
-  return {
-    yearDiscoveryCnt: reports.filter((r) => r.createTime.startsWith(year)).length,
-    dayDiscoveryCnt: reports.filter((r) => r.createTime.startsWith(today)).length,
-    dayAffirmDiscoveryCnt: reports.filter((r) => r.affirmTime.startsWith(today)).length,
-  };
-}
-
 /** A report as the app receives it: without the stand-in's own bookkeeping. */
 export function publicDiscovery(
   record: DiscoveryRecord,

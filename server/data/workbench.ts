@@ -1,4 +1,7 @@
 /** What the workbench shows: the banner parameter, notices, the counters and the unread counts. */
+import dayjs from 'dayjs';
+import type { CaseRecord } from './cases.ts';
+import type { DiscoveryRecord } from './types.ts';
 
 export interface Notice {
   id: string;
@@ -26,6 +29,54 @@ export type CounterName = (typeof COUNTER_NAMES)[number];
 
 export type IndexCaseCnt = Record<CounterName, number>;
 
+/** The periods the counters count in, by the stand-in's clock: "YYYY" and "YYYY-MM-DD". */
+export interface CountingPeriod {
+  year: string;
+  day: string;
+}
+
+export function countingPeriod(now: number): CountingPeriod {
+  const today = dayjs(now).format('YYYY-MM-DD');
+  return { year: today.slice(0, 4), day: today };
+}
+
+/** What the counters count: the county's reports and cases, whatever village they are in. */
+export interface CountedRecords {
+  discoveries: readonly DiscoveryRecord[];
+  cases: readonly CaseRecord[];
+}
+
+const demolishedIn = (period: string) => (c: CaseRecord) =>
+  c.caseCczzList.some((r) => r.cczzFlag === 1 && r.createTime.startsWith(period));
+const inspectedIn = (period: string) => (c: CaseRecord) =>
+  c.caseJdjcList.some((r) => r.createTime.startsWith(period));
+
+/**
+ * The records behind each counter, in list order (newest first): each counter is the length of its
+ * counter list, so a tile and the list it opens never disagree.
+ */
+export const COUNTED = {
+  yearDiscoveryCnt: (d, p) => d.discoveries.filter((r) => r.createTime.startsWith(p.year)),
+  dayDiscoveryCnt: (d, p) => d.discoveries.filter((r) => r.createTime.startsWith(p.day)),
+  dayAffirmDiscoveryCnt: (d, p) => d.discoveries.filter((r) => r.affirmTime.startsWith(p.day)),
+  yearCaseCnt: (d, p) => d.cases.filter((c) => c.createTime.startsWith(p.year)),
+  yearYcczzCaseCnt: (d, p) => d.cases.filter(demolishedIn(p.year)),
+  dayYcczzCaseCnt: (d, p) => d.cases.filter(demolishedIn(p.day)),
+  dayYjdjcCaseCnt: (d, p) => d.cases.filter(inspectedIn(p.day)),
+} satisfies Record<
+  CounterName,
+  (records: CountedRecords, period: CountingPeriod) => readonly (DiscoveryRecord | CaseRecord)[]
+>;
+
+/** The seven counters as the stored records give them, with the figures a test has pinned. */
+export function countersOf(records: CountedRecords, now: number, pinned: Partial<IndexCaseCnt>): IndexCaseCnt {
+  const period = countingPeriod(now);
+  const counts = Object.fromEntries(
+    COUNTER_NAMES.map((name) => [name, pinned[name] ?? COUNTED[name](records, period).length]),
+  );
+  return counts as IndexCaseCnt;
+}
+
 /** Unread items of one user: messages by category, and leader-instruction items. */
 export interface UnreadCounts {
   TASK_MSG: number;
@@ -36,7 +87,11 @@ export interface UnreadCounts {
 export interface WorkbenchData {
   /** Newest first, as the list answers them. */
   notices: Notice[];
-  indexCaseCnt: IndexCaseCnt;
+  /**
+   * Counters a test has fixed (control "workbench-counts"); every other counter is counted from the
+   * reports and cases.
+   */
+  pinnedCounts: Partial<IndexCaseCnt>;
   /** By user id; a user without an entry has nothing unread. */
   unread: Record<string, UnreadCounts>;
 }
@@ -80,16 +135,7 @@ export function seedNotices(): Notice[] {
 export function seedWorkbench(): WorkbenchData {
   return {
     notices: seedNotices(),
-    // Seven different numbers, one of them 0, so a test can tell every tile apart.
-    indexCaseCnt: {
-      yearDiscoveryCnt: 128,
-      yearCaseCnt: 46,
-      yearYcczzCaseCnt: 31,
-      dayDiscoveryCnt: 5,
-      dayAffirmDiscoveryCnt: 3,
-      dayYcczzCaseCnt: 0,
-      dayYjdjcCaseCnt: 2,
-    },
+    pinnedCounts: {},
     unread: {
       // Grid member: 12 unread messages, no instruction items.
       '1001': { TASK_MSG: 9, SYS_MSG: 3, instructions: 0 },

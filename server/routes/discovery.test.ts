@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
-import { DEMO_POSITION, discoveryCounters, distanceMetres } from '../data/discoveries.ts';
+import { DEMO_POSITION, distanceMetres } from '../data/discoveries.ts';
+import { countersOf } from '../data/workbench.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { call, signIn } from '../testing.ts';
 
@@ -135,7 +136,7 @@ describe('filing a report', () => {
       yearDiscoveryCnt: before.yearDiscoveryCnt + 1,
       dayDiscoveryCnt: before.dayDiscoveryCnt + 1,
     });
-    const counted = discoveryCounters(standIn.state.data.discoveries, Date.now());
+    const counted = countersOf(standIn.state.data, Date.now(), {});
     expect(counted.dayDiscoveryCnt).toBeGreaterThan(0);
   });
 

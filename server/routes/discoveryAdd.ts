@@ -76,9 +76,6 @@ export const discoveryAddRoutes: RouteModule = (api, ctx) => {
       affirmTime: '',
     };
     data.discoveries.unshift(record);
-    const counters = data.workbench.indexCaseCnt;
-    counters.yearDiscoveryCnt += 1;
-    counters.dayDiscoveryCnt += 1;
     // Everyone's workbench counts the county's reports.
     ctx.sockets.notifyChange(undefined, 'discoveryAdded');
     return c.json(ok(publicDiscovery(record), '上报成功'));

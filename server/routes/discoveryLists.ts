@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { publicDiscovery } from '../data/discoveries.ts';
 import { findRegion, regionAndBelow } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
+import { COUNTED, countingPeriod } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED, villagesServedBy } from '../lib/roles.ts';
@@ -43,10 +43,15 @@ export function filteredDiscoveries(ctx: StandInContext, query: Query): Discover
   return rows;
 }
 
+const REPORT_COUNTER_LISTS = [
+  ['queryYearDiscovery', 'yearDiscoveryCnt'],
+  ['queryDayDiscovery', 'dayDiscoveryCnt'],
+  ['queryDayAffirmDiscovery', 'dayAffirmDiscoveryCnt'],
+] as const;
+
 export const discoveryListRoutes: RouteModule = (api, ctx) => {
   const page = (rows: readonly DiscoveryRecord[], query: Query) =>
     ok(pageAfter(rows, { lastId: query('lastId'), pageSize: query('pageSize') }).map(publicDiscovery));
-  const today = () => dayjs(ctx.now()).format('YYYY-MM-DD');
 
   // Only the reports of the villages the user works in.
   api.get('/front/discovery/queryDiscoveryList', (c) => {
@@ -66,24 +71,12 @@ export const discoveryListRoutes: RouteModule = (api, ctx) => {
     return c.json(page(rows, (name) => c.req.query(name)));
   });
 
-  api.get('/front/case/queryYearDiscovery', (c) => {
-    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-    const year = today().slice(0, 4);
-    const rows = ctx.state.data.discoveries.filter((r) => r.createTime.startsWith(year));
-    return c.json(page(rows, (name) => c.req.query(name)));
-  });
-
-  api.get('/front/case/queryDayDiscovery', (c) => {
-    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-    const day = today();
-    const rows = ctx.state.data.discoveries.filter((r) => r.createTime.startsWith(day));
-    return c.json(page(rows, (name) => c.req.query(name)));
-  });
-
-  api.get('/front/case/queryDayAffirmDiscovery', (c) => {
-    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-    const day = today();
-    const rows = ctx.state.data.discoveries.filter((r) => r.affirmTime.startsWith(day));
-    return c.json(page(rows, (name) => c.req.query(name)));
-  });
+  // The report lists behind the workbench's report counters.
+  for (const [operation, counter] of REPORT_COUNTER_LISTS) {
+    api.get(`/front/case/${operation}`, (c) => {
+      if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+      const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
+      return c.json(page(rows, (name) => c.req.query(name)));
+    });
+  }
 };

@@ -99,11 +99,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
 
   /** What every verdict does to the report: verified now, and an illegal one opens its case once. */
   function settle(report: DiscoveryRecord, verdict: Verdict): void {
-    const counters = state.data.workbench.indexCaseCnt;
-    if (report.affirmTime === '') {
-      report.affirmTime = now();
-      counters.dayAffirmDiscoveryCnt += 1;
-    }
+    if (report.affirmTime === '') report.affirmTime = now();
     report.showSpecialFlag = 0;
     const hasCase = caseOfDiscovery(state.data.cases, report.id) !== undefined;
     if (verdict.illegal && !hasCase) {
@@ -114,7 +110,6 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
         ctx.now(),
       );
       state.data.cases.unshift(opened);
-      counters.yearCaseCnt += 1;
     }
     if (!hasCase) {
       const process = verdict.illegal ? '2' : '5';

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
+import dayjs from 'dayjs';
+import { newCase, type CaseRecord, type CczzRecord, type JdjcRecord } from '../data/cases.ts';
+import type { DiscoveryRecord } from '../data/types.ts';
+import { NOT_ALLOWED } from '../lib/roles.ts';
 import { call, control as controlCall, signIn } from '../testing.ts';
 
 let standIn: StandIn;
@@ -68,16 +72,110 @@ describe('notices', () => {
 });
 
 describe('counters', () => {
-  it('are seven different numbers, one of them 0', async () => {
-    const counts = (await get('front/case/queryIndexCaseCnt')).body.result as Record<string, number>;
-    expect(Object.keys(counts)).toHaveLength(7);
-    expect(new Set(Object.values(counts)).size).toBe(7);
-    expect(Object.values(counts)).toContain(0);
+  // 1 January, ten minutes past midnight: yesterday was last year.
+  const NOW = dayjs('2027-01-01 00:10:00').valueOf();
+
+  const stageRecord = { id: 'stage-1', caseId: '', onsiteVideo: '', content: '' };
+
+  /** Reports and cases at the times a counter must tell apart, in list order (newest first). */
+  function countingFixture(): void {
+    const data = standIn.state.data;
+    const [template] = data.discoveries;
+    const report = (id: string, createTime: string, affirmTime = ''): DiscoveryRecord => ({
+      ...template,
+      id,
+      createTime,
+      affirmTime,
+    });
+    const today = report('r-today', '2027-01-01 00:05:00', '2027-01-01 00:08:00');
+    const lastYear = report('r-last-year', '2026-12-31 23:50:00', '2026-12-31 23:55:00');
+    data.discoveries = [today, lastYear];
+    const caseOf = (id: string, source: DiscoveryRecord, createTime: string): CaseRecord => ({
+      ...newCase([], source, { address: '', coordinate: '', createTime }, dayjs(createTime).valueOf()),
+      id,
+    });
+    const demolition = (createTime: string, cczzFlag: 0 | 1): CczzRecord => ({
+      ...stageRecord,
+      onsiteImagesOne: '',
+      onsiteImagesTwo: '',
+      onsiteImagesThree: '',
+      cczzFlag,
+      cczzNickname: '郑建平',
+      cczzDepartName: '青溪镇综合执法队',
+      cczzRoleName: '执法队员',
+      cczzJobtitle: '',
+      createTime,
+    });
+    const inspection = (createTime: string): JdjcRecord => ({
+      ...stageRecord,
+      onsiteImages: '',
+      jdjcResult: 1,
+      responsiblePerson: '',
+      jdjcNickname: '黄志明',
+      jdjcDepartName: '白沙镇',
+      jdjcJobtitle: '',
+      createTime,
+    });
+    const opened = caseOf('c-opened', today, '2027-01-01 00:08:00');
+    const demolished = caseOf('c-demolished', lastYear, '2026-12-31 23:55:00');
+    demolished.caseCczzList = [demolition('2026-12-31 23:58:00', 0), demolition('2027-01-01 00:01:00', 1)];
+    const unfinished = caseOf('c-unfinished', lastYear, '2026-11-02 09:00:00');
+    unfinished.caseCczzList = [demolition('2027-01-01 00:02:00', 0)];
+    const inspected = caseOf('c-inspected', lastYear, '2026-10-02 09:00:00');
+    inspected.caseCczzList = [demolition('2026-12-30 10:00:00', 1)];
+    inspected.caseJdjcList = [inspection('2027-01-01 00:09:00')];
+    data.cases = [opened, demolished, unfinished, inspected];
+  }
+
+  const counted = {
+    yearDiscoveryCnt: ['queryYearDiscovery', ['r-today']],
+    dayDiscoveryCnt: ['queryDayDiscovery', ['r-today']],
+    dayAffirmDiscoveryCnt: ['queryDayAffirmDiscovery', ['r-today']],
+    yearCaseCnt: ['queryYearCase', ['c-opened']],
+    yearYcczzCaseCnt: ['queryYearYcczzCase', ['c-demolished']],
+    dayYcczzCaseCnt: ['queryDayYcczzCase', ['c-demolished']],
+    dayYjdjcCaseCnt: ['queryDayYjdjcCase', ['c-inspected']],
+  } as const;
+
+  it.each(Object.entries(counted))(
+    "%s counts by the stand-in's clock what its list %s lists",
+    async (name, [operation, ids]) => {
+      standIn = createStandIn({ now: () => NOW });
+      tokens.linguodong = (await signIn(standIn, 'linguodong')).token;
+      countingFixture();
+      const counts = (await get('front/case/queryIndexCaseCnt')).body.result as Record<string, number>;
+      const rows = (await get(`front/case/${operation}`, 'linguodong', { pageSize: '100' })).body.result as {
+        id: string;
+      }[];
+      expect(rows.map((r) => r.id)).toEqual(ids);
+      expect(counts[name]).toBe(ids.length);
+    },
+  );
+
+  it("follow what is filed: a report filed now raises the year's and the day's", async () => {
+    const before = (await get('front/case/queryIndexCaseCnt')).body.result as Record<string, number>;
+    standIn.state.data.discoveries.unshift({
+      ...standIn.state.data.discoveries[0],
+      id: 'r-now',
+      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      affirmTime: '',
+    });
+    expect((await get('front/case/queryIndexCaseCnt')).body.result).toEqual({
+      ...before,
+      yearDiscoveryCnt: before.yearDiscoveryCnt + 1,
+      dayDiscoveryCnt: before.dayDiscoveryCnt + 1,
+    });
   });
 
-  it('change through the control interface', async () => {
+  it('can be pinned through the control interface, and counted again with null', async () => {
+    const counted = (await get('front/case/queryIndexCaseCnt')).body.result as Record<string, number>;
     await control('workbench-counts', { dayYcczzCaseCnt: 7 });
-    expect((await get('front/case/queryIndexCaseCnt')).body.result).toMatchObject({ dayYcczzCaseCnt: 7 });
+    expect((await get('front/case/queryIndexCaseCnt')).body.result).toEqual({
+      ...counted,
+      dayYcczzCaseCnt: 7,
+    });
+    await control('workbench-counts', { dayYcczzCaseCnt: null });
+    expect((await get('front/case/queryIndexCaseCnt')).body.result).toEqual(counted);
   });
 
   it.each([
@@ -87,6 +185,16 @@ describe('counters', () => {
   ])('open their lists for %s: %s', async (user, allowed) => {
     expect((await get('front/case/checkClickIndexCnt', user)).body.result).toBe(allowed);
   });
+
+  it.each(['queryYearCase', 'queryYearYcczzCase', 'queryDayYcczzCase', 'queryDayYjdjcCase'])(
+    'the case list %s is refused to a member of the public',
+    async (operation) => {
+      expect((await get(`front/case/${operation}`, '13700000003')).body).toMatchObject({
+        success: false,
+        message: NOT_ALLOWED,
+      });
+    },
+  );
 });
 
 describe('unread counts', () => {

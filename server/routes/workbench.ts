@@ -1,10 +1,19 @@
 import type { Context } from 'hono';
 import { findUserById, findUserByUsername } from '../data/index.ts';
-import { BANNER_PATH, BANNER_PICTURES, COUNTER_NAMES, type UnreadCounts } from '../data/workbench.ts';
+import {
+  BANNER_PATH,
+  BANNER_PICTURES,
+  COUNTED,
+  COUNTER_NAMES,
+  countersOf,
+  countingPeriod,
+  type CounterName,
+  type UnreadCounts,
+} from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter } from '../lib/paging.ts';
-import { mayOpenCounterLists } from '../lib/roles.ts';
+import { mayOpenCounterLists, NOT_ALLOWED } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInContext, StandInEnv } from '../state.ts';
 
 const NOTHING_UNREAD: UnreadCounts = { TASK_MSG: 0, SYS_MSG: 0, instructions: 0 };
@@ -41,6 +50,18 @@ function bannerPicture(index: number): string {
 </svg>`;
 }
 
+function countersNow(ctx: StandInContext) {
+  const { data } = ctx.state;
+  return countersOf(data, ctx.now(), data.workbench.pinnedCounts);
+}
+
+const CASE_COUNTER_LISTS = [
+  ['queryYearCase', 'yearCaseCnt'],
+  ['queryYearYcczzCase', 'yearYcczzCaseCnt'],
+  ['queryDayYcczzCase', 'dayYcczzCaseCnt'],
+  ['queryDayYjdjcCase', 'dayYjdjcCaseCnt'],
+] as const satisfies ReadonlyArray<readonly [string, CounterName]>;
+
 export const workbenchRoutes: RouteModule = (api, ctx) => {
   // The parameter service; an unknown key is an unset parameter.
   api.get('/front/common/getParamcfg/:key', (c) => {
@@ -69,7 +90,16 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
     ),
   );
 
-  api.get('/front/case/queryIndexCaseCnt', (c) => c.json(ok({ ...ctx.state.data.workbench.indexCaseCnt })));
+  api.get('/front/case/queryIndexCaseCnt', (c) => c.json(ok(countersNow(ctx))));
+
+  // The case lists behind the case counters; the report ones are with the report lists.
+  for (const [operation, counter] of CASE_COUNTER_LISTS) {
+    api.get(`/front/case/${operation}`, (c) => {
+      if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+      const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
+      return c.json(ok(pageAfter(rows, { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') })));
+    });
+  }
 
   api.get('/front/case/checkClickIndexCnt', (c) => c.json(ok(mayOpenCounterLists(c.get('user')))));
 
@@ -103,13 +133,16 @@ function userOf(ctx: StandInContext, body: Fields) {
  * change the data first and send the frame itself.
  */
 export const workbenchControls: ControlModule = (control, ctx) => {
-  // Any of the seven counters.
+  // Pins any of the seven counters to a figure (null counts it from the records again).
   control.post('/workbench-counts', async (c) => {
     const body = await jsonBody(c);
-    const counts = ctx.state.data.workbench.indexCaseCnt;
-    for (const name of COUNTER_NAMES) counts[name] = count(body[name]) ?? counts[name];
+    const pinned = ctx.state.data.workbench.pinnedCounts;
+    for (const name of COUNTER_NAMES) {
+      if (body[name] === null) delete pinned[name];
+      else pinned[name] = count(body[name]) ?? pinned[name];
+    }
     if (body.notify === true) ctx.sockets.notifyChange();
-    return c.json(ok({ ...counts }));
+    return c.json(ok(countersNow(ctx)));
   });
 
   // {username} or {userId}, with any of TASK_MSG, SYS_MSG, instructions.

@@ -88,7 +88,20 @@ const IS_CLICK = 'front/case/checkClickIndexCnt';
 
 describe('the workbench screen', () => {
   it('shows the seven counters as the server counts them, each over its label', async () => {
-    const w = await openWorkbench();
+    // Seven different figures, one of them 0, so that every tile can be told apart.
+    const w = await openWorkbench('linguodong', (standIn) =>
+      standIn
+        .control('workbench-counts', {
+          yearDiscoveryCnt: 128,
+          yearCaseCnt: 46,
+          yearYcczzCaseCnt: 31,
+          dayDiscoveryCnt: 5,
+          dayAffirmDiscoveryCnt: 3,
+          dayYcczzCaseCnt: 0,
+          dayYjdjcCaseCnt: 2,
+        })
+        .then(() => undefined),
+    );
     const tiles = [...w.workbench().querySelectorAll('.workbench__counter')].map((el) => [
       el.querySelector('.workbench__counter-number')?.textContent,
       el.querySelector('.workbench__counter-label')?.textContent,
