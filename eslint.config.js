@@ -37,5 +37,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Pages and controls hear app events through usePageEvents (attached on load, removed on unload).
+    files: ['src/pages/**', 'src/components/**', 'src/domain/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/pages',
+              importNames: ['$on', '$off', '$once'],
+              message: 'Listen through usePageEvents.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

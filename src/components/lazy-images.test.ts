@@ -105,7 +105,7 @@ describe('pictures of a list where the browser tells what is near the view', () 
     browserTellsSkipping();
     const w = showReportRows(20);
     await frames(6);
-    const later = w.findAll('.report-rows-page')[1].element;
+    const later = w.findAll('.list-rows-page')[1].element;
     const [first] = pictures(w, ['1015']);
     drawing(later, false);
     await frames(2);

@@ -15,3 +15,8 @@ export function cardHeightGuess(pictures: number): number {
 export function rpxLength(rpx: number): string {
   return `calc(${rpx} * var(--rpx))`;
 }
+
+/** The guess for one report card in a list of rows. */
+export function reportRowHeight(row: { images: readonly string[] }): number {
+  return cardHeightGuess(row.images.length);
+}

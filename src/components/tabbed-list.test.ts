@@ -23,7 +23,7 @@ async function open(serve: () => ListSource, noreadCnt: number[] = []) {
         requestKey: 'status',
         pageSize: 10,
       });
-      onLoad(() => list.start());
+      onLoad(() => list.load());
       return () =>
         h(
           TabbedList as unknown as Component,

@@ -3,10 +3,9 @@
  * chooser's hand-back of its centre to the page that opened it.
  */
 import { ref } from 'vue';
-import { $emit, navigateBack, onUnload, showToast } from '@/platform/pages';
+import { $emit, navigateBack, onUnload, showToast, type ChosenPosition } from '@/platform/pages';
 import { location, type Position } from '@/platform/location';
 import { createMapContext, type MapControl } from '@/platform/map/context';
-import { CHOOSE_LOCATIONJWD, type ChosenPosition } from '@/domain/report';
 import moveIcon from '@/static/map/ceterlocation.svg';
 import mapTypeIcon from '@/static/map/mapicon.svg';
 
@@ -106,6 +105,6 @@ export function emitChosen(centre: Position | null): ChosenPosition | null {
     return null;
   }
   const chosen: ChosenPosition = { longitude: centre.longitude, latitude: centre.latitude };
-  $emit(CHOOSE_LOCATIONJWD, chosen);
+  $emit('CHOOSE_LOCATIONJWD', chosen);
   return chosen;
 }

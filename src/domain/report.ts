@@ -108,15 +108,3 @@ export function parseCoordinate(
   const latitude = Number(lat);
   return Number.isFinite(longitude) && Number.isFinite(latitude) ? { longitude, latitude } : null;
 }
-
-/** The chosen position, from the location chooser to its opener: {longitude, latitude}. */
-export const CHOOSE_LOCATIONJWD = 'CHOOSE_LOCATIONJWD';
-/** The report tab and the report counter list reload. */
-export const UPDATE_REPORT_SBJLIST = 'UPDATE_REPORT_SBJLIST';
-/** The workbench reloads its counters. */
-export const UPDATE_MAIN_CASECNT = 'UPDATE_MAIN_CASECNT';
-
-export interface ChosenPosition {
-  longitude: number;
-  latitude: number;
-}

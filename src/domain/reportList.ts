@@ -6,9 +6,6 @@ import { COUNTY_LEVEL, type Discovery, type DictItem, type RegionTreeNode } from
 /** Every report list asks for pages of 15. */
 export const REPORT_PAGE_SIZE = 15;
 
-export const UPDATE_REPORT_SBJLIST = 'UPDATE_REPORT_SBJLIST';
-export const UPDATE_MINE_CHANGEPRE = 'UPDATE_MINE_CHANGEPRE';
-
 /** A report as a card shows it: its `PathList` split into paths. */
 export type ReportRow = Omit<Discovery, 'images'> & { images: string[] };
 

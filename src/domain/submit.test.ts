@@ -85,13 +85,14 @@ describe('the submit every form shares', () => {
 
   it('sends its events in order and closes once, the delay after the answer', async () => {
     const events: string[] = [];
-    for (const name of ['UPDATE_A', 'UPDATE_B']) $on(name, () => events.push(name));
-    await openForm({ lockDelayMs: 5000, events: ['UPDATE_A', 'UPDATE_B'], closeDelayMs: 2000 });
+    const names = ['UPDATE_REPORT_DETAIL', 'UPDATE_REPORT_LIST'] as const;
+    for (const name of names) $on(name, () => events.push(name));
+    await openForm({ lockDelayMs: 5000, events: names, closeDelayMs: 2000 });
     submit();
     answer!({ success: 1, message: '', result: null });
     await flushPromises();
     expect(toastText()).toBe('发生错误啦');
-    expect(events).toEqual(['UPDATE_A', 'UPDATE_B']);
+    expect(events).toEqual(['UPDATE_REPORT_DETAIL', 'UPDATE_REPORT_LIST']);
     // The same success answered twice (a resent request) closes the page only once.
     answer!({ success: true, message: '提交成功', result: null });
     await vi.advanceTimersByTimeAsync(1999);

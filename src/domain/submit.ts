@@ -10,6 +10,7 @@ import { ENDED, type Accepted, type Refused, type Reply } from '@/jsTools/reques
 import {
   $emit,
   getCurrentPages,
+  type SignalName,
   hideLoading,
   navigateBack,
   onShow,
@@ -50,7 +51,7 @@ export interface FormSubmitOptions {
   /** The default toast's text when the answer has no `message`. */
   fallbackMessage?: string;
   /** Sent in this order after a successful answer, before the close. */
-  events?: readonly string[];
+  events?: readonly SignalName[];
   /**
    * After a successful answer the page goes back one page this much later (0: at once); undefined
    * leaves the closing to `onSuccess` (a sign-in switches to the workbench).

@@ -22,8 +22,8 @@ export interface SentRequest {
 export interface Plan {
   /** Milliseconds until the answer (default: the source's `delay`). */
   delay?: number;
-  /** "refuse": `success` false; "fail": no answer at all (network failure). */
-  outcome?: 'ok' | 'refuse' | 'fail';
+  /** "refuse": `success` false; "null": `success` with a null `result`; "fail": no answer at all. */
+  outcome?: 'ok' | 'refuse' | 'null' | 'fail';
 }
 
 export interface ListSource {
@@ -44,11 +44,16 @@ const LIST_PATH = 'front/test/queryList';
 
 /**
  * `lengths` gives the rows per list: the key is the value of the request field `keyField` (one
- * list per tab) or "" for a page with one list.
+ * list per tab) or "" for a page with one list. With `recordPage` each answer is a `RecordPage`
+ * ({records, total}) instead of a plain array.
  */
 export function useListSource(
   lengths: Record<string, number>,
-  { keyField = '', delay = 100 }: { keyField?: string; delay?: number } = {},
+  {
+    keyField = '',
+    delay = 100,
+    recordPage = false,
+  }: { keyField?: string; delay?: number; recordPage?: boolean } = {},
 ): ListSource {
   const url = api.apiServer + LIST_PATH;
   const sizes = new Map(Object.entries(lengths));
@@ -93,11 +98,14 @@ export function useListSource(
             return;
           }
           const key = keyField ? (params[keyField] ?? '') : '';
-          const page = pageAfter(rowsOf(key), { lastId: params.lastId, pageSize: params.pageSize });
+          const all = rowsOf(key);
+          const page = pageAfter(all, { lastId: params.lastId, pageSize: params.pageSize });
+          const result =
+            plan.outcome === 'null' ? null : recordPage ? { records: page, total: all.length } : page;
           resolve({
             statusCode: 200,
             header: {},
-            data: { success: true, message: '', code: 200, result: page },
+            data: { success: true, message: '', code: 200, result },
           });
         }, wait);
       });

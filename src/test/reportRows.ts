@@ -1,8 +1,11 @@
 /** A report list of made-up rows in the page's document, and the browser's drawing signals, for the list's tests. */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { FOOTER } from '@/domain/lists';
-import { toReportRow, type ReportRow } from '@/domain/reportList';
-import ReportRows from '@/components/report-rows.vue';
+import { defineComponent, h, ref } from 'vue';
+import { FOOTER, type LoadingType } from '@/domain/lists';
+import { REPORT_PAGE_SIZE, toReportRow, type ReportRow } from '@/domain/reportList';
+import { reportRowHeight } from '@/components/report-card-size';
+import ListRows from '@/components/list-rows.vue';
+import ReportCard from '@/components/report-card.vue';
 
 /** `count` reports of the grid member's village, ids from 1000 on, each with one picture. */
 export const reportRows = (count: number): ReportRow[] =>
@@ -22,12 +25,26 @@ export const reportRows = (count: number): ReportRow[] =>
 
 let shown: VueWrapper | undefined;
 
-/** The rows of `count` reports, mounted in the page's document (pictures are asked for only there). */
+/** The rows of `count` reports, as a report list draws them, in the page's document (pictures are asked for only there). */
 export function showReportRows(count: number): VueWrapper {
-  shown = mount(ReportRows, {
-    props: { rows: reportRows(count), empty: false, status: FOOTER.MORE },
-    attachTo: document.body,
+  const list = {
+    lists: reportRows(count),
+    pageSize: REPORT_PAGE_SIZE,
+    isEmpty: ref(false),
+    footer: ref<LoadingType>(FOOTER.MORE),
+    loadMore: () => {},
+  };
+  const Rows = defineComponent({
+    setup: () => () =>
+      h(
+        ListRows<ReportRow>,
+        { list, rowHeight: reportRowHeight },
+        {
+          default: ({ row }: { row: ReportRow }) => h(ReportCard, { item: row }),
+        },
+      ),
   });
+  shown = mount(Rows, { attachTo: document.body });
   return shown;
 }
 

@@ -1,6 +1,12 @@
-/** What the paged list and the tabbed list share: footer states, answers, addresses, events. */
+/**
+ * What the paged list and the tabbed list share: the footer states, the shape a page reads of one
+ * list, the reading of answers, and the engine that pages one list (a paged list has one, a tabbed
+ * list one per tab).
+ */
+import { computed, readonly, ref, shallowReactive, type Ref } from 'vue';
 import { api } from '@/config/api';
-import { $off, $on, onLoad, onUnload } from '@/platform/pages';
+import { get } from '@/jsTools/request';
+import { isTrue } from '@/domain/flags';
 
 /** The load-more footer's states. */
 export const FOOTER = {
@@ -18,9 +24,62 @@ export const FOOTER = {
 
 export type LoadingType = (typeof FOOTER)[keyof typeof FOOTER];
 
+/**
+ * One list as a page reads it: a paged list, or one tab of a tabbed list. Only the list writes
+ * it; pages call its actions.
+ */
+export interface ListState<Row> {
+  /** The rows shown, once each, in answer order. Pages are appended, never rebuilt. */
+  readonly lists: readonly Row[];
+  /** Rows asked for per request. */
+  readonly pageSize: number;
+  /** The cursor: id of the last row received ("" for none). */
+  readonly lastId: Readonly<Ref<string>>;
+  /** The list has ended: a short page arrived, or an empty one after rows. */
+  readonly isEnd: Readonly<Ref<boolean>>;
+  /** The footer state. */
+  readonly loadingType: Readonly<Ref<LoadingType>>;
+  /** A request of this list is under way. */
+  readonly isLoading: Readonly<Ref<boolean>>;
+  /**
+   * Nothing to show and nothing on its way: the empty block instead of the footer. A list that
+   * ended empty, was marked empty, or has no address it may ask.
+   */
+  readonly isEmpty: Readonly<Ref<boolean>>;
+  /**
+   * The footer to draw: the state, except that a list without rows whose request is under way
+   * shows the loading mark (a reload leaves the state as it was, which may say "ended").
+   */
+  readonly footer: Readonly<Ref<LoadingType>>;
+  /** The number of rows the server holds, from answers that tell it; null until one has. */
+  readonly total: Readonly<Ref<number | null>>;
+  /** Reaching the end of the list: the next page, unless one is under way or the list has ended. */
+  loadMore(): void;
+}
+
+/** What a list takes from one answer: its rows and, when it tells it, the number of all rows. */
+export interface ListPage<Raw> {
+  rows: Raw[];
+  total?: number;
+}
+
 /** Rows of an answer's `result`: a plain array; null, a missing value, "" or anything else is none. */
-export function rowsOfPlainArray<Raw>(result: unknown): Raw[] {
-  return Array.isArray(result) ? (result as Raw[]) : [];
+export function rowsOfPlainArray<Raw>(result: unknown): ListPage<Raw> {
+  return { rows: Array.isArray(result) ? (result as Raw[]) : [] };
+}
+
+/**
+ * A `RecordPage` answer ({records, total}). A null `result` is no answer at all: it changes
+ * nothing, as a refusal does.
+ */
+export function rowsOfRecordPage<Raw>(result: unknown): ListPage<Raw> | null {
+  if (!result || typeof result !== 'object') return null;
+  const { records, total } = result as { records?: unknown; total?: unknown };
+  const count = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
+  return {
+    rows: Array.isArray(records) ? (records as Raw[]) : [],
+    total: typeof count === 'number' && Number.isFinite(count) ? count : undefined,
+  };
 }
 
 /** The id a row is keyed and paged by. */
@@ -38,12 +97,15 @@ export function isServerAddress(url: string): boolean {
 }
 
 export interface RowOptions<Raw, Row> {
-  /** The page's request: endpoint and fields. `lastId` and `pageSize` are added. */
+  /** Rows per request, sent as `pageSize` with the cursor as `lastId`. */
   pageSize: number;
   /** Turns a received row into a shown one (split a `PathList`, say). */
   prepare?: (raw: Raw) => Row;
-  /** Rows of an answer's `result`; a plain array by default. */
-  rowsOf?: (result: unknown) => Raw[];
+  /**
+   * Reads an answer's `result`: a plain array by default, `rowsOfRecordPage` for a `RecordPage`.
+   * Null: the answer is unusable and changes nothing, as a refusal does.
+   */
+  pageOf?: (result: unknown) => ListPage<Raw> | null;
   /** The row's id, the cursor sent as `lastId`; `row.id` by default. */
   idOf?: (raw: Raw) => string;
 }
@@ -52,7 +114,7 @@ export interface RowOptions<Raw, Row> {
  * Rows shown once each, in answer order. Lists key their rows by id, so a row the server sends
  * again (a report filed between two pages shifts the pages by one) is shown only the first time.
  */
-export class RowStore<Raw, Row> {
+class RowStore<Raw, Row> {
   private ids = new Set<string>();
   constructor(
     readonly rows: Row[],
@@ -87,16 +149,231 @@ export class RowStore<Raw, Row> {
   }
 }
 
+/** An ordinary load sets the footer to 1; a reload leaves it alone and replaces the rows. */
+export type LoadMode = 'ordinary' | 'reload';
+
+export interface EngineOptions<Raw, Row> extends RowOptions<Raw, Row> {
+  /** The address to ask, read at every request; "" (or an address off the server) asks nothing. */
+  url: () => string;
+  /** The request's own fields, read at every request. */
+  params: () => Record<string, unknown>;
+  /** Replacing: any answer to a request sent with an empty cursor replaces the rows. */
+  replace?: boolean;
+  /** Empty mark: an empty first page marks the list empty (footer 4) instead of ending it. */
+  emptyMark?: boolean;
+  /** Settle delay: after a full page the footer stays 1 this long before it turns 0. */
+  settleMs?: number;
+  /** The list ends only on an empty answer, not on a short page. */
+  endsOnEmpty?: boolean;
+  /** Called after every successful answer has been applied. */
+  onAnswer?: () => void;
+  /** Called whenever one of the list's requests has ended, answered or not, outdated or not. */
+  onSettled?: () => void;
+}
+
 /**
- * Listens to application events from the page's load to its unload, removing only its own
- * listeners then.
+ * Pages one list. Every request gets a number; only the answer to the latest request is applied,
+ * so an answer that a refresh, a reload, a filter change or a refresh event has overtaken is
+ * dropped. A failed or refused load puts the footer back to 0, so reaching the end tries again.
  */
-export function useListEvents(handlers: Record<string, () => void>): void {
-  const bound = Object.entries(handlers).map(([name, fn]) => [name, () => fn()] as const);
-  onLoad(() => {
-    for (const [name, fn] of bound) $on(name, fn);
-  });
-  onUnload(() => {
-    for (const [name, fn] of bound) $off(name, fn);
-  });
+export class ListEngine<Raw, Row> {
+  readonly rows = shallowReactive<Row[]>([]) as Row[];
+  readonly lastId = ref('');
+  readonly isEnd = ref(false);
+  readonly loadingType = ref<LoadingType>(FOOTER.MORE);
+  readonly underWay = ref(false);
+  readonly total = ref<number | null>(null);
+  /** Marked empty: the first page came back empty (with the empty mark). */
+  readonly empty = ref(false);
+  /** Asked to load without an address it may ask. */
+  readonly refused = ref(false);
+  /** The pull-to-reload area is open (tabbed lists). */
+  readonly reloading = ref(false);
+  readonly state: ListState<Row>;
+
+  private readonly store: RowStore<Raw, Row>;
+  private readonly pageOf: (result: unknown) => ListPage<Raw> | null;
+  private readonly idOf: (raw: Raw) => string;
+  private latest = 0;
+  private retired = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly options: EngineOptions<Raw, Row>,
+    initial: LoadingType = FOOTER.MORE,
+  ) {
+    this.idOf = options.idOf ?? idOfRow;
+    this.pageOf = options.pageOf ?? rowsOfPlainArray<Raw>;
+    this.store = new RowStore<Raw, Row>(
+      this.rows,
+      this.idOf,
+      options.prepare ?? ((raw: Raw) => raw as unknown as Row),
+    );
+    this.loadingType.value = initial;
+    const isEmpty = computed(
+      () =>
+        !this.underWay.value &&
+        this.rows.length === 0 &&
+        (this.refused.value || this.empty.value || this.loadingType.value === FOOTER.NO_MORE),
+    );
+    const footer = computed<LoadingType>(() =>
+      this.underWay.value && this.rows.length === 0 && !this.reloading.value
+        ? FOOTER.LOADING
+        : this.loadingType.value,
+    );
+    this.state = {
+      lists: this.rows,
+      pageSize: options.pageSize,
+      lastId: readonly(this.lastId),
+      isEnd: readonly(this.isEnd),
+      loadingType: readonly(this.loadingType),
+      isLoading: readonly(this.underWay),
+      isEmpty,
+      footer,
+      total: readonly(this.total),
+      loadMore: () => this.loadMore(),
+    };
+  }
+
+  /** An ordinary load, unless one of this list's requests is under way. */
+  ordinary(): void {
+    if (this.underWay.value) return;
+    this.send('ordinary');
+  }
+
+  loadMore(): void {
+    if (this.loadingType.value === FOOTER.LOADING || this.isEnd.value || this.underWay.value) return;
+    this.send('ordinary');
+  }
+
+  /** Starts again from the first page: cursor emptied, end flag cleared, the rows too with `clear`. */
+  restart(clear: boolean): void {
+    this.isEnd.value = false;
+    this.lastId.value = '';
+    if (clear) {
+      this.store.clear();
+      this.empty.value = false;
+    }
+  }
+
+  /** Empties the cursor and drops whatever answer the list still waits for. */
+  forgetCursor(): void {
+    this.lastId.value = '';
+    this.latest += 1;
+    this.underWay.value = false;
+  }
+
+  /** Footer 0 and the end flag cleared: reaching the end asks again. */
+  reopen(): void {
+    this.loadingType.value = FOOTER.MORE;
+    this.isEnd.value = false;
+  }
+
+  /** The list is gone (its page, or its tab): nothing it still waits for is applied. */
+  retire(): void {
+    this.retired = true;
+    this.clearTimers();
+  }
+
+  /** Runs `fn` after `ms` unless the list is gone by then. */
+  later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.retired) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  send(mode: LoadMode): void {
+    if (this.retired) return;
+    const url = this.options.url();
+    this.refused.value = !isServerAddress(url);
+    if (this.refused.value) return;
+    const ticket = ++this.latest;
+    this.underWay.value = true;
+    this.clearSettle();
+    if (mode === 'ordinary') this.loadingType.value = FOOTER.LOADING;
+    const params = {
+      ...this.options.params(),
+      lastId: this.lastId.value,
+      pageSize: this.options.pageSize,
+    };
+    const ended = (): boolean => {
+      if (this.retired) return false;
+      const current = ticket === this.latest;
+      if (current) this.underWay.value = false;
+      this.options.onSettled?.();
+      return current;
+    };
+    get(
+      url,
+      params,
+      (res) => {
+        if (!ended()) return;
+        const page = res && isTrue(res.success) ? this.pageOf(res.result) : null;
+        if (!page) {
+          this.reopen();
+          return;
+        }
+        this.apply(page, mode, ticket);
+        this.options.onAnswer?.();
+      },
+      () => {
+        if (ended()) this.reopen();
+      },
+    );
+  }
+
+  private apply(page: ListPage<Raw>, mode: LoadMode, ticket: number): void {
+    const raws = page.rows;
+    if (page.total !== undefined) this.total.value = page.total;
+    const before = this.lastId.value;
+    if (raws.length) this.lastId.value = this.idOf(raws[raws.length - 1]);
+    const replacing = mode === 'reload' || (!!this.options.replace && before === '');
+
+    if (!raws.length) {
+      if (this.options.emptyMark && before === '') {
+        this.store.clear();
+        this.empty.value = true;
+        this.isEnd.value = false;
+        this.loadingType.value = FOOTER.EMPTY;
+        return;
+      }
+      if (replacing) this.store.clear();
+      this.isEnd.value = true;
+      this.loadingType.value = FOOTER.NO_MORE;
+      return;
+    }
+
+    if (replacing) this.store.replace(raws);
+    else this.store.append(raws);
+    this.empty.value = false;
+    if (!this.options.endsOnEmpty && raws.length < this.options.pageSize) {
+      this.isEnd.value = true;
+      this.loadingType.value = FOOTER.NO_MORE;
+      return;
+    }
+    this.isEnd.value = false;
+    if (!this.options.settleMs) {
+      this.loadingType.value = FOOTER.MORE;
+      return;
+    }
+    this.loadingType.value = FOOTER.LOADING;
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = undefined;
+      if (!this.retired && ticket === this.latest) this.loadingType.value = FOOTER.MORE;
+    }, this.options.settleMs);
+  }
+
+  private clearSettle(): void {
+    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
+  }
+
+  private clearTimers(): void {
+    this.clearSettle();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
 }

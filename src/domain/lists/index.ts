@@ -1,9 +1,11 @@
 export {
   FOOTER,
-  useListEvents,
   rowsOfPlainArray,
+  rowsOfRecordPage,
   idOfRow,
   isServerAddress,
+  type ListPage,
+  type ListState,
   type LoadingType,
 } from './common';
 export { usePagedList, type PagedList, type PagedListOptions } from './paged';

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
+import { defineComponent, effectScope, h, type EffectScope } from 'vue';
+import { routes } from '@/config/routes';
+import { onLoad } from '@/platform/pages';
+import { emit } from '@/platform/pages/lifecycle';
+import { mountFramework } from '@/test/framework';
 import { useListSource, type ListSource, type Plan, type SourceRow } from '@/test/listSource';
 import {
   FOOTER,
+  rowsOfRecordPage,
   usePagedList,
   useTabbedList,
+  type ListTab,
   type PagedList,
   type PagedListOptions,
   type TabbedList,
+  type TabbedListOptions,
 } from '.';
 
 let scope: EffectScope;
@@ -26,7 +33,7 @@ const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 // Paged list (one list per page), pages of 15 as the report lists ask for them.
 
 type PagedStep =
-  | ['load' | 'bottom' | 'refresh' | 'reload' | 'reloadClear' | 'back']
+  | ['load' | 'bottom' | 'refresh' | 'reload' | 'reloadClear']
   | ['wait', number]
   | ['plan', ...Plan[]]
   | ['grow', number]
@@ -38,7 +45,9 @@ interface PagedExpect {
   lastRowId?: string;
   footer?: number;
   isEnd?: boolean;
-  empty?: boolean;
+  isEmpty?: boolean;
+  /** The footer drawn. */
+  shown?: number;
   requests?: number;
   /** The cursor the latest request sent. */
   sentLastId?: string;
@@ -62,8 +71,6 @@ function runPaged(list: PagedList<SourceRow>, source: ListSource, step: PagedSte
       return list.reload();
     case 'reloadClear':
       return list.reload({ clear: true });
-    case 'back':
-      return list.resetCursor();
     case 'wait':
       return wait(step[1]).then(() => undefined);
     case 'plan':
@@ -78,7 +85,8 @@ function runPaged(list: PagedList<SourceRow>, source: ListSource, step: PagedSte
       if (e.lastRowId !== undefined) seen.lastRowId = list.lists[list.lists.length - 1]?.id ?? '';
       if (e.footer !== undefined) seen.footer = list.loadingType.value;
       if (e.isEnd !== undefined) seen.isEnd = list.isEnd.value;
-      if (e.empty !== undefined) seen.empty = list.empty.value;
+      if (e.isEmpty !== undefined) seen.isEmpty = list.isEmpty.value;
+      if (e.shown !== undefined) seen.shown = list.footer.value;
       if (e.requests !== undefined) seen.requests = source.requests.length;
       if (e.sentLastId !== undefined) seen.sentLastId = source.requests.at(-1)?.params.lastId;
       expect(seen).toEqual(e);
@@ -134,10 +142,47 @@ const pagedCases: [string, PagedCase][] = [
     },
   ],
   [
-    'an empty first answer ends an unmarked list',
+    'an empty first answer ends an unmarked list, which is then empty',
     {
       length: 0,
-      steps: [['load'], ['wait', 100], ['expect', { rows: 0, footer: FOOTER.NO_MORE, isEnd: true }]],
+      steps: [
+        ['load'],
+        ['expect', { isEmpty: false, shown: FOOTER.LOADING }],
+        ['wait', 100],
+        ['expect', { rows: 0, footer: FOOTER.NO_MORE, isEnd: true, isEmpty: true }],
+      ],
+    },
+  ],
+  [
+    'a list that ended empty is not empty while a reload is under way: it shows the loading footer',
+    {
+      length: 0,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['grow', 3],
+        ['reload'],
+        ['expect', { isEmpty: false, footer: FOOTER.NO_MORE, shown: FOOTER.LOADING }],
+        ['wait', 100],
+        ['expect', { rows: 3, isEmpty: false, shown: FOOTER.NO_MORE }],
+        ['grow', 0],
+        ['reloadClear'],
+        ['expect', { rows: 0, isEmpty: false, shown: FOOTER.LOADING }],
+        ['wait', 100],
+        ['expect', { rows: 0, isEmpty: true }],
+      ],
+    },
+  ],
+  [
+    'a reload of a list with rows keeps drawing its own footer while it is under way',
+    {
+      length: 40,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['reload'],
+        ['expect', { rows: 15, shown: FOOTER.MORE, isEmpty: false }],
+      ],
     },
   ],
   [
@@ -148,11 +193,11 @@ const pagedCases: [string, PagedCase][] = [
       steps: [
         ['load'],
         ['wait', 100],
-        ['expect', { rows: 0, empty: true, footer: FOOTER.EMPTY, isEnd: false }],
+        ['expect', { rows: 0, isEmpty: true, footer: FOOTER.EMPTY, isEnd: false }],
         ['grow', 3],
         ['bottom'],
         ['wait', 100],
-        ['expect', { rows: 3, empty: false, footer: FOOTER.NO_MORE, requests: 2, sentLastId: '' }],
+        ['expect', { rows: 3, isEmpty: false, footer: FOOTER.NO_MORE, requests: 2, sentLastId: '' }],
       ],
     },
   ],
@@ -180,7 +225,7 @@ const pagedCases: [string, PagedCase][] = [
         ['plan', { outcome: 'refuse' }],
         ['bottom'],
         ['wait', 100],
-        ['expect', { rows: 15, footer: FOOTER.MORE, isEnd: false }],
+        ['expect', { rows: 15, footer: FOOTER.MORE, isEnd: false, isEmpty: false }],
         ['bottom'],
         ['expect', { requests: 3, sentLastId: 'r26' }],
         ['wait', 100],
@@ -196,7 +241,7 @@ const pagedCases: [string, PagedCase][] = [
         ['plan', { outcome: 'fail' }],
         ['load'],
         ['wait', 100],
-        ['expect', { rows: 0, footer: FOOTER.MORE }],
+        ['expect', { rows: 0, footer: FOOTER.MORE, isEmpty: false, shown: FOOTER.MORE }],
         ['bottom'],
         ['wait', 100],
         ['expect', { rows: 15, requests: 2, sentLastId: '' }],
@@ -312,22 +357,6 @@ const pagedCases: [string, PagedCase][] = [
     },
   ],
   [
-    'the back key empties the cursor and clears the end flag: the next page is the first again, replacing the rows',
-    {
-      length: 14,
-      options: { replace: true },
-      steps: [
-        ['load'],
-        ['wait', 100],
-        ['back'],
-        ['expect', { footer: FOOTER.MORE, isEnd: false, rows: 14 }],
-        ['bottom'],
-        ['wait', 100],
-        ['expect', { rows: 14, requests: 2, sentLastId: '' }],
-      ],
-    },
-  ],
-  [
     'with the settle delay, a full page keeps the footer at 1 for 300 ms',
     {
       length: 40,
@@ -415,6 +444,7 @@ describe('a paged list', () => {
     await wait(100);
     expect(source.requests).toEqual([]);
     expect(list.loadingType.value).toBe(FOOTER.MORE);
+    expect(list.isEmpty.value).toBe(true);
   });
 
   it('prepares every row it receives and tells the page after each answer', async () => {
@@ -476,27 +506,30 @@ interface TabExpect {
   lastRowId?: string;
   cursor?: string;
   footer?: number;
-  empty?: boolean;
+  isEmpty?: boolean;
+  /** The footer drawn. */
+  drawn?: number;
+  total?: number | null;
   reloading?: boolean;
   shown?: number;
   /** Requests sent so far, as "value:lastId". */
   sent?: string[];
 }
 
-function runTabs(list: TabbedList<SourceRow, (typeof TABS)[number]>, source: ListSource, step: TabStep) {
+function runTabs(list: TabbedList<SourceRow, ListTab>, source: ListSource, step: TabStep) {
   switch (step[0]) {
     case 'start':
-      return list.start();
+      return list.load();
     case 'tap':
       return list.navChange(step[1]);
     case 'swipe':
       return list.swiperChange(step[1]);
     case 'pull':
-      return list.pullReload(step[1]);
+      return list.refresh(step[1]);
     case 'end':
-      return list.reachEnd();
+      return list.loadMore();
     case 'event':
-      return list.refreshAll();
+      return list.reload();
     case 'wait':
       return wait(step[1]).then(() => undefined);
     case 'plan':
@@ -507,13 +540,15 @@ function runTabs(list: TabbedList<SourceRow, (typeof TABS)[number]>, source: Lis
       const { tab: index = 0, ...e } = step[1];
       const t = list.tabLists.value[index];
       const seen: TabExpect = {};
-      if (e.rows !== undefined) seen.rows = t.rows.length;
-      if (e.firstId !== undefined) seen.firstId = t.rows[0]?.id ?? '';
-      if (e.lastRowId !== undefined) seen.lastRowId = t.rows[t.rows.length - 1]?.id ?? '';
-      if (e.cursor !== undefined) seen.cursor = t.lastId;
-      if (e.footer !== undefined) seen.footer = t.loadingType;
-      if (e.empty !== undefined) seen.empty = t.empty;
-      if (e.reloading !== undefined) seen.reloading = t.reloading;
+      if (e.rows !== undefined) seen.rows = t.lists.length;
+      if (e.firstId !== undefined) seen.firstId = t.lists[0]?.id ?? '';
+      if (e.lastRowId !== undefined) seen.lastRowId = t.lists[t.lists.length - 1]?.id ?? '';
+      if (e.cursor !== undefined) seen.cursor = t.lastId.value;
+      if (e.footer !== undefined) seen.footer = t.loadingType.value;
+      if (e.isEmpty !== undefined) seen.isEmpty = t.isEmpty.value;
+      if (e.drawn !== undefined) seen.drawn = t.footer.value;
+      if (e.total !== undefined) seen.total = t.total.value;
+      if (e.reloading !== undefined) seen.reloading = t.reloading.value;
       if (e.shown !== undefined) seen.shown = list.currentIndex.value;
       if (e.sent !== undefined)
         seen.sent = source.requests.map((r) => `${r.params.status}:${r.params.lastId}`);
@@ -571,7 +606,7 @@ const tabCases: [string, Record<string, number>, TabStep[]][] = [
       ['expect', { rows: 10, footer: FOOTER.MORE }],
       ['end'],
       ['wait', 100],
-      ['expect', { rows: 10, footer: FOOTER.NO_MORE, empty: false, sent: ['a:', 'a:a1'] }],
+      ['expect', { rows: 10, footer: FOOTER.NO_MORE, isEmpty: false, sent: ['a:', 'a:a1'] }],
     ],
   ],
   [
@@ -580,7 +615,7 @@ const tabCases: [string, Record<string, number>, TabStep[]][] = [
     [
       ['start'],
       ['wait', 100],
-      ['expect', { empty: true, footer: FOOTER.EMPTY, rows: 0 }],
+      ['expect', { isEmpty: true, footer: FOOTER.EMPTY, rows: 0 }],
       ['end'],
       ['wait', 100],
       ['tap', 1],
@@ -588,7 +623,7 @@ const tabCases: [string, Record<string, number>, TabStep[]][] = [
       ['grow', 2, 'a'],
       ['tap', 0],
       ['wait', 100],
-      ['expect', { empty: false, rows: 2, footer: FOOTER.NO_MORE, sent: ['a:', 'a:', 'b:', 'a:'] }],
+      ['expect', { isEmpty: false, rows: 2, footer: FOOTER.NO_MORE, sent: ['a:', 'a:', 'b:', 'a:'] }],
     ],
   ],
   [
@@ -770,20 +805,171 @@ const tabCases: [string, Record<string, number>, TabStep[]][] = [
       ['expect', { reloading: false }],
     ],
   ],
+  [
+    'a tab marked empty shows the loading footer, not "该栏目无数据", while a refresh event reloads it',
+    { a: 0 },
+    [
+      ['start'],
+      ['wait', 100],
+      ['grow', 3, 'a'],
+      ['event'],
+      ['expect', { isEmpty: false, footer: FOOTER.EMPTY, drawn: FOOTER.LOADING }],
+      ['wait', 100],
+      ['expect', { rows: 3, isEmpty: false, drawn: FOOTER.NO_MORE }],
+    ],
+  ],
+  [
+    'a pull-to-reload on an empty tab leaves the loading to the pull area',
+    { a: 0 },
+    [
+      ['start'],
+      ['wait', 100],
+      ['pull', 0],
+      ['expect', { isEmpty: false, reloading: true, drawn: FOOTER.NOT_LOADED }],
+      ['wait', 100],
+      ['expect', { isEmpty: true }],
+    ],
+  ],
+];
+
+type TabOptions = Partial<TabbedListOptions<SourceRow, SourceRow, ListTab>>;
+
+/** Twists of some tabbed pages, each an option of the tabbed list; one tab per list length given. */
+const optionCases: [string, TabOptions, Record<string, number>, TabStep[], { recordPage?: boolean }?][] = [
+  [
+    'loadAllAtStart: the set-up asks for the first page of every tab at once, whichever is shown',
+    { loadAllAtStart: true },
+    { a: 25, b: 5, c: 0 },
+    [
+      ['start'],
+      ['expect', { tab: 1, footer: FOOTER.LOADING, sent: ['a:', 'b:', 'c:'] }],
+      ['wait', 100],
+      ['expect', { tab: 0, rows: 10 }],
+      ['expect', { tab: 1, rows: 5, footer: FOOTER.NO_MORE }],
+      ['expect', { tab: 2, isEmpty: true, footer: FOOTER.EMPTY }],
+    ],
+  ],
+  [
+    'loadOnShow false: showing a tab asks nothing and each tab keeps its rows',
+    { loadAllAtStart: true, loadOnShow: false },
+    { a: 25, b: 25 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['tap', 1],
+      ['swipe', 0],
+      ['tap', 1],
+      ['wait', 400],
+      ['expect', { tab: 1, shown: 1, rows: 10, sent: ['a:', 'b:'] }],
+      ['end'],
+      ['wait', 400],
+      ['expect', { tab: 1, rows: 20, sent: ['a:', 'b:', 'b:b16'] }],
+    ],
+  ],
+  [
+    'loadOnShow as a rule: only the tabs it names load when shown',
+    { loadOnShow: (_tab, index) => index === 1 },
+    { a: 25, b: 25 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['tap', 1],
+      ['wait', 400],
+      ['tap', 0],
+      ['tap', 1],
+      ['wait', 400],
+      ['expect', { tab: 1, rows: 20, sent: ['a:', 'b:', 'b:b16'] }],
+    ],
+  ],
+  [
+    'reloadAll: a refresh event empties every cursor and reloads every tab at once, keeping rows until the answers',
+    { loadAllAtStart: true, reloadAll: true },
+    { a: 25, b: 25 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['tap', 1],
+      ['end'],
+      ['wait', 400],
+      ['expect', { tab: 1, rows: 20 }],
+      ['grow', 26, 'b'],
+      ['event'],
+      ['expect', { tab: 1, rows: 20, cursor: '', sent: ['a:', 'b:', 'b:b16', 'a:', 'b:'] }],
+      ['wait', 100],
+      ['expect', { tab: 0, rows: 10, cursor: 'a16' }],
+      ['expect', { tab: 1, rows: 10, firstId: 'b26', cursor: 'b17' }],
+    ],
+  ],
+  [
+    'a RecordPage answer: rows from its records, and its total kept per tab',
+    { loadAllAtStart: true, pageOf: rowsOfRecordPage },
+    { a: 12, b: 0 },
+    [
+      ['expect', { tab: 0, total: null }],
+      ['start'],
+      ['wait', 400],
+      ['expect', { tab: 0, rows: 10, total: 12 }],
+      ['expect', { tab: 1, isEmpty: true, total: 0 }],
+      ['grow', 13, 'a'],
+      ['end'],
+      ['wait', 100],
+      // A report filed meanwhile is counted at once; it shows from the next first page.
+      ['expect', { tab: 0, rows: 12, total: 13, footer: FOOTER.NO_MORE }],
+      ['expect', { tab: 1, total: 0 }],
+      ['start'],
+      ['expect', { tab: 0, total: null, rows: 0 }],
+    ],
+    { recordPage: true },
+  ],
+  [
+    'a RecordPage answer with a null result changes no rows nor total, and the end tries again',
+    { pageOf: rowsOfRecordPage },
+    { a: 25 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['plan', { outcome: 'null' }],
+      ['end'],
+      ['wait', 400],
+      ['expect', { rows: 10, total: 25, cursor: 'a16', footer: FOOTER.MORE }],
+      ['end'],
+      ['wait', 100],
+      ['expect', { rows: 20, sent: ['a:', 'a:a16', 'a:a16'] }],
+    ],
+    { recordPage: true },
+  ],
 ];
 
 describe('a tabbed list', () => {
-  it.each(tabCases)('%s', async (_name, lengths, steps) => {
-    const source = useListSource(lengths, { keyField: 'status' });
+  const openTabs = (
+    lengths: Record<string, number>,
+    options: TabOptions = {},
+    recordPage = false,
+    tabs: ListTab[] = TABS,
+  ) => {
+    const source = useListSource(lengths, { keyField: 'status', recordPage });
     const list = scope.run(() =>
-      useTabbedList<SourceRow, SourceRow, (typeof TABS)[number]>({
-        tabs: TABS,
-        url: source.url,
-        requestKey: 'status',
-        pageSize: 10,
-      }),
-    ) as TabbedList<SourceRow, (typeof TABS)[number]>;
+      useTabbedList<SourceRow>({ tabs, url: source.url, requestKey: 'status', pageSize: 10, ...options }),
+    ) as TabbedList<SourceRow, ListTab>;
+    return { source, list };
+  };
+
+  it.each(tabCases)('%s', async (_name, lengths, steps) => {
+    const { source, list } = openTabs(lengths);
     for (const step of steps) await runTabs(list, source, step);
+  });
+
+  it.each(optionCases)('%s', async (_name, options, lengths, steps, flags) => {
+    const tabs = Object.keys(lengths).map((value) => ({ text: value, value }));
+    const { source, list } = openTabs(lengths, options, flags?.recordPage, tabs);
+    for (const step of steps) await runTabs(list, source, step);
+  });
+
+  it('opens on the tab it is given, and with loadAllAtStart still asks every tab in tab order', async () => {
+    const { source, list } = openTabs({ a: 3, b: 3 }, { loadAllAtStart: true }, false, TABS.slice(0, 2));
+    list.load(1);
+    expect(list.currentIndex.value).toBe(1);
+    expect(source.requests.map((r) => r.params.status)).toEqual(['a', 'b']);
   });
 
   it('each tab can have its own address and fields', async () => {
@@ -796,12 +982,27 @@ describe('a tabbed list', () => {
         pageSize: 15,
       }),
     ) as TabbedList<SourceRow, { text: string }>;
-    list.start(1);
+    list.load(1);
     await wait(100);
     expect(source.requests).toEqual([
       { url: `${source.url}?n=1`, params: { label: '本月新增', lastId: '', pageSize: '15' } },
     ]);
-    expect(list.tabLists.value[1].rows).toHaveLength(3);
+    expect(list.tabLists.value[1].lists).toHaveLength(3);
+  });
+
+  it('a tab whose address is refused asks nothing and shows as empty', async () => {
+    const source = useListSource({ '': 3 });
+    const list = scope.run(() =>
+      useTabbedList<SourceRow>({
+        tabs: [{ text: '本年总量' }, { text: '别处' }],
+        url: (_tab, i) => (i === 0 ? source.url : 'https://elsewhere.example/front/list'),
+        pageSize: 15,
+      }),
+    ) as TabbedList<SourceRow, { text: string }>;
+    list.load(1);
+    await wait(100);
+    expect(source.requests).toEqual([]);
+    expect(list.tabLists.value[1].isEmpty.value).toBe(true);
   });
 
   it('new tabs start over and drop answers to the old ones', async () => {
@@ -809,12 +1010,59 @@ describe('a tabbed list', () => {
     const list = scope.run(() =>
       useTabbedList<SourceRow>({ tabs: TABS, url: source.url, requestKey: 'status', pageSize: 10 }),
     ) as TabbedList<SourceRow, { text: string; value?: string | number }>;
-    list.start();
+    list.load();
     list.setTabs([{ text: 'X', value: 'x' }]);
     await wait(100);
-    expect(list.tabLists.value.map((t) => [t.rows.length, t.loadingType])).toEqual([[0, FOOTER.NOT_LOADED]]);
-    list.start();
+    expect(list.tabLists.value.map((t) => [t.lists.length, t.loadingType.value])).toEqual([
+      [0, FOOTER.NOT_LOADED],
+    ]);
+    list.load();
     await wait(100);
-    expect(list.tabLists.value[0].rows.map((r) => r.id)).toEqual(['x2', 'x1']);
+    expect(list.tabLists.value[0].lists.map((r) => r.id)).toEqual(['x2', 'x1']);
+  });
+});
+
+describe('the back key of a paged list', () => {
+  const ROUTE = 'pages/report/myList/myList';
+
+  async function openPage(options: Partial<PagedListOptions<SourceRow, SourceRow>>) {
+    const source = useListSource({ '': 14 });
+    let list!: PagedList<SourceRow>;
+    const Page = defineComponent({
+      setup() {
+        list = usePagedList<SourceRow>({ url: source.url, pageSize: 15, replace: true, ...options });
+        onLoad(() => list.load());
+        return () => h('div');
+      },
+    });
+    const mounted = await mountFramework([...routes], { [ROUTE]: Page });
+    await mounted.fw.reLaunch({ url: `/${ROUTE}` });
+    await wait(100);
+    const back = () => emit(mounted.fw.top!.ctx, 'backPress', { from: 'backbutton' });
+    return { source, list, back };
+  }
+
+  it.each([
+    ['"cursor" empties the cursor: the next page is the first again, replacing the rows', 'cursor', ['', '']],
+    ['"footer" keeps the cursor: the next page is the one after it', 'footer', ['', 'r1']],
+  ] as const)('%s; both set footer 0 and clear the end flag', async (_name, backKey, cursors) => {
+    const { source, list, back } = await openPage({ backKey });
+    expect([list.loadingType.value, list.isEnd.value]).toEqual([FOOTER.NO_MORE, true]);
+    back();
+    expect([list.loadingType.value, list.isEnd.value]).toEqual([FOOTER.MORE, false]);
+    list.loadMore();
+    await wait(100);
+    expect(source.requests.map((r) => r.params.lastId)).toEqual(cursors);
+    expect(list.lists).toHaveLength(14);
+  });
+
+  it('without the option the back key leaves the list alone', async () => {
+    const { list, back } = await openPage({});
+    back();
+    expect([list.loadingType.value, list.isEnd.value, list.lastId.value]).toEqual([
+      FOOTER.NO_MORE,
+      true,
+      'r1',
+    ]);
   });
 });

@@ -3,22 +3,11 @@
  * scroll offset and pull-to-reload area. Replacing, the empty mark and the settle delay always hold.
  *
  * An answer is applied to the tab that asked, never to the tab shown when it arrives, and only when
- * it answers that tab's latest request (a number per tab, bumped by every request and by every
- * refresh event). A tab whose own request is under way does not ask again when it is shown again.
- * A failed or refused load puts the tab's footer back to 0.
+ * it answers that tab's latest request. A tab whose own request is under way does not ask again
+ * when it is shown again. A failed or refused load puts the tab's footer back to 0.
  */
-import { onScopeDispose, ref, shallowReactive, shallowRef, type Ref } from 'vue';
-import { get } from '@/jsTools/request';
-import { isTrue } from '@/domain/flags';
-import {
-  FOOTER,
-  RowStore,
-  idOfRow,
-  isServerAddress,
-  rowsOfPlainArray,
-  type LoadingType,
-  type RowOptions,
-} from './common';
+import { onScopeDispose, readonly, ref, shallowRef, type Ref } from 'vue';
+import { FOOTER, ListEngine, type ListState, type RowOptions } from './common';
 
 export interface ListTab {
   /** The label on the tab strip. */
@@ -39,239 +28,157 @@ export interface TabbedListOptions<Raw, Row, Tab extends ListTab> extends RowOpt
   settleMs?: number;
   /** Delay between the end of a reload's request and the close of the pull-to-reload area (300 ms). */
   reloadCloseMs?: number;
+  /** The set-up asks for the first page of every tab at once, not only the shown tab's. */
+  loadAllAtStart?: boolean;
+  /** Whether showing a tab makes it load (default: every tab does). */
+  loadOnShow?: boolean | ((tab: Tab, index: number) => boolean);
+  /** A refresh event reloads every tab at once, not only the shown one. */
+  reloadAll?: boolean;
 }
 
-export interface TabList<Row> {
-  /** The tab's rows; empty when the tab is marked empty. */
-  rows: Row[];
-  /** Marked empty: its first page came back empty ("该栏目无数据"). */
-  empty: boolean;
-  lastId: string;
-  loadingType: LoadingType;
-  scrollTop: number;
+/** One tab's list, as the screen reads it. */
+export interface TabList<Row> extends ListState<Row> {
+  /** The tab's last scroll offset. */
+  readonly scrollTop: Readonly<Ref<number>>;
   /** The tab's pull-to-reload area is open. */
-  reloading: boolean;
+  readonly reloading: Readonly<Ref<boolean>>;
 }
 
 export interface TabbedList<Row, Tab extends ListTab> {
-  tabsAll: Ref<Tab[]>;
-  currentIndex: Ref<number>;
-  /** One entry per tab, in tab order. */
-  tabLists: Ref<TabList<Row>[]>;
-  /** Set-up at page load: every tab unloaded, then the shown tab's first page. */
-  start(index?: number): void;
+  readonly tabsAll: Readonly<Ref<readonly Tab[]>>;
+  /** The shown tab. */
+  readonly currentIndex: Readonly<Ref<number>>;
+  /** One list per tab, in tab order. */
+  readonly tabLists: Readonly<Ref<readonly TabList<Row>[]>>;
+  /** Set-up at page load: every tab unloaded, `index` shown, then the first page (see the options). */
+  load(index?: number): void;
+  /** The shown tab's scroll area reached its end: its next page, unless its footer is 1 or 2. */
+  loadMore(): void;
+  /** Pull-to-reload on the shown tab (or the given one): cursor emptied, footer 3, reload. */
+  refresh(index?: number): void;
+  /** A refresh event: every cursor emptied, the shown tab reloads; the others when next shown. */
+  reload(): void;
   /** New tabs (built from a dictionary, say): every tab starts over, nothing is loaded. */
   setTabs(tabs: Tab[]): void;
   /** A tap on the strip: ignored on the shown tab, else that tab is shown and loads. */
   navChange(index: number): void;
   /** A swipe to another swiper page. */
   swiperChange(index: number): void;
-  /** The shown tab's scroll area reached its end. */
-  reachEnd(): void;
-  /** Pull-to-reload on the shown tab (or the given one). */
-  pullReload(index?: number): void;
-  /** A refresh event: every cursor emptied, the shown tab reloads; the others when next shown. */
-  refreshAll(): void;
   /** The scroll area of a tab scrolled. */
   setScrollTop(index: number, scrollTop: number): void;
 }
 
-interface TabControl {
-  latest: number;
-  underWay: boolean;
-  timers: Set<ReturnType<typeof setTimeout>>;
+interface TabState<Raw, Row> {
+  engine: ListEngine<Raw, Row>;
+  scrollTop: Ref<number>;
 }
 
-type Mode = 'ordinary' | 'reload';
-
-export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, Tab extends ListTab = ListTab>(
-  options: TabbedListOptions<Raw, Row, Tab>,
-): TabbedList<Row, Tab> {
-  const pageSize = options.pageSize;
-  const rowsOf = options.rowsOf ?? rowsOfPlainArray<Raw>;
-  const idOf = options.idOf ?? idOfRow;
-  const prepare = options.prepare ?? ((raw: Raw) => raw as unknown as Row);
+export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, T extends ListTab = ListTab>(
+  options: TabbedListOptions<Raw, Row, T>,
+): TabbedList<Row, T> {
   const settleMs = options.settleMs ?? 300;
   const reloadCloseMs = options.reloadCloseMs ?? 300;
+  const loadOnShow = options.loadOnShow ?? true;
 
-  const tabsAll = shallowRef<Tab[]>([...options.tabs]);
+  const tabsAll = shallowRef<readonly T[]>([...options.tabs]);
   const currentIndex = ref(0);
-  const tabLists = shallowRef<TabList<Row>[]>([]);
-  let stores: RowStore<Raw, Row>[] = [];
-  let controls: TabControl[] = [];
-  let disposed = false;
+  const tabLists = shallowRef<readonly TabList<Row>[]>([]);
+  let tabs: TabState<Raw, Row>[] = [];
 
-  function later(control: TabControl, fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      control.timers.delete(timer);
-      if (!disposed) fn();
-    }, ms);
-    control.timers.add(timer);
+  function closeReloadLater(engine: ListEngine<Raw, Row>): void {
+    if (!engine.reloading.value || engine.underWay.value) return;
+    engine.later(() => (engine.reloading.value = false), reloadCloseMs);
   }
 
-  function setUp(): void {
-    for (const c of controls) for (const t of c.timers) clearTimeout(t);
-    const lists: TabList<Row>[] = [];
-    stores = [];
-    controls = tabsAll.value.map(() => ({ latest: 0, underWay: false, timers: new Set() }));
-    // A fresh set of controls also makes every answer still on its way an outdated one.
-    for (let i = 0; i < tabsAll.value.length; i++) {
-      const rows = shallowReactive<Row[]>([]);
-      lists.push(
-        shallowReactive<TabList<Row>>({
-          rows,
-          empty: false,
-          lastId: '',
-          loadingType: FOOTER.NOT_LOADED,
-          scrollTop: 0,
-          reloading: false,
-        }),
-      );
-      stores.push(new RowStore<Raw, Row>(rows, idOf, prepare));
-    }
-    tabLists.value = lists;
-  }
-
-  function closeReloadLater(index: number, control: TabControl): void {
-    const tab = tabLists.value[index];
-    if (!tab?.reloading || control.underWay) return;
-    later(control, () => (tab.reloading = false), reloadCloseMs);
-  }
-
-  function send(index: number, mode: Mode): void {
-    const tab = tabsAll.value[index];
-    const list = tabLists.value[index];
-    const control = controls[index];
-    if (!tab || !list || !control) return;
-    const url = typeof options.url === 'function' ? options.url(tab, index) : options.url;
-    if (!isServerAddress(url)) return;
-    const ticket = ++control.latest;
-    control.underWay = true;
-    if (mode === 'ordinary') list.loadingType = FOOTER.LOADING;
-    const params: Record<string, unknown> = { ...(options.params?.(tab, index) ?? {}) };
-    if (options.requestKey) params[options.requestKey] = tab.value ?? '';
-    params.lastId = list.lastId;
-    params.pageSize = pageSize;
-
-    // Both ends compare with the controls of the moment: new tabs make this request an outdated one.
-    const isLatest = () => !disposed && controls[index] === control && ticket === control.latest;
-    const ended = () => {
-      if (controls[index] !== control) return false;
-      if (ticket === control.latest) control.underWay = false;
-      closeReloadLater(index, control);
-      return isLatest();
-    };
-    get(
-      url,
-      params,
-      (res) => {
-        if (!ended()) return;
-        if (!res || !isTrue(res.success)) {
-          list.loadingType = FOOTER.MORE;
-          return;
-        }
-        apply(index, rowsOf(res.result), mode, control, ticket);
-      },
-      () => {
-        if (!ended()) return;
-        list.loadingType = FOOTER.MORE;
-      },
-    );
-  }
-
-  function apply(index: number, raws: Raw[], mode: Mode, control: TabControl, ticket: number): void {
-    const list = tabLists.value[index];
-    const store = stores[index];
-    const before = list.lastId;
-    if (raws.length) list.lastId = idOf(raws[raws.length - 1]);
-    if (!raws.length) {
-      if (list.lastId === '') {
-        store.clear();
-        list.empty = true;
-        list.loadingType = FOOTER.EMPTY;
-      } else {
-        list.loadingType = FOOTER.NO_MORE;
-      }
-      return;
-    }
-    if (mode === 'reload' || before === '') store.replace(raws);
-    else store.append(raws);
-    list.empty = false;
-    if (raws.length < pageSize) {
-      list.loadingType = FOOTER.NO_MORE;
-    } else {
-      list.loadingType = FOOTER.LOADING;
-      later(
-        control,
-        () => {
-          if (ticket === control.latest) list.loadingType = FOOTER.MORE;
-        },
+  function makeTab(tab: T, index: number): TabState<Raw, Row> {
+    const { url, requestKey } = options;
+    const engine: ListEngine<Raw, Row> = new ListEngine<Raw, Row>(
+      {
+        ...options,
+        replace: true,
+        emptyMark: true,
         settleMs,
-      );
-    }
+        endsOnEmpty: false,
+        url: () => (typeof url === 'function' ? url(tab, index) : url),
+        params: () => {
+          const params: Record<string, unknown> = { ...(options.params?.(tab, index) ?? {}) };
+          if (requestKey) params[requestKey] = tab.value ?? '';
+          return params;
+        },
+        onSettled: () => closeReloadLater(engine),
+      },
+      FOOTER.NOT_LOADED,
+    );
+    return { engine, scrollTop: ref(0) };
   }
 
-  function ordinary(index: number): void {
-    if (controls[index]?.underWay) return;
-    send(index, 'ordinary');
+  /** Every tab unloaded. Lists of the tabs before are gone: what they still wait for is dropped. */
+  function setUp(): void {
+    for (const tab of tabs) tab.engine.retire();
+    tabs = tabsAll.value.map(makeTab);
+    tabLists.value = tabs.map(({ engine, scrollTop }) => ({
+      ...engine.state,
+      scrollTop: readonly(scrollTop),
+      reloading: readonly(engine.reloading),
+    }));
   }
+
+  const loadsOnShow = (index: number) =>
+    typeof loadOnShow === 'function' ? loadOnShow(tabsAll.value[index], index) : loadOnShow;
 
   function show(index: number): void {
-    if (index === currentIndex.value || index < 0 || index >= tabsAll.value.length) return;
+    if (index === currentIndex.value || index < 0 || index >= tabs.length) return;
     currentIndex.value = index;
-    ordinary(index);
+    if (loadsOnShow(index)) tabs[index].engine.ordinary();
   }
 
   setUp();
   onScopeDispose(() => {
-    disposed = true;
-    for (const c of controls) for (const t of c.timers) clearTimeout(t);
+    for (const tab of tabs) tab.engine.retire();
   });
 
   return {
     tabsAll,
-    currentIndex,
+    currentIndex: readonly(currentIndex),
     tabLists,
-    start(index = currentIndex.value) {
+    load(index = currentIndex.value) {
       setUp();
-      currentIndex.value = Math.min(Math.max(0, index), Math.max(0, tabsAll.value.length - 1));
-      ordinary(currentIndex.value);
+      currentIndex.value = Math.min(Math.max(0, index), Math.max(0, tabs.length - 1));
+      if (options.loadAllAtStart) for (const tab of tabs) tab.engine.ordinary();
+      else tabs[currentIndex.value]?.engine.ordinary();
     },
-    setTabs(tabs) {
-      tabsAll.value = [...tabs];
+    loadMore() {
+      tabs[currentIndex.value]?.engine.loadMore();
+    },
+    refresh(index = currentIndex.value) {
+      const engine = tabs[index]?.engine;
+      if (!engine) return;
+      engine.restart(false);
+      engine.loadingType.value = FOOTER.NOT_LOADED;
+      engine.reloading.value = true;
+      engine.send('reload');
+    },
+    reload() {
+      tabs.forEach(({ engine }, i) => {
+        if (options.reloadAll || i === currentIndex.value) {
+          engine.restart(false);
+          engine.send('reload');
+        } else {
+          // Whatever this tab still waits for answers a cursor that is gone.
+          engine.forgetCursor();
+        }
+      });
+    },
+    setTabs(next) {
+      tabsAll.value = [...next];
       setUp();
-      if (currentIndex.value >= tabs.length) currentIndex.value = 0;
+      if (currentIndex.value >= next.length) currentIndex.value = 0;
     },
     navChange: show,
     swiperChange: show,
-    reachEnd() {
-      const index = currentIndex.value;
-      const list = tabLists.value[index];
-      if (!list || list.loadingType === FOOTER.LOADING || list.loadingType === FOOTER.NO_MORE) return;
-      ordinary(index);
-    },
-    pullReload(index = currentIndex.value) {
-      const list = tabLists.value[index];
-      if (!list) return;
-      list.lastId = '';
-      list.loadingType = FOOTER.NOT_LOADED;
-      list.reloading = true;
-      send(index, 'reload');
-    },
-    refreshAll() {
-      tabLists.value.forEach((list, i) => {
-        list.lastId = '';
-        const control = controls[i];
-        if (i === currentIndex.value) return;
-        // Whatever this tab still waits for answers a cursor that is gone.
-        control.latest += 1;
-        control.underWay = false;
-      });
-      send(currentIndex.value, 'reload');
-    },
     setScrollTop(index, scrollTop) {
-      const list = tabLists.value[index];
-      if (list) list.scrollTop = scrollTop;
+      const tab = tabs[index];
+      if (tab) tab.scrollTop.value = scrollTop;
     },
   };
 }

@@ -435,7 +435,7 @@ describe('events and showing again', () => {
     ['UPDATE_MAIN_BADGE', UNREAD],
     ['UPDATE_MINE_CHANGEPRE', [COUNTERS, IS_CLICK]],
     ['UPDATE_MAIN_CASECNT', [COUNTERS]],
-  ])('%s reloads only %j', async (event, expected) => {
+  ] as const)('%s reloads only %j', async (event, expected) => {
     const w = await openWorkbench();
     const asked = w.mark();
     $emit(event);
@@ -448,7 +448,8 @@ describe('events and showing again', () => {
     await w.fw.reLaunch({ url: '/pages/login/login' });
     await settle();
     const asked = w.mark();
-    for (const event of ['UPDATE_MAIN_BADGE', 'UPDATE_MINE_CHANGEPRE', 'UPDATE_MAIN_CASECNT']) $emit(event);
+    for (const event of ['UPDATE_MAIN_BADGE', 'UPDATE_MINE_CHANGEPRE', 'UPDATE_MAIN_CASECNT'] as const)
+      $emit(event);
     await settle();
     expect(asked()).toEqual([]);
   });

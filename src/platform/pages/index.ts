@@ -1,5 +1,6 @@
 export * from './hooks';
 export * from './events';
+export { usePageEvents, type PageEventHandlers } from './pageEvents';
 export * from './ui';
 export { buildUrl, parseUrl, resolvePath } from './url';
 export {

@@ -15,7 +15,8 @@ let events: string[];
 
 beforeEach(() => {
   events = [];
-  for (const name of ['UPDATE_REPORT_SBJLIST', 'UPDATE_MAIN_CASECNT']) $on(name, () => events.push(name));
+  for (const name of ['UPDATE_REPORT_SBJLIST', 'UPDATE_MAIN_CASECNT'] as const)
+    $on(name, () => events.push(name));
 });
 
 const toastText = () => server.toast()?.text ?? '';

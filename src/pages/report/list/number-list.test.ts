@@ -83,7 +83,7 @@ describe('the report counter list', () => {
   it.each([
     ['UPDATE_REPORT_SBJLIST keeps the rows until the answer', 'UPDATE_REPORT_SBJLIST', true],
     ['UPDATE_MINE_CHANGEPRE empties them at once', 'UPDATE_MINE_CHANGEPRE', false],
-  ])('reloads from the first page on an event: %s', async (_name, event, kept) => {
+  ] as const)('reloads from the first page on an event: %s', async (_name, event, kept) => {
     await open({ barTitle: '发现报告', queryUrl: api.API_front_case_queryYearDiscovery });
     const shown = cards().length;
     $emit(event);

@@ -193,11 +193,18 @@ describe('the report tab', () => {
     },
   );
 
-  it('an empty filtered list says so', async () => {
+  it('an empty filtered list says so; asked again, it shows the loading footer until the answer', async () => {
     await openTab();
     await openMenu(2);
     await click(byText(options(2), '已销号'));
     expect(el().querySelector('.van-empty')?.textContent).toContain('暂无数据');
+    await openMenu(2);
+    byText(options(2), '不限')?.click();
+    await nextTick();
+    expect(el().querySelector('.van-empty')).toBeNull();
+    expect(footer()).toBe('1');
+    await settleDrawn();
+    expect(cards()).toHaveLength(15);
   });
 
   it('UPDATE_REPORT_SBJLIST reloads from the first page, keeping the rows until the answer', async () => {

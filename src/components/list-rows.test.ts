@@ -23,7 +23,7 @@ describe('the rows of a report list', () => {
     expect(w.findAll('.report-card').map((c) => c.attributes('data-id'))).toEqual(
       reportRows(32).map((r) => r.id),
     );
-    expect(w.findAll('.report-rows-page').map((p) => p.findAll('.report-card').length)).toEqual([15, 15, 2]);
+    expect(w.findAll('.list-rows-page').map((p) => p.findAll('.report-card').length)).toEqual([15, 15, 2]);
     expect(w.find('.load-more').text()).toBe('上拉加载更多');
   });
 
@@ -33,7 +33,7 @@ describe('the rows of a report list', () => {
     await frameDrawn();
     expect(pictureOf(w, '1000')).toBe(`${api.apiServer}demo/1000.svg`);
     expect(pictureOf(w, '1015')).toBeNull();
-    startsDrawing(w.findAll('.report-rows-page')[1].element);
+    startsDrawing(w.findAll('.list-rows-page')[1].element);
     await frameDrawn();
     expect(pictureOf(w, '1015')).toBe(`${api.apiServer}demo/1015.svg`);
   });
