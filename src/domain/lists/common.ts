@@ -5,8 +5,7 @@
  */
 import { computed, readonly, ref, shallowReactive, type Ref } from 'vue';
 import { api } from '@/config/api';
-import { get } from '@/jsTools/request';
-import { isTrue } from '@/domain/flags';
+import { request } from '@/jsTools/request';
 
 /** The load-more footer's states. */
 export const FOOTER = {
@@ -306,23 +305,16 @@ export class ListEngine<Raw, Row> {
       this.options.onSettled?.();
       return current;
     };
-    get(
-      url,
-      params,
-      (res) => {
-        if (!ended()) return;
-        const page = res && isTrue(res.success) ? this.pageOf(res.result) : null;
-        if (!page) {
-          this.reopen();
-          return;
-        }
-        this.apply(page, mode, ticket);
-        this.options.onAnswer?.();
-      },
-      () => {
-        if (ended()) this.reopen();
-      },
-    );
+    void request({ url, data: params }).then((reply) => {
+      if (!ended()) return;
+      const page = reply.kind === 'accepted' ? this.pageOf(reply.result) : null;
+      if (!page) {
+        this.reopen();
+        return;
+      }
+      this.apply(page, mode, ticket);
+      this.options.onAnswer?.();
+    });
   }
 
   private apply(page: ListPage<Raw>, mode: LoadMode, ticket: number): void {
