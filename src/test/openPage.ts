@@ -226,7 +226,7 @@ export async function openPage(url: string, options: OpenPageOptions = {}): Prom
     backKey: () => fw.backButton(),
     hide: () => hidePage(topEntry().ctx),
     show: () => showPage(topEntry().ctx),
-    emit: (...args) => $emit(...args),
+    emit: $emit,
     toast: shownToastDetails,
     dialog: shownDialog,
     unmount: close,
