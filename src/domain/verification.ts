@@ -2,33 +2,25 @@
  * Verification of reports: the records the two forms send, their rules, their verdict codes, the
  * events that follow a verification, and the prefill of the full form from the report.
  */
+import type { SignalName } from '@/platform/pages';
 import type { CheckRule } from './check';
-import { UPDATE_MAIN_CASECNT, UPDATE_REPORT_SBJLIST, type Discovery } from './report';
-
-/** Report detail pages reload their footer buttons, quick verification and verification list. */
-export const UPDATE_REPORT_DETAIL = 'UPDATE_REPORT_DETAIL';
-/** The verification queue reloads both tabs. */
-export const UPDATE_REPORT_LIST = 'UPDATE_REPORT_LIST';
-/** The case detail reloads its verification list. */
-export const UPDATE_CASE_AFFIRM_DETAIL = 'UPDATE_CASE_AFFIRM_DETAIL';
-/** The case detail reloads its quick verification. */
-export const UPDATE_CASE_TURNAFFIRM_DETAIL = 'UPDATE_CASE_TURNAFFIRM_DETAIL';
+import type { Discovery } from './report';
 
 /** Sent in this order after a full verification was accepted. */
 export const AFFIRM_EVENTS = [
-  UPDATE_REPORT_DETAIL,
-  UPDATE_REPORT_LIST,
-  UPDATE_REPORT_SBJLIST,
-  UPDATE_CASE_AFFIRM_DETAIL,
-  UPDATE_MAIN_CASECNT,
-] as const;
+  'UPDATE_REPORT_DETAIL',
+  'UPDATE_REPORT_LIST',
+  'UPDATE_REPORT_SBJLIST',
+  'UPDATE_CASE_AFFIRM_DETAIL',
+  'UPDATE_MAIN_CASECNT',
+] as const satisfies readonly SignalName[];
 
 /** Sent in this order after a quick verification was accepted. */
 export const TURN_AFFIRM_EVENTS = [
-  UPDATE_REPORT_DETAIL,
-  UPDATE_REPORT_LIST,
-  UPDATE_CASE_TURNAFFIRM_DETAIL,
-] as const;
+  'UPDATE_REPORT_DETAIL',
+  'UPDATE_REPORT_LIST',
+  'UPDATE_CASE_TURNAFFIRM_DETAIL',
+] as const satisfies readonly SignalName[];
 
 /** The page of a list that also tells how many rows all its pages hold. */
 export interface RecordPage<T> {
