@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
 import { get, resetRenewal } from '@/jsTools/request';
-import { $emit, getCurrentPages, onLoad } from '@/platform/pages';
+import { $emit, onLoad } from '@/platform/pages';
 import { storage } from '@/platform/storage';
-import Add from '@/pages/report/Add/Add.vue';
 import { endSession } from '@/store/session';
-import { mountFramework, type MountedFramework } from '@/test/framework';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
-import { signInAs, signedInStandIn, type SignedInHarness } from '@/test/signedIn';
-import { clearScreen, shownDialog } from '@/test/toasts';
+import { openPage, type OpenedPage } from '@/test/openPage';
+import { signInAs } from '@/test/standIn';
 import { readCoreUserInfo } from '@/store';
 import { useFormDraft } from './formDraft';
 
@@ -49,33 +45,25 @@ function recordForm(prefill?: string) {
   });
 }
 
-let server: SignedInHarness;
+let server: OpenedPage;
 let camera: ScriptedCamera;
-let mounted: MountedFramework;
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+beforeEach(() => {
   resetRenewal();
-  server = await signedInStandIn();
-  camera = scriptCamera(server.file);
 });
 
-afterEach(async () => {
-  mounted?.unmount();
-  vi.useRealTimers();
-  await clearScreen();
-});
-
+/** The signed-in grid member on a quiet workbench, from which the forms are opened. */
 async function mount(pages: Record<string, Component> = {}): Promise<void> {
-  mounted = await mountFramework(
-    [...routes],
-    { [LOGIN]: Stub, [MAIN]: Stub, [ADD]: Add, ...pages },
-    tabBar,
-    MAIN,
-  );
+  server = await openPage(`/${MAIN}`, {
+    as: 'linguodong',
+    components: { [MAIN]: Stub, ...pages },
+    pages: [ADD],
+    fakeTime: { toFake: ['setTimeout', 'clearTimeout'] },
+  });
+  camera = scriptCamera(server.file);
 }
 
-const stack = () => getCurrentPages().map((p) => p.path);
+const stack = () => server.stack();
 const page = () => document.querySelector<HTMLElement>(`.lw-page[data-route="${stack().at(-1)}"]`)!;
 const find = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!;
 const rowValue = (name: string) => find(`[data-test="${name}"] .van-cell__value`).textContent?.trim();
@@ -95,7 +83,7 @@ async function type(selector: string, text: string): Promise<void> {
 
 /** Opens the page over the workbench, as the signed-in user does. */
 async function open(url: string): Promise<void> {
-  await mounted.fw.navigateTo({ url });
+  await server.framework.navigateTo({ url });
   await flushPromises();
   await vi.advanceTimersByTimeAsync(300);
   await flushPromises();
@@ -124,7 +112,7 @@ async function sessionRefused(): Promise<void> {
 async function signInAgain(username = 'linguodong'): Promise<void> {
   await server.control('refresh', { refuse: false });
   await signInAs(server.server, username);
-  await mounted.fw.reLaunch({ url: `/${MAIN}` });
+  await server.framework.reLaunch({ url: `/${MAIN}` });
   await flushPromises();
 }
 
@@ -153,8 +141,8 @@ describe('the new-report form at the end of a session', () => {
 
     await signInAgain();
     await open(`/${ADD}`);
-    expect(shownDialog()).toMatchObject({ message: '恢复未提交的内容?', buttons: ['取消', '确定'] });
-    shownDialog()!.tap('确定');
+    expect(server.dialog()).toMatchObject({ message: '恢复未提交的内容?', buttons: ['取消', '确定'] });
+    server.dialog()!.tap('确定');
     await flushPromises();
     expect(rowValue('village')).toBe('青溪镇 上林村');
     expect(rowValue('position')).toBe('119.3105,26.0781');
@@ -181,16 +169,16 @@ describe('the new-report form at the end of a session', () => {
     await sessionRefused();
     await signInAgain();
     await open(`/${ADD}`);
-    shownDialog()!.tap(how === 'cancel' ? '取消' : '确定');
+    server.dialog()!.tap(how === 'cancel' ? '取消' : '确定');
     await flushPromises();
     expect(find<HTMLTextAreaElement>('[data-test="content"]').value).toBe(how === 'cancel' ? '' : NOTE);
     if (how === 'leave') {
-      await mounted.fw.navigateBack({ delta: 1 });
+      await server.framework.navigateBack({ delta: 1 });
       await flushPromises();
     }
     expect(drafts()).toBe('');
     await open(`/${ADD}`);
-    expect(shownDialog()).toBeNull();
+    expect(server.dialog()).toBeNull();
   });
 
   it('another user signing in drops it, and the first user is then offered nothing', async () => {
@@ -206,10 +194,10 @@ describe('the new-report form at the end of a session', () => {
         .keys.filter((k) => k.startsWith('storage_formDraft_')),
     ).toEqual([]);
     await open(`/${ADD}`);
-    expect(shownDialog()).toBeNull();
+    expect(server.dialog()).toBeNull();
     await signInAgain('linguodong');
     await open(`/${ADD}`);
-    expect(shownDialog()).toBeNull();
+    expect(server.dialog()).toBeNull();
   });
 
   it('an untouched form keeps nothing', async () => {
@@ -229,10 +217,10 @@ describe('a form about one record', () => {
     endSession();
     await signInAgain();
     await open(`/${RECORD_FORM}?post_id=8`);
-    expect(shownDialog()).toBeNull();
-    await mounted.fw.navigateBack({ delta: 1 });
+    expect(server.dialog()).toBeNull();
+    await server.framework.navigateBack({ delta: 1 });
     await open(`/${RECORD_FORM}?post_id=7`);
-    shownDialog()!.tap('确定');
+    server.dialog()!.tap('确定');
     await flushPromises();
     expect(find<HTMLTextAreaElement>('[data-test="note"]').value).toBe(NOTE);
   });
@@ -250,7 +238,7 @@ describe('a form about one record', () => {
     await signInAgain();
     await open(`/${RECORD_FORM}?post_id=7`);
     expect(find<HTMLTextAreaElement>('[data-test="note"]').value).toBe('由报告带入');
-    shownDialog()!.tap('确定');
+    server.dialog()!.tap('确定');
     await flushPromises();
     expect(find<HTMLTextAreaElement>('[data-test="note"]').value).toBe(`由报告带入，${NOTE}`);
   });

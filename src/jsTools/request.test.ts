@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import type { Context } from 'hono';
 import { api } from '@/config/api';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
 import { network } from '@/platform/network';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
-import { mountFramework, type MountedFramework } from '@/test/framework';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearScreen, shownToast } from '@/test/toasts';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import { watchNetwork, type NetWatch } from '@/test/netWatch';
 import { readCoreUserInfo, useStore } from '@/store';
 import { ok } from '../../server/lib/envelope.ts';
@@ -72,8 +68,7 @@ interface Verb {
   run(url: string, seen: Seen): void;
 }
 
-let h: StandInHarness;
-let fw: MountedFramework;
+let h: OpenedPage;
 let record: CoreUserInfo;
 let net: NetWatch;
 const idle = () => net.idle();
@@ -225,19 +220,13 @@ async function signInAsReturningUser(): Promise<void> {
 
 beforeEach(async () => {
   resetRenewal();
-  h = useStandIn({ extraRoutes: [probe] });
+  // A quiet workbench: the client's own re-launches and toasts are what the tests look at.
+  h = await openPage('/pages/main/main', {
+    standIn: { extraRoutes: [probe] },
+    components: { 'pages/main/main': defineComponent({ render: () => render('div', 'main') }) },
+  });
   net = watchNetwork();
-  const stub = (path: string) => defineComponent({ render: () => render('div', path) });
-  fw = await mountFramework(
-    routes as never,
-    { 'pages/login/login': stub('login'), 'pages/main/main': stub('main') },
-    tabBar,
-    'pages/main/main',
-  );
-  await clearScreen();
 });
-
-afterEach(() => fw.unmount());
 
 describe('every request', () => {
   it.each(verbNames)(
@@ -336,7 +325,7 @@ describe('renewal after an expired token', () => {
         expect(seen.calls).toEqual(['complete', 'success', 'complete']);
         expect(seen.headers[0]).toMatchObject({ 'X-Access-Token': renewedRecord.token });
       }
-      expect(shownToast()).toBeNull();
+      expect(h.toast()?.text ?? null).toBeNull();
     },
   );
 
@@ -355,8 +344,8 @@ describe('renewal after an expired token', () => {
       expect(h.requests('account/refreshToken')).toHaveLength(1);
       expect(h.requests('probe/echo')).toHaveLength(1);
       expect(seen.calls).toEqual(droppedCalls(verb));
-      expect(shownToast()).toBe('登录已失效，请重新登录');
-      expect(fw.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/login/login']);
+      expect(h.toast()?.text ?? null).toBe('登录已失效，请重新登录');
+      expect(h.stack()).toEqual(['pages/login/login']);
       expect(readCoreUserInfo()).toBeNull();
       expect(useStore()).toMatchObject({ hasLogin: false, AccessToken: '', RefreshToken: '' });
       expect(storage.get().read('storage_report_keyword')).toEqual(['违建']);
@@ -376,8 +365,8 @@ describe('renewal after an expired token', () => {
 
       expect(h.requests('probe/echo')).toHaveLength(1);
       expect(seen.calls).toEqual(droppedCalls(verb));
-      expect(shownToast()).toBe('网络请求失败');
-      expect(fw.fw.getCurrentPages().map((p) => p.path)).toEqual(['pages/main/main']);
+      expect(h.toast()?.text ?? null).toBe('网络请求失败');
+      expect(h.stack()).toEqual(['pages/main/main']);
       expect(stored()).toEqual(record);
       expect(consoleText()).not.toContain(record.refreshToken);
       expect(consoleText()).not.toContain(record.token);
@@ -468,7 +457,7 @@ describe('network failure', () => {
       verb.run(ECHO, seen);
       await idle();
 
-      expect(shownToast()).toBe(verb.toastOnNetworkFailure ? '网络请求失败' : null);
+      expect(h.toast()?.text ?? null).toBe(verb.toastOnNetworkFailure ? '网络请求失败' : null);
       const expectedCalls: Record<string, string[]> = {
         get: ['fail', 'complete'],
         'uploadFile (direct)': ['fail'],
@@ -497,7 +486,7 @@ describe('network failure', () => {
     );
     await idle();
     expect(seen.calls).toEqual(['complete']);
-    expect(shownToast()).toBeNull();
+    expect(h.toast()?.text ?? null).toBeNull();
     expect(consoleText()).toContain('page bug');
   });
 });
@@ -578,7 +567,7 @@ describe('what a request came to', () => {
     const seen = request({ url: ANSWER, method: signedOut ? 'POST' : 'GET', data: { a: 1 }, signedOut });
     await idle();
     await expect(seen).resolves.toEqual(reply);
-    expect(shownToast()).toBe(reply.kind === 'ended' ? '网络请求失败' : null);
+    expect(h.toast()?.text ?? null).toBe(reply.kind === 'ended' ? '网络请求失败' : null);
   });
 
   it('signed out: no token, and an expired answer is handed over, not renewed', async () => {

@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@/config/api';
-import { routes } from '@/config/routes';
-import { tabBar } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
 import { get, resetRenewal } from '@/jsTools/request';
 import { listenForPush } from '@/jsTools/pushRouter';
@@ -10,12 +7,8 @@ import { getTabBarBadge } from '@/jsTools/socket';
 import { push } from '@/platform/push';
 import { runtime } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
-import Login from '@/pages/login/login.vue';
-import { useFakeSockets, type FakeSockets } from '@/test/fakeSocket';
-import { mountFramework, type MountedFramework } from '@/test/framework';
-import { settle } from '@/test/pages';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { clearScreen, shownToast } from '@/test/toasts';
+import { openPage, settle, type OpenedPage } from '@/test/openPage';
+import { clearScreen } from '@/test/toasts';
 import { signIn } from '../../server/testing.ts';
 import { readCoreUserInfo, useStore } from './index';
 import { resetEndedSession } from './session';
@@ -24,28 +17,23 @@ const LOGIN = 'pages/login/login';
 const MAIN = 'pages/main/main';
 const REPORT = 'pages/report/detail/sbj-detail';
 const UNREAD = api.API_front_msgsend_queryNoreadCnt;
-const stub = (path: string) => defineComponent({ render: () => render('div', path) });
-
-let h: StandInHarness;
-let sockets: FakeSockets;
-let app: MountedFramework;
+let app: OpenedPage;
 let record: CoreUserInfo;
 
-const stack = () => app.fw.getCurrentPages().map((p) => p.path);
-const accountField = () =>
-  app.root.querySelector<HTMLInputElement>(`[data-route="${LOGIN}"] input[name="phone"]`)?.value;
+const stack = () => app.stack();
+const accountField = () => app.pageEl(LOGIN).querySelector<HTMLInputElement>('input[name="phone"]')?.value;
 
 async function recordOf(username: string): Promise<CoreUserInfo> {
-  return JSON.parse(JSON.stringify(await signIn(h.server, username))) as CoreUserInfo;
+  return JSON.parse(JSON.stringify(await signIn(app.server, username))) as CoreUserInfo;
 }
 
 /** Signed in as a sign-in page leaves it, on the workbench with its socket open. */
 async function signedInOnWorkbench(username = 'linguodong'): Promise<void> {
   record = await recordOf(username);
   useStore().login(record);
-  await app.fw.reLaunch({ url: `/${MAIN}` });
+  await app.framework.reLaunch({ url: `/${MAIN}` });
   getTabBarBadge(record.userInfo.id, () => undefined);
-  sockets.last().open();
+  app.sockets.last().open();
   await settle();
 }
 
@@ -54,9 +42,9 @@ let renewals = 0;
 
 /** A page's request meets an expired token and the renewal is answered as `answer` says. */
 async function renewalAnswered(answer: object | 'refused'): Promise<void> {
-  await h.control('expire-token', { username: record.userInfo.username });
-  if (answer === 'refused') await h.control('refresh', { refuse: true });
-  h.answerWith((url) => {
+  await app.control('expire-token', { username: record.userInfo.username });
+  if (answer === 'refused') await app.control('refresh', { refuse: true });
+  app.answerWith((url) => {
     if (!url.pathname.endsWith('account/refreshToken')) return undefined;
     renewals++;
     return answer === 'refused' ? undefined : answer;
@@ -69,20 +57,8 @@ beforeEach(async () => {
   renewals = 0;
   resetRenewal();
   resetEndedSession();
-  h = useStandIn();
-  sockets = useFakeSockets();
-  app = await mountFramework(
-    [...routes],
-    { [LOGIN]: Login, [MAIN]: stub(MAIN), [REPORT]: stub(REPORT) },
-    tabBar,
-    LOGIN,
-  );
+  app = await openPage(`/${LOGIN}`);
   listenForPush();
-});
-
-afterEach(async () => {
-  app.unmount();
-  await clearScreen();
 });
 
 const user = { id: '1001', username: 'linguodong' };
@@ -104,7 +80,7 @@ describe('a session whose renewal is refused', () => {
       await renewalAnswered(answer);
 
       expect(renewals).toBe(1);
-      expect(shownToast()).toBe('登录已失效，请重新登录');
+      expect(app.toast()?.text).toBe('登录已失效，请重新登录');
       expect(stack()).toEqual([LOGIN]);
       expect(readCoreUserInfo()).toBeNull();
       expect(useStore().$state).toEqual({
@@ -117,7 +93,7 @@ describe('a session whose renewal is refused', () => {
       });
       expect(storage.get().read('storage_report_keyword')).toEqual(['违建']);
       expect(storage.get().read('storage_existPermName')).toBe(true);
-      expect(sockets.last().closed).toBe(true);
+      expect(app.sockets.last().closed).toBe(true);
       expect(accountField()).toBe('linguodong');
     },
   );
@@ -130,8 +106,8 @@ describe('a session whose renewal is refused', () => {
     await settle();
     expect(stack()).toEqual([LOGIN]);
 
-    await h.control('refresh', { refuse: false });
-    h.answerWith(undefined);
+    await app.control('refresh', { refuse: false });
+    app.answerWith(undefined);
     await signedInOnWorkbench('chenwenhua');
     push.browser().standIn.tap({ payload: { ywlx: 'SBJ', ywzj: '42' } });
     await settle();
@@ -142,22 +118,22 @@ describe('a session whose renewal is refused', () => {
     await signedInOnWorkbench();
     await renewalAnswered('refused');
     await clearScreen();
-    const loginPage = app.fw.getCurrentPages()[0];
+    const loginPage = app.framework.getCurrentPages()[0];
     get(UNREAD, {}, () => undefined);
     await settle();
     expect(renewals).toBe(1);
-    expect(app.fw.getCurrentPages()[0]).toBe(loginPage);
-    expect(shownToast()).toBeNull();
+    expect(app.framework.getCurrentPages()[0]).toBe(loginPage);
+    expect(app.toast()).toBeNull();
   });
 
   it('a renewal answered with its tokens keeps the session', async () => {
     await signedInOnWorkbench();
-    await h.control('expire-token', { username: 'linguodong' });
+    await app.control('expire-token', { username: 'linguodong' });
     get(UNREAD, {}, () => undefined);
     await settle();
     expect(stack()).toEqual([MAIN]);
     expect(useStore().hasLogin).toBe(true);
     expect(readCoreUserInfo()?.refreshToken).not.toBe(record.refreshToken);
-    expect(sockets.last().closed).toBe(false);
+    expect(app.sockets.last().closed).toBe(false);
   });
 });
