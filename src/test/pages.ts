@@ -5,8 +5,7 @@ import { routes } from '@/config/routes';
 import { emit } from '@/platform/pages/lifecycle';
 import type { PageHooks } from '@/platform/pages/context';
 import { mountFramework, type MountedFramework } from './framework';
-import { signInAs } from './signedIn';
-import { useStandIn, type StandInHarness } from './standIn';
+import { signInAs, useStandIn, type StandInHarness } from './standIn';
 import { settle } from './openPage';
 
 export { settle, settleDrawn } from './openPage';
