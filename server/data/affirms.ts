@@ -1,5 +1,5 @@
 import { demoPicturePath } from './discoveries.ts';
-import { dictText, type DictEntry } from './dicts.ts';
+import { dictText, type DictItem } from './dicts.ts';
 import type { DiscoveryRecord } from './types.ts';
 
 /**
@@ -101,10 +101,10 @@ export function departmentNames(keys: readonly string[]): string {
 }
 
 export interface Dictionaries {
-  discovery_type?: DictEntry[];
-  land_type?: DictEntry[];
-  build_purpose?: DictEntry[];
-  building_structure?: DictEntry[];
+  discovery_type?: DictItem[];
+  land_type?: DictItem[];
+  build_purpose?: DictItem[];
+  building_structure?: DictItem[];
 }
 
 /** The server's texts beside the codes of a full verification. */

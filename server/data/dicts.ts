@@ -1,12 +1,9 @@
 /** The server dictionaries, by code. Every entry carries its text in all three text fields. */
-export interface DictEntry {
-  value: string;
-  title: string;
-  text: string;
-  label: string;
-}
+import type { DictItem } from '../../shared/reports.ts';
 
-function entries(pairs: [string, string][]): DictEntry[] {
+export type { DictItem } from '../../shared/reports.ts';
+
+function entries(pairs: [string, string][]): DictItem[] {
   return pairs.map(([value, name]) => ({ value, title: name, text: name, label: name }));
 }
 
@@ -77,8 +74,8 @@ export const QUESTION_TYPES = entries([
   ['4', '其他问题'],
 ]);
 
-export function seedDicts(): Record<string, DictEntry[]> {
-  const all: Record<string, DictEntry[]> = {
+export function seedDicts(): Record<string, DictItem[]> {
+  const all: Record<string, DictItem[]> = {
     discovery_type: DISCOVERY_TYPES,
     build_purpose: BUILD_PURPOSES,
     discovery_process: DISCOVERY_PROCESSES,
@@ -92,6 +89,6 @@ export function seedDicts(): Record<string, DictEntry[]> {
 }
 
 /** The text of a code in a dictionary, as the server writes it beside the code (`X_dictText`). */
-export function dictText(list: readonly DictEntry[], value: string | null | undefined): string {
+export function dictText(list: readonly DictItem[], value: string | null | undefined): string {
   return list.find((e) => e.value === value)?.title ?? '';
 }

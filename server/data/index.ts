@@ -1,6 +1,6 @@
 import { seedAffirms, type AffirmRecord, type TurnAffirmRecord } from './affirms.ts';
 import { seedCases, type CaseRecord } from './cases.ts';
-import { seedDicts, type DictEntry } from './dicts.ts';
+import { seedDicts, type DictItem } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
@@ -13,7 +13,7 @@ import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 export interface DemoData {
   users: DemoUser[];
   organisations: Organisation[];
-  dicts: Record<string, DictEntry[]>;
+  dicts: Record<string, DictItem[]>;
   regions: RegionNode[];
   /** Newest first. */
   discoveries: DiscoveryRecord[];

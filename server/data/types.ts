@@ -1,46 +1,9 @@
 /** Records of the application server as the app receives them. */
 
-export interface UserInfo {
-  id: string;
-  username: string;
-  nickname: string;
-  phone: string;
-  /** Server-relative file path; empty when the user has none. */
-  avatar: string;
-  /** The organisation the user currently acts for: one of the user's `departs`. */
-  appOrgCode: string;
-  openid: string;
-  unionId: string;
-  receiveMsg: 1 | 0;
-  findByPhone: 1 | 0;
-}
+import type { UserDept, UserInfo, WxMpUser } from '../../shared/users.ts';
+import type { Discovery, RegionTreeNode } from '../../shared/reports.ts';
 
-export interface UserDept {
-  orgCode: string;
-  departName: string;
-  roleName: string;
-}
-
-export interface WxMpUser {
-  id: string;
-  openid: string;
-  unionid: string;
-  nickname: string;
-  headimgurl: string;
-  sex: 0 | 1 | 2;
-  country: string;
-  province: string;
-  city: string;
-}
-
-/** The sign-in record: the `result` of every sign-in and token renewal. */
-export interface CoreUserInfo {
-  token: string;
-  refreshToken: string;
-  userInfo: UserInfo;
-  departs: UserDept[];
-  wxMpUser: WxMpUser | null;
-}
+export type { CoreUserInfo, UserDept, UserInfo, WxMpUser } from '../../shared/users.ts';
 
 export interface Organisation {
   orgCode: string;
@@ -58,11 +21,7 @@ export interface DemoUser {
 }
 
 /** A node of the region tree as the stand-in keeps it; the app gets it without the last two fields. */
-export interface RegionNode {
-  label: string;
-  value: string;
-  code: string;
-  level: string;
+export interface RegionNode extends RegionTreeNode {
   children: RegionNode[];
   /** The names from the county down, e.g. "枫渚县青溪镇上林村". */
   fullName: string;
@@ -70,36 +29,18 @@ export interface RegionNode {
   centre: [number, number] | null;
 }
 
+/** The fields of a report that only verification sets, which a report filed since lacks. */
+type SetByVerification =
+  'landType' | 'landType_dictText' | 'buildingStructure' | 'buildingStructure_dictText';
+
 /** A discovery report as the stand-in keeps it: the app's fields plus who filed it and when verified. */
-export interface DiscoveryRecord {
-  id: string;
-  discoveryCode: string;
-  belongGridId: string;
-  belongGridId_dictText: string;
-  regionAllName: string;
-  coordinate: string;
-  discoveryType: string;
-  discoveryType_dictText: string;
-  images: string;
-  content: string;
-  relateObject: string;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  createTime: string;
-  discoveryUserId: string;
-  discoveryNickname: string;
-  discoveryDepartName: string;
-  discoveryProcess: string;
-  discoveryProcess_dictText: string;
-  buildPurpose: string;
-  buildPurpose_dictText: string;
-  specialFlag: 0 | 1;
-  specialFlag_dictText: string;
-  showSpecialFlag: 0 | 1;
-  startBuildTime: string;
-  /** "YYYY-MM-DD HH:mm:ss", or "" while not verified. */
-  affirmTime: string;
-  landType?: string;
-  landType_dictText?: string;
-  buildingStructure?: string;
-  buildingStructure_dictText?: string;
-}
+export type DiscoveryRecord = Required<
+  Omit<Discovery, SetByVerification | 'specialFlag' | 'showSpecialFlag'>
+> &
+  Pick<Discovery, SetByVerification> & {
+    specialFlag: 0 | 1;
+    showSpecialFlag: 0 | 1;
+    discoveryUserId: string;
+    /** "YYYY-MM-DD HH:mm:ss", or "" while not verified. */
+    affirmTime: string;
+  };

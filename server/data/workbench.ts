@@ -2,6 +2,9 @@
 import dayjs from 'dayjs';
 import type { CaseRecord } from './cases.ts';
 import type { DiscoveryRecord } from './types.ts';
+import type { IndexCaseCnt } from '../../shared/reports.ts';
+
+export type { IndexCaseCnt } from '../../shared/reports.ts';
 
 export interface Notice {
   id: string;
@@ -23,11 +26,9 @@ export const COUNTER_NAMES = [
   'dayAffirmDiscoveryCnt',
   'dayYcczzCaseCnt',
   'dayYjdjcCaseCnt',
-] as const;
+] as const satisfies readonly (keyof IndexCaseCnt)[];
 
-export type CounterName = (typeof COUNTER_NAMES)[number];
-
-export type IndexCaseCnt = Record<CounterName, number>;
+export type CounterName = keyof IndexCaseCnt;
 
 /** The periods the counters count in, by the stand-in's clock: "YYYY" and "YYYY-MM-DD". */
 export interface CountingPeriod {

@@ -2,12 +2,9 @@
  * The reply envelope every operation answers with: { success, message, code, result }.
  * Some operations (the token renewal, uploads) send `success` as 1/0 instead of true/false.
  */
-export interface ReplyEnvelope<T = unknown> {
-  success: boolean | 0 | 1;
-  message: string;
-  code: number;
-  result: T;
-}
+import { TOKEN_EXPIRED_MESSAGE, type ReplyEnvelope, type TokenExpiredAnswer } from '../../shared/envelope.ts';
+
+export { TOKEN_EXPIRED_MESSAGE, type ReplyEnvelope, type TokenExpiredAnswer };
 
 export const OK_CODE = 200;
 export const REFUSED_CODE = 500;
@@ -27,12 +24,6 @@ export function refuse<T = null>(
 /** The same envelope with `success` as 1/0, for operations whose clients test `success === 1`. */
 export function numeric<T>(envelope: ReplyEnvelope<T>): ReplyEnvelope<T> {
   return { ...envelope, success: envelope.success ? 1 : 0 };
-}
-
-export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录';
-
-export interface TokenExpiredAnswer extends ReplyEnvelope<null> {
-  status: 500 | 0;
 }
 
 /**

@@ -7,7 +7,7 @@ import { button, fill } from '@/test/forms';
 import { watchNetwork } from '@/test/netWatch';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { clearToasts } from '@/test/toasts';
-import { replyOf, type Reply, type ReplyEnvelope } from '@/jsTools/request';
+import { replyOf, type Reply } from '@/jsTools/request';
 import { useFormSubmit, type FormSubmitOptions, type FormSubmit } from './submit';
 
 const LOGIN = 'pages/login/login';
@@ -16,7 +16,7 @@ const FORM = 'pages/report/Add/Add';
 
 let app: OpenedPage;
 let form: FormSubmit;
-let answer: ((res: ReplyEnvelope) => void) | undefined;
+let answer: ((res: object) => void) | undefined;
 let sent: Record<string, unknown>[];
 
 beforeEach(() => {

@@ -2,17 +2,9 @@
 import { api, type EndpointName } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { isTrue } from './flags';
+import type { IndexCaseCnt } from '@shared/reports';
 
-/** The answer of `API_front_case_queryIndexCaseCnt`. */
-export interface IndexCaseCnt {
-  yearDiscoveryCnt: number;
-  yearCaseCnt: number;
-  yearYcczzCaseCnt: number;
-  dayDiscoveryCnt: number;
-  dayAffirmDiscoveryCnt: number;
-  dayYcczzCaseCnt: number;
-  dayYjdjcCaseCnt: number;
-}
+export type { IndexCaseCnt } from '@shared/reports';
 
 export type CounterName = keyof IndexCaseCnt;
 

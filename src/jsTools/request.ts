@@ -13,20 +13,13 @@ import type { CoreUserInfo } from '@/domain/user';
 import { isTrue } from '@/domain/flags';
 import { logRequestFailure } from './log';
 
-/** The server's answer to every operation. */
-export interface ReplyEnvelope<T = unknown> {
-  success: boolean | number;
-  message: string;
-  code?: number;
-  result: T;
-  status?: number;
-  [field: string]: unknown;
-}
+import { TOKEN_EXPIRED_MESSAGE, type ReplyEnvelope } from '@shared/envelope';
+
+export { TOKEN_EXPIRED_MESSAGE, type ReplyEnvelope };
 
 export type Header = Record<string, string>;
 export type Callback<T = unknown> = (res: ReplyEnvelope<T>, header?: Header) => void;
 
-export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录';
 export const NETWORK_FAILED = '网络请求失败';
 export const SESSION_ENDED = '登录已失效，请重新登录';
 const FORM = 'application/x-www-form-urlencoded';
