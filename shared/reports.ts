@@ -62,13 +62,15 @@ export interface Discovery {
   startBuildTime?: string;
 }
 
-/** The workbench's seven counters: the answer of `queryIndexCaseCnt`. */
-export interface IndexCaseCnt {
-  yearDiscoveryCnt: number;
-  yearCaseCnt: number;
-  yearYcczzCaseCnt: number;
-  dayDiscoveryCnt: number;
-  dayAffirmDiscoveryCnt: number;
-  dayYcczzCaseCnt: number;
-  dayYjdjcCaseCnt: number;
-}
+/** The workbench's seven counters. */
+export type CounterName =
+  | 'yearDiscoveryCnt'
+  | 'yearCaseCnt'
+  | 'yearYcczzCaseCnt'
+  | 'dayDiscoveryCnt'
+  | 'dayAffirmDiscoveryCnt'
+  | 'dayYcczzCaseCnt'
+  | 'dayYjdjcCaseCnt';
+
+/** The answer of `queryIndexCaseCnt`: each counter's count. */
+export type IndexCaseCnt = Record<CounterName, number>;

@@ -2,9 +2,9 @@
 import dayjs from 'dayjs';
 import type { CaseRecord } from './cases.ts';
 import type { DiscoveryRecord } from './types.ts';
-import type { IndexCaseCnt } from '../../shared/reports.ts';
+import type { CounterName, IndexCaseCnt } from '../../shared/reports.ts';
 
-export type { IndexCaseCnt } from '../../shared/reports.ts';
+export type { CounterName, IndexCaseCnt } from '../../shared/reports.ts';
 
 export interface Notice {
   id: string;
@@ -26,9 +26,7 @@ export const COUNTER_NAMES = [
   'dayAffirmDiscoveryCnt',
   'dayYcczzCaseCnt',
   'dayYjdjcCaseCnt',
-] as const satisfies readonly (keyof IndexCaseCnt)[];
-
-export type CounterName = keyof IndexCaseCnt;
+] as const satisfies readonly CounterName[];
 
 /** The periods the counters count in, by the stand-in's clock: "YYYY" and "YYYY-MM-DD". */
 export interface CountingPeriod {

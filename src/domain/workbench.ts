@@ -2,11 +2,9 @@
 import { api, type EndpointName } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { isTrue } from './flags';
-import type { IndexCaseCnt } from '@shared/reports';
+import type { CounterName, IndexCaseCnt } from '@shared/reports';
 
-export type { IndexCaseCnt } from '@shared/reports';
-
-export type CounterName = keyof IndexCaseCnt;
+export type { CounterName, IndexCaseCnt } from '@shared/reports';
 
 export interface CounterTile {
   counter: CounterName;
