@@ -4,11 +4,14 @@
  * never loads a plugin.
  */
 import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { ActionSheet } from '@capacitor/action-sheet';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -48,6 +51,9 @@ export function useNativeServices(): Promise<void> {
       device: Device,
       settings: NativeSettings,
       fileOpener: FileOpener,
+      camera: Camera,
+      actionSheet: ActionSheet,
+      geolocation: Geolocation,
       pushProvider: pushProvider(settings.pushProvider),
       localNotifications: LocalNotifications,
       badge: Badge,

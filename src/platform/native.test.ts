@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlugin } from '@/test/nativePlugin';
 import { chooseNativeServices, type NativePlugins } from './native';
+import { camera } from './camera';
+import { location } from './location';
 import { network } from './network';
 import { inPhoneShell } from './phoneShell';
 import { push } from './push';
@@ -35,6 +37,9 @@ function shellPlugins(over: { runtimeFails?: boolean } = {}) {
     fileOpener: fakePlugin(),
     localNotifications: fakePlugin(),
     badge: fakePlugin(),
+    camera: fakePlugin({ checkPermissions: { camera: 'denied', photos: 'granted' } }),
+    actionSheet: fakePlugin(),
+    geolocation: fakePlugin({ checkPermissions: { location: 'prompt' } }),
   };
   const plugins = {
     ...Object.fromEntries(Object.entries(fakes).map(([name, fake]) => [name, fake.plugin])),
@@ -66,6 +71,8 @@ describe('the services chosen inside the phone shell', () => {
     expect(runtime.get().getSystemName()).toBe('iOS');
     expect(wechat.get().isInstalled()).toBe(true);
     expect(push.get().getClientId()).toBe(push.browser().getClientId());
+    await expect(camera.get().checkPermissions()).resolves.toBe('blocked');
+    await expect(location.get().checkPermissions()).resolves.toBe('denied');
 
     await network.get().request({ url: RENEWAL, data: { refreshToken: 'refresh-9' } });
     expect(fakes.http.called()).toEqual(['request']);

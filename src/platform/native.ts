@@ -3,6 +3,10 @@
  * shell's plugins, before the root is mounted. A service whose native side fails to open keeps
  * its browser implementation, so the app still starts.
  */
+import { camera } from './camera';
+import { createNativeCamera, type NativeCameraPlugins } from './camera/native';
+import { location } from './location';
+import { createNativeLocation, type NativeLocationPlugins } from './location/native';
 import { network } from './network';
 import { createNativeTransport, type NativeTransportPlugins } from './network/native';
 import { push } from './push';
@@ -14,7 +18,13 @@ import { openNativeStore, type SecretFields, type SecureVault } from './storage/
 import { wechat } from './wechat';
 import { createNativeWeChat, type WeChatBridge } from './wechat/native';
 
-export interface NativePlugins extends NativeTransportPlugins, NativeRuntimePlugins {
+export interface NativePlugins
+  extends
+    NativeTransportPlugins,
+    NativeRuntimePlugins,
+    NativeCameraPlugins,
+    // The runtime's app launcher serves the navigation hand-off too.
+    Omit<NativeLocationPlugins, 'launcher'> {
   secureStorage: SecureVault;
   /** The push provider of the settings; null for none. */
   pushProvider: NativePushPlugins['remote'];
@@ -31,7 +41,7 @@ export interface NativeChoice {
   nativeAddresses: readonly string[];
   /** The apps whose presence the app asks about. */
   probedApps: readonly string[];
-  /** Title of the local notifications. */
+  /** Title of the local notifications; the app that asks a navigation app for a route. */
   appName: string;
   /** Starts the web app afresh. */
   reload(): void;
@@ -59,6 +69,8 @@ export async function chooseNativeServices(plugins: NativePlugins, choice: Nativ
       { title: choice.appName, fallbackClientId: () => webPush.getClientId() },
     ),
   );
+  camera.set(createNativeCamera(plugins, camera.browser()));
+  location.set(createNativeLocation(plugins, location.browser(), { appName: choice.appName }));
   wechat.set(
     createNativeWeChat({ bridge: plugins.wechat, isAppInstalled: (id) => runtime.get().isAppInstalled(id) }),
   );
