@@ -21,13 +21,21 @@ function inRegion(ctx: StandInContext, regionId: string): (r: DiscoveryRecord) =
   return (r) => ids.has(r.belongGridId);
 }
 
-/** Which reports a keyword finds: number, place, note or party concerned. */
-function matches(keyword: string): (r: DiscoveryRecord) => boolean {
+/**
+ * Which reports a keyword finds: number, place, note or party concerned, and the householder or
+ * address that a verification of the report recorded.
+ */
+function matches(ctx: StandInContext, keyword: string): (r: DiscoveryRecord) => boolean {
   const k = keyword.toLowerCase();
+  const { affirms } = ctx.state.data;
   return (r) =>
-    [r.discoveryCode, r.regionAllName, r.content, r.relateObject].some((field) =>
-      field.toLowerCase().includes(k),
-    );
+    [
+      r.discoveryCode,
+      r.regionAllName,
+      r.content,
+      r.relateObject,
+      ...affirms.filter((a) => a.discoveryId === r.id).flatMap((a) => [a.relateObject, a.address]),
+    ].some((field) => field.toLowerCase().includes(k));
 }
 
 export function filteredDiscoveries(ctx: StandInContext, query: Query): DiscoveryRecord[] {
@@ -39,7 +47,7 @@ export function filteredDiscoveries(ctx: StandInContext, query: Query): Discover
   if (belongGridId) rows = rows.filter(inRegion(ctx, belongGridId));
   if (buildPurpose) rows = rows.filter((r) => r.buildPurpose === buildPurpose);
   if (discoveryProcess) rows = rows.filter((r) => r.discoveryProcess === discoveryProcess);
-  if (keyword) rows = rows.filter(matches(keyword));
+  if (keyword) rows = rows.filter(matches(ctx, keyword));
   return rows;
 }
 

@@ -1,5 +1,6 @@
 import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { caseListRoutes } from './caseLists.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   commonRoutes,
   discoveryAddRoutes,
   discoveryListRoutes,
+  caseListRoutes,
   verificationRoutes,
 ];
 

@@ -15,6 +15,7 @@ import { jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInContext, StandInEnv } from '../state.ts';
+import { caseSummaryCounts } from './caseLists.ts';
 
 const NOTHING_UNREAD: UnreadCounts = { TASK_MSG: 0, SYS_MSG: 0, instructions: 0 };
 
@@ -90,14 +91,18 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
     ),
   );
 
-  api.get('/front/case/queryIndexCaseCnt', (c) => c.json(ok(countersNow(ctx))));
+  api.get('/front/case/queryIndexCaseCnt', (c) =>
+    c.json(ok({ ...countersNow(ctx), ...caseSummaryCounts(ctx) })),
+  );
 
   // The case lists behind the case counters; the report ones are with the report lists.
   for (const [operation, counter] of CASE_COUNTER_LISTS) {
     api.get(`/front/case/${operation}`, (c) => {
       if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
       const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
-      return c.json(ok(pageAfter(rows, { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') })));
+      return c.json(
+        ok(pageAfter(rows, { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') })),
+      );
     });
   }
 
