@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { ACCOUNTS, openApp, openSignedIn, shownPage, stack } from './helpers';
 
 const DEMO_SMS_CODE = '123456';
@@ -31,6 +31,27 @@ test('a refused password sign-in shows the server message and keeps the form', a
   await expect(shownPage(page).getByRole('button', { name: '登录', exact: true })).toBeDisabled();
   await expectRoute(page, 'pages/login/login');
   await expect(field(page, 'password')).toHaveValue('wrong-password');
+});
+
+test.describe('a sign-in that gets no answer says so', () => {
+  for (const [kind, fail] of [
+    ['no network', (route) => route.abort('internetdisconnected')],
+    [
+      'a server error',
+      (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
+    ],
+  ] as const satisfies readonly [string, (route: Route) => Promise<void>][]) {
+    test(`${kind}: "网络请求失败", and the form is kept`, async ({ page }) => {
+      await openApp(page);
+      await page.route('**/front/account/userLogin', fail);
+      await field(page, 'phone').fill(ACCOUNTS.grid.username);
+      await field(page, 'password').fill(ACCOUNTS.grid.password);
+      await tapButton(page, '登录');
+      await expect(toast(page)).toHaveText('网络请求失败');
+      await expectRoute(page, 'pages/login/login');
+      await expect(field(page, 'password')).toHaveValue(ACCOUNTS.grid.password);
+    });
+  }
 });
 
 test('an SMS sign-in with the demo code lands on the workbench tab', async ({ page }) => {
