@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '@/config/api';
-import { settleDrawn } from '@/test/pages';
+import { settleDrawn } from '@/test/openPage';
 import {
   browserTellsSkipping,
   clearReportRows,

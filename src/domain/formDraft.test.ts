@@ -7,7 +7,7 @@ import { $emit, onLoad } from '@/platform/pages';
 import { storage } from '@/platform/storage';
 import { endSession } from '@/store/session';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
-import { openPage, type OpenedPage } from '@/test/openPage';
+import { openPage, settle, type OpenedPage } from '@/test/openPage';
 import { signInAs } from '@/test/standIn';
 import { readCoreUserInfo } from '@/store';
 import { useFormDraft } from './formDraft';
@@ -106,7 +106,7 @@ async function sessionRefused(): Promise<void> {
   await server.control('expire-token', { username: 'linguodong' });
   await server.control('refresh', { refuse: true });
   get(api.API_front_msgsend_queryNoreadCnt, {}, () => undefined);
-  for (let i = 0; i < 10; i++) await flushPromises();
+  await settle();
 }
 
 async function signInAgain(username = 'linguodong'): Promise<void> {

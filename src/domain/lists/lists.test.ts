@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, effectScope, h, type EffectScope } from 'vue';
-import { routes } from '@/config/routes';
 import { onLoad } from '@/platform/pages';
-import { emit } from '@/platform/pages/lifecycle';
-import { mountFramework } from '@/test/framework';
+import { openPage } from '@/test/openPage';
 import { useListSource, type ListSource, type Plan, type SourceRow } from '@/test/listSource';
 import {
   FOOTER,
@@ -1025,8 +1023,8 @@ describe('a tabbed list', () => {
 describe('the back key of a paged list', () => {
   const ROUTE = 'pages/report/myList/myList';
 
-  async function openPage(options: Partial<PagedListOptions<SourceRow, SourceRow>>) {
-    const source = useListSource({ '': 14 });
+  async function openList(options: Partial<PagedListOptions<SourceRow, SourceRow>>) {
+    let source!: ListSource;
     let list!: PagedList<SourceRow>;
     const Page = defineComponent({
       setup() {
@@ -1035,10 +1033,14 @@ describe('the back key of a paged list', () => {
         return () => h('div');
       },
     });
-    const mounted = await mountFramework([...routes], { [ROUTE]: Page });
-    await mounted.fw.reLaunch({ url: `/${ROUTE}` });
+    const app = await openPage(`/${ROUTE}`, {
+      components: { [ROUTE]: Page },
+      before: () => {
+        source = useListSource({ '': 14 });
+      },
+    });
     await wait(100);
-    const back = () => emit(mounted.fw.top!.ctx, 'backPress', { from: 'backbutton' });
+    const back = () => app.fire('backPress', { from: 'backbutton' });
     return { source, list, back };
   }
 
@@ -1046,7 +1048,7 @@ describe('the back key of a paged list', () => {
     ['"cursor" empties the cursor: the next page is the first again, replacing the rows', 'cursor', ['', '']],
     ['"footer" keeps the cursor: the next page is the one after it', 'footer', ['', 'r1']],
   ] as const)('%s; both set footer 0 and clear the end flag', async (_name, backKey, cursors) => {
-    const { source, list, back } = await openPage({ backKey });
+    const { source, list, back } = await openList({ backKey });
     expect([list.loadingType.value, list.isEnd.value]).toEqual([FOOTER.NO_MORE, true]);
     back();
     expect([list.loadingType.value, list.isEnd.value]).toEqual([FOOTER.MORE, false]);
@@ -1057,7 +1059,7 @@ describe('the back key of a paged list', () => {
   });
 
   it('without the option the back key leaves the list alone', async () => {
-    const { list, back } = await openPage({});
+    const { list, back } = await openList({});
     back();
     expect([list.loadingType.value, list.isEnd.value, list.lastId.value]).toEqual([
       FOOTER.NO_MORE,

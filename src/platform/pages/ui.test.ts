@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { shownDialog, shownToast, shownToastDetails } from '@/test/toasts';
 import { hideLoading, showLoading, showModal, showToast } from './ui';
-
-const toastText = () => document.querySelector('.van-toast')?.textContent?.trim();
 
 describe('toasts, dialogs and loading', () => {
   it.each([
@@ -12,25 +11,29 @@ describe('toasts, dialogs and loading', () => {
   ])('a toast %o shows its text, with the success icon only when asked', async (opts, icon) => {
     showToast(opts);
     await flushPromises();
-    expect(toastText()).toBe(opts.title);
-    expect(!!document.querySelector('.van-toast .van-icon-success')).toBe(icon);
+    expect(shownToast()).toBe(opts.title);
+    expect(shownToastDetails()?.kind === 'success').toBe(icon);
   });
 
   it('a modal answers which button was tapped, with its own texts', async () => {
-    const answer = showModal({ title: '更新提示', content: '版本更新', confirmText: '立即更新', cancelText: '下次再说' });
+    const answer = showModal({
+      title: '更新提示',
+      content: '版本更新',
+      confirmText: '立即更新',
+      cancelText: '下次再说',
+    });
     await flushPromises();
-    const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')];
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['下次再说', '立即更新']);
-    buttons[0]?.click();
+    expect(shownDialog()?.buttons).toEqual(['下次再说', '立即更新']);
+    shownDialog()?.tap('下次再说');
     expect(await answer).toEqual({ confirm: false, cancel: true });
   });
 
   it('a modal without cancel has one button', async () => {
     const answer = showModal({ content: '应用资源更新完成！', showCancel: false });
     await flushPromises();
-    const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')];
-    expect(buttons).toHaveLength(1);
-    buttons[0]?.click();
+    const dialog = shownDialog();
+    expect(dialog?.buttons).toHaveLength(1);
+    dialog?.tap(dialog.buttons[0] ?? '');
     expect(await answer).toEqual({ confirm: true, cancel: false });
   });
 
@@ -40,7 +43,7 @@ describe('toasts, dialogs and loading', () => {
   ])('a loading indicator with mask %s blocks the page: %s', async (mask, blocks) => {
     showLoading({ title: '下载更新文件...', mask });
     await flushPromises();
-    expect(toastText()).toBe('下载更新文件...');
+    expect(shownToast()).toBe('下载更新文件...');
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(blocks);
     hideLoading();
   });
@@ -59,15 +62,15 @@ describe('toasts, dialogs and loading', () => {
     expect(lastToast()).toBe(before);
     await vi.waitFor(() => {
       expect(lastToast()).not.toBe(before);
-      expect(lastToast()?.textContent?.trim()).toBe('用户名或密码错误');
+      expect(shownToast()).toBe('用户名或密码错误');
       expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
     });
     const dialog = await vi.waitFor(() => {
-      const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].pop();
-      expect(el?.textContent).toContain('应用资源更新完成！');
-      return el!;
+      const shown = shownDialog();
+      expect(shown?.message).toContain('应用资源更新完成！');
+      return shown!;
     });
-    dialog.querySelector<HTMLElement>('.van-dialog__footer button')?.click();
+    dialog.tap(dialog.buttons[0] ?? '');
     expect(await answer).toEqual({ confirm: true, cancel: false });
   });
 });

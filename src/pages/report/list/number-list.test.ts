@@ -1,40 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/config/api';
-import { $emit, buildUrl, navigateTo } from '@/platform/pages';
+import { $emit, buildUrl } from '@/platform/pages';
 import { listenerCount } from '@/platform/pages/events';
-import { openApp, settleDrawn, type OpenedApp } from '@/test/pages';
-import NumberList from './number-list.vue';
+import { openPage, settleDrawn, type OpenedPage } from '@/test/openPage';
 
 const PAGE = 'pages/report/list/number-list';
-const Workbench = defineComponent({ render: () => h('div', 'workbench') });
 
-// The seeded reports go back about 11 months from now; in late December all are of this year.
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-12-20T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
-let app: OpenedApp;
+let app: OpenedPage;
 async function open(query: Record<string, string>): Promise<void> {
-  app = await openApp({ [PAGE]: NumberList, 'pages/main/main': Workbench }, '/pages/main/main', 'chenwenhua');
-  await navigateTo({ url: buildUrl(`/${PAGE}`, query) });
+  app = await openPage(buildUrl(`/${PAGE}`, query), {
+    as: 'chenwenhua',
+    over: 'pages/main/main',
+    // The seeded reports go back about 11 months from now; in late December all are of this year.
+    fakeTime: { toFake: ['Date'], now: new Date('2026-12-20T12:00:00') },
+  });
   await settleDrawn();
 }
 
 const el = () => app.pageEl(PAGE);
 const cards = () => el().querySelectorAll('.report-card');
-const title = () => app.mounted.fw.top?.ctx.title.value;
-/** Requests sent after sign-in, as paths without the base. */
-const asked = () =>
-  app.standIn
-    .requests()
-    .map((r) => r.path.replace(/^\/common_web\//, ''))
-    .filter((p) => p !== 'front/account/userLogin');
+const title = () => app.framework.top?.ctx.title.value;
+/** Requests sent, as paths without the base. */
+const asked = () => app.operations();
 
 describe('the report counter list', () => {
   it.each([
@@ -69,7 +60,7 @@ describe('the report counter list', () => {
 
   it('pages on at the bottom until the short last page', async () => {
     await open({ barTitle: '发现报告', queryUrl: api.API_front_case_queryYearDiscovery });
-    const ids = app.standIn.server.state.data.discoveries.map((r) => r.id);
+    const ids = app.server.state.data.discoveries.map((r) => r.id);
     expect(cards()).toHaveLength(15);
     app.fire('reachBottom');
     await settleDrawn();
@@ -97,7 +88,7 @@ describe('the report counter list', () => {
   it('stops listening when the user goes back', async () => {
     await open({ barTitle: '发现报告', queryUrl: api.API_front_case_queryYearDiscovery });
     expect(listenerCount('UPDATE_REPORT_SBJLIST')).toBe(1);
-    await app.mounted.fw.navigateBack();
+    await app.framework.navigateBack();
     await settleDrawn();
     expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([0, 0]);
   });

@@ -1,21 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { $emit, startPullDownRefresh } from '@/platform/pages';
+import { nextTick } from 'vue';
+import { $emit } from '@/platform/pages';
 import { listenerCount } from '@/platform/pages/events';
-import { openApp, settleDrawn, type OpenedApp } from '@/test/pages';
-import SbjList from './sbj-list.vue';
+import { openPage, settleDrawn, type OpenedPage } from '@/test/openPage';
 
 const TAB = 'pages/report/list/sbj-list';
 const LIST = 'front/discovery/queryDiscoveryList';
-const Other = defineComponent({ render: () => h('div', 'other') });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-let app: OpenedApp;
-async function openTab(username = 'chenwenhua'): Promise<OpenedApp> {
-  app = await openApp({ [TAB]: SbjList, 'pages/main/main': Other }, `/${TAB}`, username);
+let app: OpenedPage;
+async function openTab(username = 'chenwenhua'): Promise<OpenedPage> {
+  app = await openPage(`/${TAB}`, { as: username });
   await settleDrawn();
   return app;
 }
@@ -47,7 +45,7 @@ async function chooseRegion(first: string, second?: string): Promise<void> {
 describe('the report tab', () => {
   it("asks at load for the user's region tree, both dictionaries and the first unfiltered page", async () => {
     await openTab();
-    const paths = app.standIn.requests().map((r) => r.path.replace(/^\/common_web\//, ''));
+    const paths = app.operations();
     expect(paths).toEqual(
       expect.arrayContaining([
         'front/common/loadRegionTreeRoot',
@@ -66,7 +64,7 @@ describe('the report tab', () => {
 
   it('shows each report as a card with its number, time, place and note', async () => {
     await openTab();
-    const first = app.standIn.server.state.data.discoveries[0];
+    const first = app.server.state.data.discoveries[0];
     const card = cards()[0];
     expect(card.querySelector('.report-card__code')?.textContent).toBe(`上报件编号：${first.discoveryCode}`);
     expect(card.querySelector('.report-card__time')?.textContent).toBe(first.createTime);
@@ -76,7 +74,7 @@ describe('the report tab', () => {
 
   it('loads the next page at the bottom and ends on the short third page', async () => {
     await openTab();
-    const ids = app.standIn.server.state.data.discoveries.map((r) => r.id);
+    const ids = app.server.state.data.discoveries.map((r) => r.id);
     const firstCard = cards()[0];
     app.fire('reachBottom');
     await settleDrawn();
@@ -238,11 +236,11 @@ describe('the report tab', () => {
     await openTab();
     app.fire('reachBottom');
     await settleDrawn();
-    startPullDownRefresh();
+    app.pullDown();
     await Promise.resolve();
     expect(cards()).toHaveLength(0);
     await nextTick();
-    expect(app.mounted.fw.top?.ctx.refreshing.value).toBe(false);
+    expect(app.framework.top?.ctx.refreshing.value).toBe(false);
     await settleDrawn();
     expect(app.sent(LIST).at(-1)?.lastId).toBe('');
     expect(cards()).toHaveLength(15);
@@ -250,8 +248,8 @@ describe('the report tab', () => {
 
   it('a refused region tree leaves the menu as it was and the list still loads', async () => {
     // A member of the public has no regions (and sees no reports).
-    app = await openApp({ [TAB]: SbjList }, `/${TAB}`, '13700000003');
-    const answer = app.standIn.requests('front/common/loadRegionTreeRoot');
+    app = await openPage(`/${TAB}`, { as: '13700000003' });
+    const answer = app.requests('front/common/loadRegionTreeRoot');
     expect(answer).toHaveLength(1);
     await openMenu(0);
     expect(navItems().map((e) => e.textContent?.trim())).toEqual(['不限']);
@@ -262,7 +260,7 @@ describe('the report tab', () => {
   it('a region tree refused after an organisation switch leaves the menu as it was, and the rows come', async () => {
     await openTab();
     let refused = 0;
-    app.standIn.answerWith((url) => {
+    app.answerWith((url) => {
       if (!url.pathname.endsWith('loadRegionTreeRoot')) return undefined;
       refused += 1;
       return { success: false, message: '拒绝', result: null };
@@ -284,7 +282,7 @@ describe('the report tab', () => {
   it('stops listening when it unloads', async () => {
     await openTab();
     expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([1, 1]);
-    await app.mounted.fw.reLaunch({ url: '/pages/main/main' });
+    await app.framework.reLaunch({ url: '/pages/main/main' });
     await settleDrawn();
     expect([listenerCount('UPDATE_REPORT_SBJLIST'), listenerCount('UPDATE_MINE_CHANGEPRE')]).toEqual([0, 0]);
   });

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPullDownRefresh } from '@/platform/pages';
-import { openApp, settleDrawn, type OpenedApp } from '@/test/pages';
-import MyList from './myList.vue';
+import { openPage, settleDrawn, type OpenedPage } from '@/test/openPage';
 
 const PAGE = 'pages/report/myList/myList';
 const LIST = 'front/discovery/queryMyDiscoveryList';
 
-let app: OpenedApp;
+let app: OpenedPage;
 /** Where each picture sits relative to the top of the page's visible area, by its order. */
 let scrolled = 0;
 const PICTURE_PITCH = 500;
@@ -28,8 +26,7 @@ beforeEach(() => {
 });
 
 async function open(username = 'linguodong'): Promise<void> {
-  app = await openApp({ [PAGE]: MyList }, '/pages/main/main', username);
-  await app.mounted.fw.navigateTo({ url: `/${PAGE}` });
+  app = await openPage(`/${PAGE}`, { as: username, over: 'pages/main/main' });
   await settleDrawn();
 }
 
@@ -42,7 +39,7 @@ describe('my reports', () => {
   it('lists the reports the user filed, with the place in brackets', async () => {
     await open();
     expect(app.sent(LIST)).toEqual([{ lastId: '', pageSize: '15' }]);
-    const mine = app.standIn.server.state.data.discoveries.filter((r) => r.discoveryUserId === '1001');
+    const mine = app.server.state.data.discoveries.filter((r) => r.discoveryUserId === '1001');
     expect(cards().map((c) => c.dataset.id)).toEqual(mine.map((r) => r.id));
     expect(cards()[0].querySelector('.report-card__place')?.textContent?.trim()).toBe(
       `[${mine[0].regionAllName}]`,
@@ -66,7 +63,7 @@ describe('my reports', () => {
 
   it('a pull-down refresh shows each report once', async () => {
     await open();
-    startPullDownRefresh();
+    app.pullDown();
     await settleDrawn();
     const ids = cards().map((c) => c.dataset.id);
     expect(ids).toHaveLength(15);
