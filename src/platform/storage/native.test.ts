@@ -80,6 +80,19 @@ describe('the sign-in record on the phone', () => {
     expect(vault.items.has(KEPT)).toBe(true);
   });
 
+  it('leaves them in plain storage when secure storage refuses them, rather than lose them', async () => {
+    const web = createMemoryStore();
+    web.write('CoreUserInfo', record);
+    const vault = fakeVault();
+    vault.set = async () => {
+      throw new Error('keystore unavailable');
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await openNativeStore(web, vault, SECRET);
+    expect(web.read('CoreUserInfo')).toEqual(record);
+    expect(store.read('CoreUserInfo')).toEqual(record);
+  });
+
   it('drops tokens kept for a record that is gone (the Keychain outlives a reinstall)', async () => {
     const vault = fakeVault({ [KEPT]: JSON.stringify({ token: 'old', refreshToken: 'old' }) });
     const store = await openNativeStore(createMemoryStore(), vault, SECRET);

@@ -66,11 +66,16 @@ export async function openNativeStore(
   const stored = web.read(secret.key);
   if (isRecord(stored)) {
     const { kept, secrets } = split(stored);
-    // Written by an earlier version into plain storage: moved over, and gone from there.
+    // Written by an earlier version into plain storage: moved over, and gone from there once
+    // secure storage holds them (until then they stay where they were, rather than be lost).
     if (Object.keys(secrets).length) {
       if (!Object.keys(held).length) held = secrets;
-      web.write(secret.key, kept);
-      save();
+      const moved = await vault.set({ key: vaultKey, value: JSON.stringify(held) }).then(
+        () => true,
+        () => false,
+      );
+      if (moved) web.write(secret.key, kept);
+      else console.log('安全存储写入失败');
     }
   } else if (Object.keys(held).length) {
     // The record went with the app's data (iOS keeps its Keychain across a reinstall).
