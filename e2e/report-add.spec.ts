@@ -25,15 +25,12 @@ test('a grid member files a report from the workbench, past the nearby check, an
   await expect(yearCount).not.toHaveText('0');
   const before = Number(await yearCount.textContent());
 
-  await workbench
-    .locator('.van-grid-item')
-    .filter({ hasText: /^发现报告$/ })
-    .click();
+  await workbench.locator('[data-entry="发现报告"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/Add/Add');
   const form = shownPage(page);
 
   await form.locator('[data-test="village"]').click();
-  await page.locator('[data-test="village-picker"] .van-picker__confirm').click();
+  await page.locator('[data-test="village-picker"]').getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-test="village"] .van-cell__value')).toHaveText('青溪镇 上林村');
 
   await expect
@@ -42,7 +39,7 @@ test('a grid member files a report from the workbench, past the nearby check, an
       return page.locator('[data-test="kind-picker"]').isVisible();
     })
     .toBe(true);
-  await page.locator('[data-test="kind-picker"] .van-picker__confirm').click();
+  await page.locator('[data-test="kind-picker"]').getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-test="kind"] .van-cell__value')).toHaveText('违法占用土地');
 
   await form.locator('[data-test="position"]').click();

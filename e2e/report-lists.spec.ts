@@ -48,9 +48,11 @@ test('the report tab lists reports, pages on, filters by a village and refreshes
   expect(bar?.y ?? 999).toBeLessThan(120);
 
   // "区域" → 青溪镇 → 上林村: only that village's reports.
-  await shownPage(page).locator('.van-dropdown-menu__item', { hasText: '区域' }).click();
-  await shownPage(page).locator('.van-tree-select__nav-item', { hasText: '青溪镇' }).click();
-  await shownPage(page).locator('.van-tree-select__item', { hasText: '上林村' }).click();
+  await shownPage(page).locator('[data-menu="0"]').click();
+  const regions = shownPage(page).locator('.sbj-list__menu-region');
+  await regions.getByRole('tab', { name: '青溪镇' }).click();
+  // The town's entries, beside the towns.
+  await regions.locator(':not([role="tablist"] *)').getByText('上林村', { exact: true }).click();
   await expect(cards(page)).toHaveCount(8);
   for (const place of await cards(page).locator('.report-card__place').allTextContents())
     expect(place).toContain('上林村');

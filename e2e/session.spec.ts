@@ -9,10 +9,7 @@ const PHOTO = Buffer.from(
 const NOTE = `村道东侧新建两层砖混结构房屋，${'占用基本农田约三百平方米，'.repeat(20)}已口头责令停工。`;
 
 async function openNewReport(page: Page): Promise<void> {
-  await shownPage(page)
-    .locator('.van-grid-item')
-    .filter({ hasText: /^发现报告$/ })
-    .click();
+  await shownPage(page).locator('[data-entry="发现报告"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/Add/Add');
 }
 
@@ -24,7 +21,7 @@ test('a note typed when the session ends is offered back to the same user after 
   await openNewReport(page);
   const form = shownPage(page);
   await form.locator('[data-test="village"]').click();
-  await page.locator('[data-test="village-picker"] .van-picker__confirm').click();
+  await page.locator('[data-test="village-picker"]').getByRole('button', { name: '确认' }).click();
   const chooserOpened = page.waitForEvent('filechooser');
   await form.locator('[data-test="add"]').click();
   await (await chooserOpened).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PHOTO });

@@ -14,11 +14,8 @@ test('the workbench shows the counters and the unread badge, and a socket frame 
   await expect(workbench.locator('.workbench__counter-number')).toHaveText(
     COUNTER_NAMES.map((name) => String(counted[name])),
   );
-  const messages = workbench.locator('.van-grid-item', { hasText: '消息' });
-  await expect(messages.locator('.van-badge')).toHaveText('12');
-  await expect(
-    workbench.locator('.van-grid-item', { hasText: '领导批示' }).locator('.van-badge'),
-  ).toHaveCount(0);
+  await expect(workbench.locator('[data-entry="消息"] [data-badge]')).toHaveText('12');
+  await expect(workbench.locator('[data-entry="领导批示"] [data-badge]')).toHaveCount(0);
 
   await page.waitForFunction(() => window.__lw.store().SocketStatus === 'success');
   // A reload of the page would lose this mark.

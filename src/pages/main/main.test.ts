@@ -34,11 +34,8 @@ async function openWorkbench(username: string | null = 'linguodong', prepare?: P
   };
   const counter = (name: string) =>
     workbench().querySelector(`[data-counter="${name}"] .workbench__counter-number`)?.textContent;
-  const entry = (text: string) =>
-    [...workbench().querySelectorAll<HTMLElement>('.van-grid-item')].find(
-      (el) => el.querySelector('.van-grid-item__text')?.textContent === text,
-    ) as HTMLElement;
-  const badgeOf = (text: string) => entry(text).querySelector('.van-badge')?.textContent ?? null;
+  const entry = (text: string) => workbench().querySelector(`[data-entry="${text}"]`) as HTMLElement;
+  const badgeOf = (text: string) => entry(text).querySelector('[data-badge]')?.textContent?.trim() ?? null;
   const reLaunchWorkbench = async () => {
     await fw.reLaunch({ url: `/${WORKBENCH}` });
     await settle();
@@ -266,7 +263,7 @@ describe('entry grids', () => {
   it('holds the four main entries and then nine more, in order', async () => {
     const w = await openWorkbench();
     const grids = [...w.workbench().querySelectorAll('.workbench__entries')].map((grid) =>
-      [...grid.querySelectorAll('.van-grid-item__text')].map((el) => el.textContent),
+      [...grid.querySelectorAll<HTMLElement>('[data-entry]')].map((el) => el.dataset.entry),
     );
     expect(grids).toEqual([
       ['发现报告', '核查认定', '拆除整治', '监督检查'],

@@ -49,14 +49,20 @@ async function tap(el: HTMLElement): Promise<void> {
   await flushPromises();
 }
 
+/** The picker's "确认" button, found as the user sees it. */
+const confirmOf = (picker: string) =>
+  [...document.querySelectorAll<HTMLElement>(`[data-test="${picker}"] button`)].find(
+    (b) => b.textContent?.trim() === '确认',
+  )!;
+
 async function pickVillage(): Promise<void> {
   await tap(row('village'));
-  await tap(document.querySelector<HTMLElement>('[data-test="village-picker"] .van-picker__confirm')!);
+  await tap(confirmOf('village-picker'));
 }
 
 async function pickKind(): Promise<void> {
   await tap(row('kind'));
-  await tap(document.querySelector<HTMLElement>('[data-test="kind-picker"] .van-picker__confirm')!);
+  await tap(confirmOf('kind-picker'));
 }
 
 async function choosePosition(longitude = 119.3105, latitude = 26.0781): Promise<void> {

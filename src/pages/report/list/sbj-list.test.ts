@@ -25,14 +25,20 @@ const click = async (target: Element | null | undefined) => {
   (target as HTMLElement).click();
   await settleDrawn();
 };
-const menuTitle = (i: number) => el().querySelectorAll('.van-dropdown-menu__item')[i] as HTMLElement;
+// Menus are found as the user sees them: our own data-menu titles, the kit's roles and the texts.
+const menuTitle = (i: number) => el().querySelector(`[data-menu="${i}"]`) as HTMLElement;
 const openMenu = (i: number) => click(menuTitle(i));
-const navItems = () => [...el().querySelectorAll<HTMLElement>('.van-tree-select__nav-item')];
-const subItems = () => [...el().querySelectorAll<HTMLElement>('.van-tree-select__item')];
 const MENU_CLASSES = ['region', 'purpose', 'process', 'more'];
-const options = (i: number) => [
-  ...el().querySelectorAll<HTMLElement>(`.sbj-list__menu-${MENU_CLASSES[i]} .van-dropdown-item__option`),
-];
+const menu = (i: number) => el().querySelector(`.sbj-list__menu-${MENU_CLASSES[i]}`) as HTMLElement;
+/** The innermost elements of `scope` that show a text of their own. */
+const texts = (scope: Element) =>
+  [...scope.querySelectorAll<HTMLElement>('*')].filter(
+    (e) => !!e.textContent?.trim() && ![...e.children].some((c) => c.textContent?.trim()),
+  );
+/** "区域": the towns on the left (tabs), and the entries of the town shown on the right. */
+const navItems = () => [...menu(0).querySelectorAll<HTMLElement>('[role="tab"]')];
+const subItems = () => texts(menu(0)).filter((e) => !e.closest('[role="tablist"]'));
+const options = (i: number) => [...menu(i).querySelectorAll<HTMLElement>('[role="menuitem"]')];
 const byText = (list: HTMLElement[], text: string) => list.find((e) => e.textContent?.trim() === text);
 
 /** Chooses in "区域": a first-level entry, then (when given) one of its entries. */
