@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api } from '@/config/api';
-import { get } from '@/jsTools/request';
 import { $on, buildUrl } from '@/platform/pages';
 import { TURN_AFFIRM_EVENTS } from '@/domain/verification';
+import { endSessionByRefusal } from '@/test/session';
 import { advance, deferred, openPage, type OpenedPage } from '@/test/openPage';
 import { seedDiscoveries } from '../../../server/data/discoveries.ts';
 
@@ -180,13 +179,10 @@ describe('at the end of a session', () => {
     await openForm();
     await tap(radio('合法(挂牌)'));
     await tap(tick('县供电公司'));
-    await app.control('expire-token', { username: 'huangzhiming' });
-    await app.control('refresh', { refuse: true });
-    get(api.API_front_msgsend_queryNoreadCnt, {}, () => undefined);
+    await endSessionByRefusal(app, 'huangzhiming');
     await advance(0);
     expect(app.top().path).toBe('pages/login/login');
 
-    await app.control('refresh', { refuse: false });
     await openForm();
     expect(app.dialog()?.message).toBe('恢复未提交的内容?');
     app.dialog()?.tap('确定');

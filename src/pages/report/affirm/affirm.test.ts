@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api } from '@/config/api';
-import { get } from '@/jsTools/request';
 import { $on, buildUrl } from '@/platform/pages';
 import { AFFIRM_EVENTS, AFFIRM_FIELDS } from '@/domain/verification';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
 import { fill } from '@/test/forms';
+import { endSessionByRefusal } from '@/test/session';
 import { advance, deferred, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { seedDiscoveries } from '../../../../server/data/discoveries.ts';
 
@@ -95,6 +94,15 @@ async function fillRest(...skip: string[]): Promise<void> {
 
 const submit = () => tap(find('[data-test="submit"]'));
 
+/** What even a report verified before does not prefill. */
+async function fillWhatTheReportLacks(): Promise<void> {
+  await fill(el(), { address: '溪口村3号', coverArea: '80', floorCnt: '2', buildArea: '160' });
+  await tap(radio('affirmFlag', '违建'));
+  await tap(radio('hasWater', '通水'));
+  await tap(radio('hasElectricity', '通电'));
+  await addPhoto();
+}
+
 describe('opening the form', () => {
   it('asks for the report and the four dictionaries at load, the regions 300 ms later', async () => {
     app = await openPage(buildUrl(`/${AFFIRM}`, { discoveryId: waiting.id }), {
@@ -141,11 +149,7 @@ describe('opening the form', () => {
       known.buildPurpose_dictText,
       known.buildingStructure_dictText,
     ]);
-    await fill(el(), { address: '溪口村3号', coverArea: '80', floorCnt: '2', buildArea: '160' });
-    await tap(radio('affirmFlag', '违建'));
-    await tap(radio('hasWater', '通水'));
-    await tap(radio('hasElectricity', '通电'));
-    await addPhoto();
+    await fillWhatTheReportLacks();
     await submit();
     expect(posts()[0]).toMatchObject({
       relateObject: known.relateObject,
@@ -209,11 +213,7 @@ describe('choices made before the report arrives', () => {
     expect(rowValue('discoveryType')).toBe(known.discoveryType_dictText);
     expect(rowValue('buildingStructure')).toBe(known.buildingStructure_dictText);
 
-    await fill(el(), { address: '溪口村3号', coverArea: '80', floorCnt: '2', buildArea: '160' });
-    await tap(radio('affirmFlag', '违建'));
-    await tap(radio('hasWater', '通水'));
-    await tap(radio('hasElectricity', '通电'));
-    await addPhoto();
+    await fillWhatTheReportLacks();
     await submit();
     expect(posts()[0]).toMatchObject({
       relateObject: '某建材公司',
@@ -359,13 +359,10 @@ describe('at the end of a session', () => {
     await openForm();
     await fill(el(), { address: '塘头村18号', coverArea: '66' });
     await pickFirst('landType');
-    await app.control('expire-token', { username: 'huangzhiming' });
-    await app.control('refresh', { refuse: true });
-    get(api.API_front_msgsend_queryNoreadCnt, {}, () => undefined);
+    await endSessionByRefusal(app, 'huangzhiming');
     await advance(0);
     expect(app.top().path).toBe('pages/login/login');
 
-    await app.control('refresh', { refuse: false });
     await openForm();
     expect(app.dialog()?.message).toBe('恢复未提交的内容?');
     app.dialog()?.tap('确定');
