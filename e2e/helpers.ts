@@ -107,3 +107,11 @@ export async function serverRequests(page: Page, pathPart: string): Promise<Arra
   });
   return (await res.json()).result;
 }
+
+/** The cases the stand-in keeps for a report (the report's id is their `sourceId`). */
+export async function serverCases(page: Page, sourceId: string): Promise<Array<Record<string, unknown>>> {
+  const res = await page.request.get(`/__control/cases?sourceId=${encodeURIComponent(sourceId)}`, {
+    headers: { ...CONTROL_HEADERS },
+  });
+  return (await res.json()).result;
+}
