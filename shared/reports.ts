@@ -28,6 +28,13 @@ export interface RegionTreeNode {
   children: RegionTreeNode[];
 }
 
+/** A node of the user-scoped choice lists (regions, grids, departments, roles). */
+export interface DictModel {
+  title: string;
+  value: string;
+  children?: DictModel[];
+}
+
 /** A discovery report (发现报告, listed as 上报件). Lists may carry only some of its fields. */
 export interface Discovery {
   id: string;

@@ -1,3 +1,4 @@
+import type { AffirmInfoRecord, TurnAffirmRecord } from '../../shared/verification.ts';
 import { demoPicturePath } from './discoveries.ts';
 import { dictText, type DictItem } from './dicts.ts';
 import type { DiscoveryRecord } from './types.ts';
@@ -37,60 +38,9 @@ export interface Verifier {
   jobtitle: string;
 }
 
-/** A full verification as the read-back gives it. */
-export interface AffirmRecord {
-  id: string;
-  discoveryId: string;
-  relateObject: string;
-  relateObjectPhone: string;
-  belongRegionId: string;
-  regionAllName: string;
-  address: string;
-  coordinate: string;
-  discoveryType: string;
-  discoveryType_dictText: string;
-  affirmImages: string;
-  affirmFlag: string;
-  affirmFlag_dictText: string;
-  startBuildTime: string;
-  coverArea: string;
-  floorCnt: string;
-  buildArea: string;
-  overApprovedArea: string;
-  landType: string;
-  landType_dictText: string;
-  buildPurpose: string;
-  buildPurpose_dictText: string;
-  buildingStructure: string;
-  buildingStructure_dictText: string;
-  hasWater: string;
-  hasWater_dictText: string;
-  hasElectricity: string;
-  hasElectricity_dictText: string;
-  affirmDescribe: string;
-  lawEnforcementDocument: string;
-  /** One server file path; the app's form never sets it. */
-  affirmVideo: string;
-  affirmNickname: string;
-  affirmDepartName: string;
-  affirmRoleName: string;
-  createTime: string;
-}
-
-/** A quick verification as the read-back gives it. */
-export interface TurnAffirmRecord {
-  id: string;
-  discoveryId: string;
-  affirmTurnResult: string;
-  affirmTurnResult_dictText: string;
-  affirmDepartId: string;
-  affirmDepartId_dictText: string;
-  czrNickname: string;
-  czrDepartName: string;
-  czrRoleName: string;
-  czrJobtitle: string;
-  createTime: string;
-}
+/** The stand-in keeps the verifications as the read-backs give them. */
+export type AffirmRecord = AffirmInfoRecord;
+export type { TurnAffirmRecord };
 
 const textOf = (table: Record<string, string>, code: string) =>
   Object.hasOwn(table, code) ? table[code] : '';

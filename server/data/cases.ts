@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
+import { OPERATION_FLAGS, type Case, type Cczz, type OperationFlag } from '../../shared/cases.ts';
 import { SEED_VERIFIER } from './affirms.ts';
 import { XZCS_TYPES } from './dicts.ts';
 import type { DiscoveryRecord } from './types.ts';
+
+export { OPERATION_FLAGS, type OperationFlag };
 
 /**
  * The cases (两违案件) with their stage records. A case is opened when a report is verified as
@@ -12,134 +15,15 @@ import type { DiscoveryRecord } from './types.ts';
 
 type Flag = 0 | 1;
 
-/** The ten operations of the case menu, one show-flag each, in the menu's order. */
-export const OPERATION_FLAGS = [
-  'showTzxqzg',
-  'showTzqzcc',
-  'showCqxzcs',
-  'showLrcxhmdfk',
-  'showXzcqjyfk',
-  'showZzgdfk',
-  'showZzgqfk',
-  'showZzgsfk',
-  'showJdjc',
-  'showCczz',
-] as const;
-
-export type OperationFlag = (typeof OPERATION_FLAGS)[number];
-
-export interface TzxqzgRecord {
-  id: string;
-  caseId: string;
-  relateObject: string;
-  sendDate: string;
-  content: string;
-  legalpaperImage: string;
-  onsiteImages: string;
-  createTime: string;
-}
-
-export interface TzqzccRecord extends TzxqzgRecord {
-  xzcsType: string;
-}
-
-export interface CczzRecord {
-  id: string;
-  caseId: string;
-  onsiteImagesOne: string;
-  onsiteImagesTwo: string;
-  onsiteImagesThree: string;
-  onsiteVideo: string;
-  content: string;
-  cczzFlag: Flag;
-  cczzNickname: string;
-  cczzDepartName: string;
-  cczzRoleName: string;
-  cczzJobtitle: string;
-  createTime: string;
-}
-
-export interface CqxzcsRecord {
-  id: string;
-  caseId: string;
-  xzcsType: string;
-  content: string;
-  legalpaperImage: string;
-  onsiteImages: string;
-  cqxzcsNickname: string;
-  cqxzcsDepartName: string;
-  cqxzcsRoleName: string;
-  cqxzcsJobtitle: string;
-  createTime: string;
-}
-
-export interface XzcszxRecord {
-  id: string;
-  caseId: string;
-  xzcsType: string;
-  zxjgFlag: Flag;
-  sendDate: string;
-  content: string;
-  legalpaperImage: string;
-  onsiteImages: string;
-  xzcszxNickname: string;
-  xzcszxDepartName: string;
-  xzcszxRoleName: string;
-  xzcszxJobtitle: string;
-  createTime: string;
-}
-
-export interface JdjcRecord {
-  id: string;
-  caseId: string;
-  onsiteImages: string;
-  onsiteVideo: string;
-  content: string;
-  jdjcResult: Flag;
-  responsiblePerson: string;
-  jdjcNickname: string;
-  jdjcDepartName: string;
-  jdjcJobtitle: string;
-  createTime: string;
-}
-
-/** A case as the stand-in keeps it: the app's record (case detail and case lists) plus its village. */
-export type CaseRecord = {
-  id: string;
-  caseCode: string;
-  /** The report the case came from. */
-  sourceId: string;
-  /** The report's village: whose lists the case is in. */
+/**
+ * A case as the stand-in keeps it: the app's record plus the report's village (whose lists the case
+ * is in) and position.
+ */
+export type CaseRecord = Case & {
   belongGridId: string;
-  regionAllName: string;
-  address: string;
   coordinate: string;
-  content: string;
-  images: string;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  createTime: string;
   caseStatus: CaseStage;
-  caseStatus_dictText: string;
-  specialFlag: Flag;
-  specialFlag_dictText: string;
-  showSpecialFlag: Flag;
-  /** Counts for the "案件操作" button without an entry of its own. */
-  showXzcszz: Flag;
-  /** The measures that may be applied to the case ({title, value}), handed to the operation forms. */
-  xzcsTypeList: { title: string; value: string }[];
-  xzcsfkTypeList: { title: string; value: string }[];
-  /** Deadlines and dates of the case cards; "" until an operation sets them. */
-  zzjzsj: string;
-  jcjzqx: string;
-  jcjzsj: string;
-  jdjcsj: string;
-  caseTzxqzgList: TzxqzgRecord[];
-  caseTzqzccList: TzqzccRecord[];
-  caseCczzList: CczzRecord[];
-  caseCqxzcsList: CqxzcsRecord[];
-  caseXzcszxList: XzcszxRecord[];
-  caseJdjcList: JdjcRecord[];
-} & Record<OperationFlag, Flag>;
+};
 
 /**
  * The stages a case goes through (the `caseStatus` the case lists filter by), with the operations
@@ -260,7 +144,7 @@ export function seedCases(reports: readonly DiscoveryRecord[]): CaseRecord[] {
   return cases;
 }
 
-function seedDemolition(record: CaseRecord, finished: boolean): CczzRecord {
+function seedDemolition(record: CaseRecord, finished: boolean): Cczz {
   const picture = record.images.split(',').filter(Boolean)[0] ?? '';
   return {
     id: `${record.id}-cczz-1`,

@@ -68,7 +68,11 @@ export const COUNTED = {
 >;
 
 /** The seven counters as the stored records give them, with the figures a test has pinned. */
-export function countersOf(records: CountedRecords, now: number, pinned: Partial<IndexCaseCnt>): IndexCaseCnt {
+export function countersOf(
+  records: CountedRecords,
+  now: number,
+  pinned: Partial<IndexCaseCnt>,
+): IndexCaseCnt {
   const period = countingPeriod(now);
   const counts = Object.fromEntries(
     COUNTER_NAMES.map((name) => [name, pinned[name] ?? COUNTED[name](records, period).length]),

@@ -14,6 +14,8 @@ import {
   type Verifier,
 } from '../data/affirms.ts';
 import { caseOfDiscovery, newCase } from '../data/cases.ts';
+import type { DictModel } from '../../shared/reports.ts';
+import type { RecordPage } from '../../shared/verification.ts';
 import { TIME_FORMAT, publicDiscovery } from '../data/discoveries.ts';
 import { dictText } from '../data/dicts.ts';
 import type { DemoData } from '../data/index.ts';
@@ -37,13 +39,6 @@ const AREA = /^\d+(\.\d+)?$/;
 const WHOLE_NUMBER = /^\d+$/;
 const DATE = 'YYYY-MM-DD';
 const EARLIEST_START = '1970-01-01';
-
-/** A node of the user-scoped choice lists. */
-interface DictModel {
-  title: string;
-  value: string;
-  children: DictModel[];
-}
 
 function dictModel(node: RegionNode): DictModel {
   return { title: node.label, value: node.value, children: node.children.map(dictModel) };
@@ -130,13 +125,12 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
         ? mine.filter((r) => r.affirmTime === '')
         : mine.filter((r) => r.affirmTime !== '').sort((a, b) => b.affirmTime.localeCompare(a.affirmTime));
     const query = { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') };
-    return c.json(
-      ok({
-        records: pageAfter(rows, query).map(publicDiscovery),
-        total: rows.length,
-        size: pageSizeOf(query.pageSize),
-      }),
-    );
+    const page: RecordPage<ReturnType<typeof publicDiscovery>> & { size: number } = {
+      records: pageAfter(rows, query).map(publicDiscovery),
+      total: rows.length,
+      size: pageSizeOf(query.pageSize),
+    };
+    return c.json(ok(page));
   });
 
   api.get('/front/discovery/queryDiscoveryById', (c) => {

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
 import dayjs from 'dayjs';
-import { newCase, type CaseRecord, type CczzRecord, type JdjcRecord } from '../data/cases.ts';
+import type { Cczz as CczzRecord, Jdjc as JdjcRecord } from '../../shared/cases.ts';
+import { newCase, type CaseRecord } from '../data/cases.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { NOT_ALLOWED } from '../lib/roles.ts';
 import { call, control as controlCall, signIn } from '../testing.ts';

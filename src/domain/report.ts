@@ -1,7 +1,7 @@
 /** Records of the reports-and-cases work as the server sends them, and the dictionary codes. */
 import type { Discovery } from '@shared/reports';
 
-export type { Discovery, DictItem, Flag, RegionTreeNode } from '@shared/reports';
+export type { Discovery, DictItem, DictModel, Flag, RegionTreeNode } from '@shared/reports';
 
 /** The dictionaries of the system, by what they hold. */
 export const DICT_CODES = {
@@ -19,13 +19,6 @@ export type DictCode = (typeof DICT_CODES)[keyof typeof DICT_CODES];
 
 /** The level text of the county node at the root of the region tree. */
 export const COUNTY_LEVEL = '1';
-
-/** A node of the user-scoped choice lists (regions, grids, departments, roles). */
-export interface DictModel {
-  title: string;
-  value: string;
-  children?: DictModel[];
-}
 
 /** What the new-report form sends to file a report. */
 export type NewDiscovery = Pick<

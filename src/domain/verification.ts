@@ -2,9 +2,18 @@
  * Verification of reports: the records the two forms send, their rules, their verdict codes, the
  * events that follow a verification, and the prefill of the full form from the report.
  */
+import type { AffirmInfo } from '@shared/verification';
 import type { SignalName } from '@/platform/pages';
 import type { CheckRule } from './check';
 import type { Discovery } from './report';
+
+export type {
+  AffirmInfo,
+  AffirmInfoRecord,
+  TurnAffirm,
+  TurnAffirmRecord,
+  ZnbmMap,
+} from '@shared/verification';
 
 /** Sent in this order after a full verification was accepted. */
 export const AFFIRM_EVENTS = [
@@ -21,12 +30,6 @@ export const TURN_AFFIRM_EVENTS = [
   'UPDATE_REPORT_LIST',
   'UPDATE_CASE_TURNAFFIRM_DETAIL',
 ] as const satisfies readonly SignalName[];
-
-/** The page of a list that also tells how many rows all its pages hold. */
-export interface RecordPage<T> {
-  records?: T[] | null;
-  total?: number | string | null;
-}
 
 export interface RadioOption {
   label: string;
@@ -54,17 +57,6 @@ export const ELECTRICITY_OPTIONS: readonly RadioOption[] = [
   { label: '通电', value: '1' },
 ];
 
-/** A quick verification (快速认定) as sent. */
-export interface TurnAffirm {
-  affirmTurnResult: string;
-  /** The ticked department keys, joined with ",". */
-  affirmDepartId: string;
-  discoveryId: string;
-}
-
-/** The answer of the department service: department keys to names, in the order to show them. */
-export type ZnbmMap = Record<string, string>;
-
 export interface Department {
   key: string;
   name: string;
@@ -91,34 +83,6 @@ export const TURN_AFFIRM_RULES: readonly CheckRule[] = [
   { name: 'affirmTurnResult', checkType: 'notnull', errorMsg: '请选择认定结果' },
   { name: 'affirmDepartId', checkType: 'notnull', errorMsg: '选择补充信息部门' },
 ];
-
-/** One full verification (认定信息) as sent: every value is text. */
-export interface AffirmInfo {
-  relateObject: string;
-  relateObjectPhone: string;
-  belongRegionId: string;
-  address: string;
-  coordinate: string;
-  discoveryType: string;
-  /** On-site photos, a `PathList` of 1 to 6 paths. */
-  affirmImages: string;
-  affirmFlag: string;
-  /** "YYYY-MM-DD". */
-  startBuildTime: string;
-  coverArea: string;
-  floorCnt: string;
-  buildArea: string;
-  overApprovedArea: string;
-  landType: string;
-  buildPurpose: string;
-  buildingStructure: string;
-  hasWater: string;
-  hasElectricity: string;
-  affirmDescribe: string;
-  /** Photos of enforcement documents, a `PathList` of 0 to 6 paths ("" when none). */
-  lawEnforcementDocument: string;
-  discoveryId: string;
-}
 
 /** The fields of `AffirmInfo` in the order the form shows them. */
 export const AFFIRM_FIELDS: readonly (keyof AffirmInfo)[] = [
