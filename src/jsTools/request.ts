@@ -341,7 +341,7 @@ export interface Unanswered {
 
 export const ENDED: Reply<never> = Object.freeze({ kind: 'ended' });
 
-export interface RequestSpec {
+export interface ServerRequest {
   url: string;
   /** GET by default. Bodies: JSON for POST and PUT, form-encoded for DELETE, as the callback verbs. */
   method?: Method;
@@ -382,15 +382,15 @@ function headerFor(method: Method, header: Header | undefined, signedOut: boolea
  * One request through the client (token, shared renewal, the failure toast and log), resolved to
  * what it came to. Never rejects.
  */
-export async function request<T = unknown>(spec: RequestSpec): Promise<Reply<T>> {
-  const method = spec.method ?? 'GET';
-  const signedOut = !!spec.signedOut;
+export async function request<T = unknown>(asked: ServerRequest): Promise<Reply<T>> {
+  const method = asked.method ?? 'GET';
+  const signedOut = !!asked.signedOut;
   const send = () =>
     network.get().request({
-      url: spec.url,
+      url: asked.url,
       method,
-      data: spec.data,
-      header: headerFor(method, spec.header, signedOut),
+      data: asked.data,
+      header: headerFor(method, asked.header, signedOut),
       dataType: 'json',
     });
   const expiredStatus = method === 'GET' || method === 'POST' ? 500 : 0;
@@ -400,13 +400,13 @@ export async function request<T = unknown>(spec: RequestSpec): Promise<Reply<T>>
       ? await send()
       : await sendWithRenewal(send, (r) => isExpired(r.data, expiredStatus), storedToken);
   } catch {
-    networkFailure(spec.url, spec.data);
+    networkFailure(asked.url, asked.data);
     return ENDED;
   }
   // Dropped after a renewal that did not succeed, which said so itself.
   if (!res) return ENDED;
   const reply = replyOf<T>(res.data);
-  if (reply.kind === 'ended') networkFailure(spec.url, spec.data);
+  if (reply.kind === 'ended') networkFailure(asked.url, asked.data);
   return reply;
 }
 
