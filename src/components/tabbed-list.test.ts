@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import { computed, defineComponent, h, type Component } from 'vue';
 import { onLoad } from '@/platform/pages';
-import { useTabbedList } from '@/domain/lists';
+import { rowsOfRecordPage, useTabbedList, type TabbedListOptions } from '@/domain/lists';
 import { openPage } from '@/test/openPage';
 import { useListSource, type ListSource, type SourceRow } from '@/test/listSource';
 import TabbedList from './tabbed-list.vue';
@@ -13,21 +13,34 @@ const TABS = [
 const ROUTE = 'pages/task/list';
 
 /** The list in a page of its own, its rows served by the source that `serve` sets up. */
-async function open(serve: () => ListSource, noreadCnt: number[] = []) {
+async function open(
+  serve: () => ListSource,
+  noreadCnt: number[] = [],
+  options: Partial<TabbedListOptions<SourceRow, SourceRow, (typeof TABS)[number]>> = {},
+  withTotals = false,
+) {
   let source!: ListSource;
   const Page = defineComponent({
     setup() {
-      const list = useTabbedList<SourceRow>({
+      const list = useTabbedList<SourceRow, SourceRow, (typeof TABS)[number]>({
         tabs: TABS,
         url: source.url,
         requestKey: 'status',
         pageSize: 10,
+        ...options,
       });
+      // A title per tab with the number of its rows on the server, once an answer has told it.
+      const titles = computed(() =>
+        list.tabsAll.value.map((tab, i) => {
+          const total = list.tabLists.value[i]?.total.value;
+          return total === null || total === undefined ? tab.text : `${tab.text}-${total}`;
+        }),
+      );
       onLoad(() => list.load());
       return () =>
         h(
           TabbedList as unknown as Component,
-          { list, noreadCnt },
+          { list, noreadCnt, ...(withTotals && { titles: titles.value }) },
           {
             default: ({ row }: { row: SourceRow }) => h('p', { class: 'row' }, row.title),
           },
@@ -73,5 +86,15 @@ describe('the tabbed list screen', () => {
     strip()[1].click();
     await vi.advanceTimersByTimeAsync(500);
     expect(tab(1).querySelector('.van-empty')?.textContent).toContain('该栏目无数据');
+  });
+
+  it("the strip shows the titles the page gives it: here each tab's text with the total its answer told", async () => {
+    const { strip } = await open(
+      () => useListSource({ a: 12, b: 0 }, { keyField: 'status', recordPage: true }),
+      [],
+      { loadAllAtStart: true, loadOnShow: false, pageOf: rowsOfRecordPage },
+      true,
+    );
+    expect(strip().map((s) => s.textContent)).toEqual(['待办-12', '已办-0']);
   });
 });
