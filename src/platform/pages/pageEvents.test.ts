@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountFramework, route } from '@/test/framework';
 import { $emit, listenerCount, type ChosenPosition } from './events';
@@ -8,8 +8,8 @@ import { usePageEvents } from './pageEvents';
 const LIST = 'pages/report/list/number-list';
 const FORM = 'pages/report/Add/Add';
 
-/** A page that writes what it heard under its own name. */
-const hearing = (who: string, position = false) =>
+/** A page (or a control) that writes what it heard under its own name, and draws `inside` if any. */
+const hearing = (who: string, position = false, inside?: () => Component | undefined) =>
   defineComponent({
     setup() {
       usePageEvents({
@@ -18,7 +18,10 @@ const hearing = (who: string, position = false) =>
           CHOOSE_LOCATIONJWD: (p: ChosenPosition) => heard.push(`${who} ${p.longitude},${p.latitude}`),
         }),
       });
-      return () => h('div');
+      return () => {
+        const child = inside?.();
+        return h('div', child ? [h(child)] : []);
+      };
     },
   });
 
@@ -52,6 +55,22 @@ describe('page events', () => {
     await flushPromises();
     $emit('UPDATE_REPORT_SBJLIST');
     expect(heard).toEqual(['form']);
+  });
+
+  it('a control that comes in after its page has loaded hears events until it goes', async () => {
+    const shown = ref(false);
+    const control = hearing('control');
+    const Page = hearing('page', false, () => (shown.value ? control : undefined));
+    heard.length = 0;
+    await mountFramework([route(LIST)], { [LIST]: Page }, undefined, LIST);
+    shown.value = true;
+    await nextTick();
+    $emit('UPDATE_REPORT_SBJLIST');
+    shown.value = false;
+    await nextTick();
+    $emit('UPDATE_REPORT_SBJLIST');
+    expect(heard).toEqual(['page', 'control', 'page']);
+    expect(listenerCount('UPDATE_REPORT_SBJLIST')).toBe(1);
   });
 
   it('names and payloads come from the one table of events', () => {

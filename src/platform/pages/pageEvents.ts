@@ -1,10 +1,12 @@
 /**
  * The one way a page (or a control inside it) listens to application events: its handlers are
  * attached when the page loads and removed when it unloads, so no event reaches a page that is
- * gone, and removing them leaves every other page's listeners in place.
+ * gone, and removing them leaves every other page's listeners in place. A control that comes in
+ * after its page has loaded listens at once, and stops when it goes or its page unloads.
  */
+import { getCurrentScope, onScopeDispose } from 'vue';
 import { $off, $on, type AppEventName, type EventListener } from './events';
-import { onLoad, onUnload } from './hooks';
+import { onLoad, onUnload, usePageContext } from './hooks';
 
 export type PageEventHandlers = { [K in AppEventName]?: EventListener<K> };
 
@@ -14,10 +16,20 @@ export function usePageEvents(handlers: PageEventHandlers): void {
     const handler = handlers[name] as (payload: unknown) => void;
     return [name, (payload: unknown) => handler(payload)] as const;
   });
-  onLoad(() => {
+  let listening = false;
+  const attach = () => {
+    if (listening) return;
+    listening = true;
     for (const [name, fn] of bound) $on(name, fn);
-  });
-  onUnload(() => {
+  };
+  const detach = () => {
+    if (!listening) return;
+    listening = false;
     for (const [name, fn] of bound) $off(name, fn);
-  });
+  };
+  const page = usePageContext();
+  if (page?.started && page.alive) attach();
+  else onLoad(attach);
+  onUnload(detach);
+  if (getCurrentScope()) onScopeDispose(detach);
 }
