@@ -5,11 +5,9 @@ import { api } from '@/config/api';
 import { network, type UploadOptions } from '@/platform/network';
 import { runtime } from '@/platform/runtime';
 import { useStore } from '@/store';
-import type { CoreUserInfo } from '@/domain/user';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
 import { clearScreen, shownDialog, shownToast } from '@/test/toasts';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { signIn } from '../../../server/testing.ts';
+import { signInAs, useStandIn, type StandInHarness } from '@/test/standIn';
 import ToolImgUpload from './tool-image-upload.vue';
 
 const toastText = () => shownToast() ?? '';
@@ -37,7 +35,7 @@ const copyOf = (fileName = '') => /^tmp(.+)_\d+\.jpg$/.exec(fileName)?.[1] ?? fi
 
 async function setUp(props: Record<string, unknown> = { imgLimit: 3 }): Promise<Setup> {
   const standIn = useStandIn();
-  useStore().login((await signIn(standIn.server, 'linguodong')) as unknown as CoreUserInfo);
+  await signInAs(standIn.server, 'linguodong');
   const camera = scriptCamera(standIn.file);
   const wrapper = mount(ToolImgUpload, { props, attachTo: document.body });
   const sent = () => (wrapper.emitted('upload') ?? []).map((e) => e[0] as string);

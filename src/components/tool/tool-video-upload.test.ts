@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/config/api';
-import type { CoreUserInfo } from '@/domain/user';
 import { network } from '@/platform/network';
 import { runtime } from '@/platform/runtime';
-import { useStore } from '@/store';
 import { scriptCamera } from '@/test/camera';
 import { clearScreen, shownToast } from '@/test/toasts';
-import { useStandIn, type StandInHarness } from '@/test/standIn';
-import { signIn } from '../../../server/testing.ts';
+import { signInAs, useStandIn, type StandInHarness } from '@/test/standIn';
 import ToolVideoUpload from './tool-video-upload.vue';
 
 const toastText = () => shownToast() ?? '';
@@ -17,7 +14,7 @@ afterEach(clearScreen);
 
 async function setUp(props: Record<string, unknown> = {}) {
   const standIn = useStandIn();
-  useStore().login((await signIn(standIn.server, 'linguodong')) as unknown as CoreUserInfo);
+  await signInAs(standIn.server, 'linguodong');
   const camera = scriptCamera(standIn.file);
   const wrapper = mount(ToolVideoUpload, { props, attachTo: document.body });
   const sent = () => (wrapper.emitted('uploadVideo') ?? []).map((e) => e[0] as string);
