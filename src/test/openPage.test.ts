@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useStore } from '@/store';
 import { fill, tap } from './forms';
-import { openPage, settle } from './openPage';
+import { openPage, settle, type OpenedPage } from './openPage';
 
 const LOGIN = 'pages/login/login';
 const MY_LIST = 'pages/report/myList/myList';
@@ -37,6 +37,23 @@ describe('the page-test harness', () => {
     expect(second.requests()).toHaveLength(asked);
     expect(second.page().querySelector('.host')).not.toBeNull();
     expect(document.querySelectorAll('.lw-page')).toHaveLength(1);
+  });
+
+  it('brings a page named in pages in ahead, so a journey under fake time reaches the real one', async () => {
+    const app = await openPage(`/${LOGIN}`, { pages: ['pages/login/reg'], fakeTime: true });
+    await tap(app.page(), '注册群众账号');
+    expect(app.stack()).toEqual([LOGIN, 'pages/login/reg']);
+    expect(app.page().querySelector('[name="nickname"]')).not.toBeNull();
+  });
+
+  let kept: OpenedPage | undefined;
+  it('gives a page that a later test may keep by mistake', async () => {
+    kept = await openPage(`/${LOGIN}`);
+    expect(kept.requests()).toEqual([]);
+  });
+
+  it('refuses that page once its test has ended', () => {
+    expect(() => kept?.requests()).toThrow('requests of a page opened by a test that has ended');
   });
 
   it('fails loudly when the page cannot open', async () => {
