@@ -1,8 +1,19 @@
 import dayjs from 'dayjs';
-import { OPERATION_FLAGS, type Case, type Cczz, type OperationFlag } from '../../shared/cases.ts';
-import { SEED_VERIFIER } from './affirms.ts';
+import {
+  OPERATION_FLAGS,
+  type Case,
+  type Cczz,
+  type Cqxzcs,
+  type Jdjc,
+  type OperationFlag,
+  type Tzqzcc,
+  type Xzcszx,
+} from '../../shared/cases.ts';
+import { SEED_VERIFIER, type AffirmRecord } from './affirms.ts';
+import { demoPicturePath } from './discoveries.ts';
 import { XZCS_TYPES } from './dicts.ts';
 import type { DiscoveryRecord } from './types.ts';
+import { DEMO_VIDEO_PATH } from './uploads.ts';
 
 export { OPERATION_FLAGS, type OperationFlag };
 
@@ -23,6 +34,23 @@ export type CaseRecord = Case & {
   belongGridId: string;
   coordinate: string;
   caseStatus: CaseStage;
+  /**
+   * Stage lists the answer leaves out altogether while they are empty, as the server does for a
+   * case recorded before the list existed; the first record added brings the list back.
+   */
+  answerWithout?: StageListName[];
+};
+
+/** The stage lists of a case, as the detail pages show them. */
+export type StageListName = 'caseCczzList' | 'caseCqxzcsList' | 'caseXzcszxList' | 'caseJdjcList';
+
+/** The feedback entry of each measure (`xzcs_type` code): offered once the measure is applied for. */
+export const FEEDBACK_FLAGS: Record<string, OperationFlag> = {
+  '1': 'showZzgsfk',
+  '2': 'showZzgdfk',
+  '3': 'showZzgqfk',
+  '4': 'showXzcqjyfk',
+  '5': 'showLrcxhmdfk',
 };
 
 /**
@@ -52,11 +80,63 @@ export function stageFlags(stage: CaseStage): Record<OperationFlag, Flag> {
   >;
 }
 
-/** Puts a case into a stage: its status, its text and the operations the stage offers. */
+/** The measure codes of an application, such as "1,3". */
+export const measureCodes = (xzcsType: string): string[] =>
+  xzcsType
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== '');
+
+/**
+ * The measures applied for and not yet reported as executed in full: each offers its feedback
+ * entry whatever the stage.
+ */
+export function pendingMeasures(record: CaseRecord): string[] {
+  const applied = new Set(record.caseCqxzcsList.flatMap((r) => measureCodes(r.xzcsType)));
+  for (const done of record.caseXzcszxList) if (done.zxjgFlag === 1) applied.delete(done.xzcsType);
+  return [...applied].filter((code) => Object.hasOwn(FEEDBACK_FLAGS, code)).sort();
+}
+
+/** A nullified report or case (its `specialFlag` 1). */
+export const isNullified = (record: { specialFlag: unknown }): boolean =>
+  record.specialFlag === 1 || record.specialFlag === '1' || record.specialFlag === true;
+
+/**
+ * Sets the show-flags from the case's stage and records: the stage's operations and the feedback
+ * of every pending measure; a nullified case offers nothing. Call it after a record is added.
+ */
+export function refreshFlags(record: CaseRecord): void {
+  Object.assign(record, stageFlags(record.caseStatus));
+  for (const code of pendingMeasures(record)) record[FEEDBACK_FLAGS[code]] = 1;
+  if (isNullified(record)) {
+    Object.assign(record, Object.fromEntries(OPERATION_FLAGS.map((flag) => [flag, 0])));
+    record.showSpecialFlag = 0;
+    record.showXzcszz = 0;
+  }
+}
+
+/** Puts a case into a stage: its status, its text and the operations it then offers. */
 export function moveToStage(record: CaseRecord, stage: CaseStage): void {
   record.caseStatus = stage;
   record.caseStatus_dictText = CASE_STAGES[stage].text;
-  Object.assign(record, stageFlags(stage));
+  refreshFlags(record);
+}
+
+export const NULLIFIED_TEXT = '已作废';
+
+/** A nullified case keeps its records and stage and offers no operation any more. */
+export function nullify(record: CaseRecord): void {
+  record.specialFlag = 1;
+  record.specialFlag_dictText = NULLIFIED_TEXT;
+  refreshFlags(record);
+}
+
+/** The case as the app receives it: without the stand-in's bookkeeping, lists left out as recorded. */
+export function publicCase(record: CaseRecord): Record<string, unknown> {
+  const { answerWithout = [], ...shown } = record;
+  const answer: Record<string, unknown> = { ...shown };
+  for (const list of answerWithout) if (record[list].length === 0) delete answer[list];
+  return answer;
 }
 
 const FIRST_CASE_ID = 3_100_000;
@@ -161,4 +241,145 @@ function seedDemolition(record: CaseRecord, finished: boolean): Cczz {
     cczzJobtitle: SEED_VERIFIER.jobtitle,
     createTime: dayjs(record.createTime).add(1, 'day').format('YYYY-MM-DD HH:mm:ss'),
   };
+}
+
+// ---------------------------------------------------------------- the later stages of seeded cases
+
+/** Who recorded the seeded enforcement operations. */
+const SEED_OFFICER = {
+  nickname: '郑建平',
+  departName: '青溪镇综合执法队',
+  roleName: '执法队员',
+  jobtitle: '队长',
+};
+
+/** A verification address with the characters a route address must carry intact. */
+export const MARKED_ADDRESS = '上林村溪边路3号&5号#101';
+
+/** The seeded case whose report's verification has `MARKED_ADDRESS`; it has a record in every list. */
+export const CASE_IN_EVERY_STAGE = '3100020';
+
+const pictures = (id: string, count: number) =>
+  Array.from({ length: count }, (_, i) => demoPicturePath(id, i)).join(',');
+
+/** Stage records of one seeded case, the n-th of its kind, dated n days after the case. */
+function stamp(
+  record: CaseRecord,
+  kind: string,
+  n: number,
+): { id: string; caseId: string; createTime: string } {
+  return {
+    id: `${record.id}-${kind}-${n}`,
+    caseId: record.id,
+    createTime: dayjs(record.createTime)
+      .add(n + 1, 'day')
+      .format('YYYY-MM-DD HH:mm:ss'),
+  };
+}
+
+export function servedOrder(record: CaseRecord, n: number, xzcsType?: string): Tzqzcc {
+  return {
+    ...stamp(record, xzcsType === undefined ? 'tzxqzg' : 'tzqzcc', n),
+    relateObject: '陈某',
+    sendDate: dayjs(record.createTime).add(n, 'day').format('YYYY-MM-DD'),
+    content: '',
+    legalpaperImage: pictures(`${record.id}-order-${n}`, 1),
+    onsiteImages: pictures(`${record.id}-order-site-${n}`, 1),
+    xzcsType: xzcsType ?? '',
+  };
+}
+
+function application(record: CaseRecord, n: number, xzcsType: string): Cqxzcs {
+  return {
+    ...stamp(record, 'cqxzcs', n),
+    xzcsType,
+    content: '当事人拒不履行限期拆除决定，申请联合惩戒',
+    legalpaperImage: pictures(`${record.id}-cqxzcs-${n}`, 2),
+    onsiteImages: pictures(`${record.id}-cqxzcs-site-${n}`, 1),
+    cqxzcsNickname: SEED_OFFICER.nickname,
+    cqxzcsDepartName: SEED_OFFICER.departName,
+    cqxzcsRoleName: SEED_OFFICER.roleName,
+    cqxzcsJobtitle: SEED_OFFICER.jobtitle,
+  };
+}
+
+function execution(record: CaseRecord, n: number, xzcsType: string, done: boolean): Xzcszx {
+  return {
+    ...stamp(record, 'xzcszx', n),
+    xzcsType,
+    zxjgFlag: done ? 1 : 0,
+    sendDate: done
+      ? dayjs(record.createTime)
+          .add(n + 1, 'day')
+          .format('YYYY-MM-DD')
+      : '',
+    content: done ? '已执行到位' : '供电公司尚未执行',
+    legalpaperImage: pictures(`${record.id}-xzcszx-${n}`, 1),
+    onsiteImages: pictures(`${record.id}-xzcszx-site-${n}`, 2),
+    xzcszxNickname: SEED_OFFICER.nickname,
+    xzcszxDepartName: SEED_OFFICER.departName,
+    xzcszxRoleName: SEED_OFFICER.roleName,
+    xzcszxJobtitle: '',
+  };
+}
+
+function inspection(record: CaseRecord, n: number, complete: boolean): Jdjc {
+  return {
+    ...stamp(record, 'jdjc', n),
+    onsiteImages: pictures(`${record.id}-jdjc-${n}`, 3),
+    onsiteVideo: n === 1 ? DEMO_VIDEO_PATH : '',
+    content: complete ? '复查确认已拆除到位' : '现场仍有部分违建未拆除',
+    jdjcResult: complete ? 1 : 0,
+    responsiblePerson: complete ? '' : '林某、陈某',
+    jdjcNickname: SEED_VERIFIER.nickname,
+    jdjcDepartName: SEED_VERIFIER.departName,
+    jdjcJobtitle: SEED_VERIFIER.jobtitle,
+  };
+}
+
+/**
+ * Gives some seeded cases of 上林村 (where the demo grid member works) the records of later
+ * stages, so that every tab and every menu entry can be seen:
+ * - `CASE_IN_EVERY_STAGE`: an order served, measure 2 applied for and not yet executed, an
+ *   inspection that found the work unfinished (with a video): every list holds a record, waiting
+ *   for supervision again; its report's verification is at `MARKED_ADDRESS`;
+ * - 3100024 (demolition under way): measures "1,3" applied for in one application, measure 1
+ *   executed: the feedback of measure 3 is offered;
+ * - 3100004 (demolished): two inspections, the second found it complete; its answer lacks
+ *   `caseCqxzcsList` altogether;
+ * - 3100011 (demolition under way): an execution record without any application;
+ * - 3100028 and 3100015 (just opened): every list empty.
+ */
+export function seedStageRecords(cases: CaseRecord[], affirms: AffirmRecord[]): CaseRecord[] {
+  const find = (id: string) => {
+    const found = cases.find((c) => c.id === id);
+    if (!found) throw new Error(`no seeded case ${id}`);
+    return found;
+  };
+
+  const every = find(CASE_IN_EVERY_STAGE);
+  every.caseTzqzccList.push(servedOrder(every, 1, '2'));
+  every.caseCqxzcsList.push(application(every, 2, '2'));
+  every.caseXzcszxList.push(execution(every, 3, '2', false));
+  every.caseJdjcList.push(inspection(every, 1, false));
+  moveToStage(every, '5');
+  const marked = affirms.find((a) => a.discoveryId === every.sourceId);
+  if (!marked) throw new Error(`no seeded verification of report ${every.sourceId}`);
+  marked.address = MARKED_ADDRESS;
+
+  const measures = find('3100024');
+  measures.caseTzxqzgList.push(servedOrder(measures, 1));
+  measures.caseCqxzcsList.push(application(measures, 2, '1,3'));
+  measures.caseXzcszxList.push(execution(measures, 3, '1', true));
+  refreshFlags(measures);
+
+  const inspected = find('3100004');
+  inspected.caseJdjcList.push(inspection(inspected, 1, false), inspection(inspected, 2, true));
+  inspected.answerWithout = ['caseCqxzcsList'];
+  moveToStage(inspected, '3');
+
+  const feedbackOnly = find('3100011');
+  feedbackOnly.caseXzcszxList.push(execution(feedbackOnly, 1, '4', true));
+  refreshFlags(feedbackOnly);
+  return cases;
 }

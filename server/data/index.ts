@@ -1,5 +1,6 @@
 import { seedAffirms, type AffirmRecord, type TurnAffirmRecord } from './affirms.ts';
-import { seedCases, type CaseRecord } from './cases.ts';
+import type { CollectionRecord } from './collections.ts';
+import { seedCases, seedStageRecords, type CaseRecord } from './cases.ts';
 import { seedDicts, type DictItem } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
@@ -23,6 +24,8 @@ export interface DemoData {
   turnAffirms: TurnAffirmRecord[];
   /** Newest first. */
   cases: CaseRecord[];
+  /** Favourites of every user, oldest first. */
+  collections: CollectionRecord[];
   /** Values of the parameter service (front/common/getParamcfg/<key>); null: unset. */
   params: Record<string, string | null>;
   workbench: WorkbenchData;
@@ -32,15 +35,17 @@ export interface DemoData {
 export function seedData(): DemoData {
   const dicts = seedDicts();
   const discoveries = seedDiscoveries();
+  const affirms = seedAffirms(discoveries, dicts);
   return {
     users: seedUsers(),
     organisations: seedOrganisations(),
     dicts,
     regions: seedRegions(),
     discoveries,
-    affirms: seedAffirms(discoveries, dicts),
+    affirms,
     turnAffirms: [],
-    cases: seedCases(discoveries),
+    cases: seedStageRecords(seedCases(discoveries), affirms),
+    collections: [],
     params: seedParams(),
     workbench: seedWorkbench(),
     uploads: seedUploads(),

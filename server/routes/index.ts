@@ -1,6 +1,7 @@
 import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { caseListRoutes } from './caseLists.ts';
+import { caseRoutes } from './cases.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   discoveryListRoutes,
   caseListRoutes,
   verificationRoutes,
+  caseRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */

@@ -13,7 +13,7 @@ import {
   type TurnAffirmRecord,
   type Verifier,
 } from '../data/affirms.ts';
-import { caseOfDiscovery, newCase } from '../data/cases.ts';
+import { caseOfDiscovery, isNullified, newCase } from '../data/cases.ts';
 import type { DictModel } from '../../shared/reports.ts';
 import type { RecordPage } from '../../shared/verification.ts';
 import { TIME_FORMAT, publicDiscovery } from '../data/discoveries.ts';
@@ -89,6 +89,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
     if (!report) return c.json(refuse('报告不存在'));
     if (!servedVillageIds(state.data, c.get('user')).has(report.belongGridId))
       return c.json(refuse('无权认定该报告'));
+    if (isNullified(report)) return c.json(refuse('报告已作废'));
     return report;
   }
 

@@ -1,0 +1,249 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../app.ts';
+import {
+  CASE_IN_EVERY_STAGE,
+  CASE_STAGES,
+  MARKED_ADDRESS,
+  OPERATION_FLAGS,
+  type CaseRecord,
+} from '../data/cases.ts';
+import { call, signIn } from '../testing.ts';
+
+let standIn: StandIn;
+let tokens: Record<string, string>;
+let frames: string[];
+const base = 'common_web/front';
+
+type User = 'linguodong' | 'chenwenhua' | 'huangzhiming';
+
+beforeEach(() => {
+  standIn = createStandIn();
+  tokens = {};
+  frames = [];
+  standIn.sockets.notifyChange = (_userId, what = '') => (frames.push(what), 0);
+});
+
+async function tokenOf(as: User): Promise<string> {
+  tokens[as] ??= (await signIn(standIn, as)).token;
+  return tokens[as];
+}
+
+// 林国栋 works in 上林村, where the richest seeded cases are.
+const get = async (path: string, query: Record<string, string> = {}, as: User = 'linguodong') =>
+  (await call(standIn, 'GET', `${base}/${path}`, { token: await tokenOf(as), query })).body;
+const post = async (path: string, json: unknown, as: User = 'linguodong') =>
+  (await call(standIn, 'POST', `${base}/${path}`, { token: await tokenOf(as), json })).body;
+
+const cases = () => standIn.state.data.cases;
+const caseById = (id: string) => cases().find((c) => c.id === id) as CaseRecord;
+const flagsOf = (answer: Record<string, unknown>) =>
+  Object.fromEntries(OPERATION_FLAGS.filter((f) => answer[f] === 1).map((f) => [f, 1]));
+
+describe('seeded cases', () => {
+  it('stand in every stage, with records in every list somewhere, an empty one and one left out', async () => {
+    expect(new Set(cases().map((c) => c.caseStatus))).toEqual(new Set(Object.keys(CASE_STAGES)));
+    for (const list of [
+      'caseTzxqzgList',
+      'caseTzqzccList',
+      'caseCczzList',
+      'caseCqxzcsList',
+      'caseXzcszxList',
+      'caseJdjcList',
+    ] as const)
+      expect(cases().some((c) => c[list].length > 0)).toBe(true);
+
+    const every = (await get('case/queryCaseDetail', { id: CASE_IN_EVERY_STAGE })).result;
+    for (const list of ['caseCczzList', 'caseCqxzcsList', 'caseXzcszxList', 'caseJdjcList'])
+      expect(every[list]).toHaveLength(1);
+    expect(every.caseJdjcList[0].onsiteVideo).not.toBe('');
+
+    const fresh = (await get('case/queryCaseDetail', { id: '3100028' })).result;
+    expect(fresh.caseCczzList).toEqual([]);
+    const withoutList = (await get('case/queryCaseDetail', { id: '3100004' })).result;
+    expect(withoutList).not.toHaveProperty('caseCqxzcsList');
+    expect(withoutList).not.toHaveProperty('answerWithout');
+    expect(withoutList.caseJdjcList).toHaveLength(2);
+  });
+
+  it('hold an application for two measures at once, the feedback of the one not executed offered', async () => {
+    const answer = (await get('case/queryCaseDetail', { id: '3100024' })).result;
+    expect(answer.caseCqxzcsList[0].xzcsType).toBe('1,3');
+    expect(flagsOf(answer)).toEqual({
+      showTzxqzg: 1,
+      showTzqzcc: 1,
+      showCqxzcs: 1,
+      showZzgqfk: 1,
+      showCczz: 1,
+    });
+  });
+
+  it('put a verification at an address with "&" and "#" for the case in every stage', async () => {
+    const list = await get('discovery/queryAffirmListByCaseId', { caseId: CASE_IN_EVERY_STAGE });
+    expect(list.result.map((a: { address: string }) => a.address)).toContain(MARKED_ADDRESS);
+  });
+});
+
+describe('a case read by its id, by its report, and its report read by the case', () => {
+  it('answers the case, its report, verifications and quick verification', async () => {
+    const record = caseById(CASE_IN_EVERY_STAGE);
+    const byReport = await get('case/queryCaseByDiscoveryId', { discoveryId: record.sourceId });
+    expect(byReport.result).toMatchObject({
+      id: record.id,
+      caseCode: record.caseCode,
+      sourceId: record.sourceId,
+    });
+    const report = await get('discovery/queryDiscoveryByCaseId', { caseId: record.id });
+    expect(report.result).toMatchObject({ id: record.sourceId });
+    expect(report.result).not.toHaveProperty('discoveryUserId');
+    const turn = await get('discovery/queryTurnAffirmByCaseId', { caseId: record.id });
+    expect(turn).toMatchObject({ success: true, result: null });
+  });
+
+  it('answers null for a report without a case, and refuses an unknown case', async () => {
+    const waiting = standIn.state.data.discoveries.find((r) => r.discoveryProcess === '1')!;
+    expect(await get('case/queryCaseByDiscoveryId', { discoveryId: waiting.id })).toMatchObject({
+      success: true,
+      result: null,
+    });
+    for (const [path, query] of [
+      ['case/queryCaseDetail', { id: 'nowhere' }],
+      ['discovery/queryDiscoveryByCaseId', { caseId: 'nowhere' }],
+      ['discovery/queryAffirmListByCaseId', { caseId: 'nowhere' }],
+      ['discovery/queryTurnAffirmByCaseId', { caseId: 'nowhere' }],
+    ] as const)
+      expect(await get(path, query)).toMatchObject({ success: false, message: '案件不存在' });
+  });
+
+  it('offers its operations only to those who work in its village', async () => {
+    const inTown = cases().find((c) => c.belongGridId.startsWith('350102'))!;
+    expect(
+      flagsOf((await get('case/queryCaseDetail', { id: inTown.id }, 'huangzhiming')).result),
+    ).not.toEqual({});
+    const outsider = (await get('case/queryCaseDetail', { id: inTown.id }, 'linguodong')).result;
+    expect(flagsOf(outsider)).toEqual({});
+    expect(outsider).toMatchObject({ showSpecialFlag: 0, showXzcszz: 0, caseCode: inTown.caseCode });
+  });
+});
+
+describe('the verification buttons', () => {
+  const waiting = () => standIn.state.data.discoveries.find((r) => r.id === '1100041')!;
+
+  it.each([
+    ['a report of the user’s village', 'linguodong', true, true],
+    ['a report outside the user’s villages', 'huangzhiming', false, false],
+  ] as const)('offer both verifications for %s as it says', async (_name, as, full, quick) => {
+    expect((await get('discovery/showAffirmBtn', { id: waiting().id }, as)).result).toBe(full);
+    expect((await get('discovery/showTurnAffirmBtn', { id: waiting().id }, as)).result).toBe(quick);
+  });
+
+  it('stop offering the quick one once it is made, and both once the report is nullified', async () => {
+    const record = caseById('3100028');
+    const ask = async () => [
+      (await get('discovery/showAffirmBtnByCaseId', { caseId: record.id })).result,
+      (await get('discovery/showTurnAffirmBtnByCaseId', { caseId: record.id })).result,
+    ];
+    expect(await ask()).toEqual([true, true]);
+    const made = await post('discovery/addTurnAffirm', {
+      affirmTurnResult: '1',
+      affirmDepartId: 'zjj',
+      discoveryId: record.sourceId,
+    });
+    expect(made.success).toBe(true);
+    expect(await ask()).toEqual([true, false]);
+    expect((await get('discovery/queryTurnAffirmByCaseId', { caseId: record.id })).result).toMatchObject({
+      affirmTurnResult_dictText: '违建',
+    });
+
+    const report = waiting();
+    expect((await get('discovery/nullifyDiscovery', { id: report.id })).success).toBe(true);
+    expect((await get('discovery/showAffirmBtn', { id: report.id })).result).toBe(false);
+    const refused = await post('discovery/addTurnAffirm', {
+      affirmTurnResult: '1',
+      affirmDepartId: 'zjj',
+      discoveryId: report.id,
+    });
+    expect(refused).toMatchObject({ success: false, message: '报告已作废' });
+  });
+});
+
+describe('nullifying', () => {
+  it('a report waiting for verification marks it nullified and offers it no more', async () => {
+    const report = standIn.state.data.discoveries.find((r) => r.id === '1100041')!;
+    expect(await get('discovery/nullifyDiscovery', { id: report.id })).toMatchObject({
+      success: true,
+      message: '作废成功',
+    });
+    expect(report).toMatchObject({ specialFlag: 1, specialFlag_dictText: '已作废', showSpecialFlag: 0 });
+    expect(frames).toEqual(['discoveryNullified']);
+    expect(await get('discovery/nullifyDiscovery', { id: report.id })).toMatchObject({
+      success: false,
+      message: '该报告不能作废',
+    });
+  });
+
+  it.each([
+    ['an unknown report', 'nowhere', 'linguodong', '报告不存在'],
+    ['a report already verified', '1100036', 'linguodong', '该报告不能作废'],
+    ['a report outside the user’s villages', '1100041', 'huangzhiming', '没有权限'],
+  ] as const)('is refused for %s', async (_name, id, as, message) => {
+    expect(await get('discovery/nullifyDiscovery', { id }, as)).toMatchObject({ success: false, message });
+    expect(frames).toEqual([]);
+  });
+
+  it('a case keeps its records and offers nothing more, and a second nullify is refused', async () => {
+    const record = caseById('3100024');
+    expect(await get('case/nullifyCase', { id: record.id })).toMatchObject({
+      success: true,
+      message: '作废成功',
+    });
+    const answer = (await get('case/queryCaseDetail', { id: record.id })).result;
+    expect(answer).toMatchObject({ specialFlag: 1, specialFlag_dictText: '已作废', showSpecialFlag: 0 });
+    expect(flagsOf(answer)).toEqual({});
+    expect(answer.caseCqxzcsList).toHaveLength(1);
+    expect(frames).toEqual(['caseNullified']);
+    expect(await get('case/nullifyCase', { id: record.id })).toMatchObject({
+      success: false,
+      message: '该案件不能作废',
+    });
+  });
+
+  it('a case outside the user’s villages is refused', async () => {
+    const inTown = cases().find((c) => c.belongGridId.startsWith('350102'))!;
+    expect(await get('case/nullifyCase', { id: inTown.id })).toMatchObject({ success: false });
+    expect(inTown.specialFlag).toBe(0);
+  });
+});
+
+describe('favourites', () => {
+  it('one request adds and removes, for the user alone', async () => {
+    const ref = { ywlx: 'LWAJ', ywzj: CASE_IN_EVERY_STAGE };
+    expect((await post('collectioninfo/checkCollection', ref)).result).toBe(false);
+    expect(await post('collectioninfo/collectOrCancle', ref)).toMatchObject({
+      success: true,
+      message: '收藏成功',
+    });
+    expect((await post('collectioninfo/checkCollection', ref)).result).toBe(true);
+    expect((await post('collectioninfo/checkCollection', ref, 'chenwenhua')).result).toBe(false);
+    expect(standIn.state.data.collections[0]).toMatchObject({
+      ywlx: 'LWAJ',
+      ywcode: caseById(CASE_IN_EVERY_STAGE).caseCode,
+      belongGridId_dictText: '上林村',
+    });
+
+    expect(await post('collectioninfo/collectOrCancle', ref)).toMatchObject({
+      success: true,
+      message: '取消收藏成功',
+    });
+    expect((await post('collectioninfo/checkCollection', ref)).result).toBe(false);
+  });
+
+  it.each([
+    ['an unknown kind', { ywlx: 'XX', ywzj: '1100041' }, '收藏类型不正确'],
+    ['an unknown report', { ywlx: 'SBJ', ywzj: 'nowhere' }, '报告不存在'],
+    ['an unknown case', { ywlx: 'LWAJ', ywzj: 'nowhere' }, '案件不存在'],
+  ])('refuse %s', async (_name, ref, message) => {
+    expect(await post('collectioninfo/collectOrCancle', ref)).toMatchObject({ success: false, message });
+    expect(standIn.state.data.collections).toEqual([]);
+  });
+});

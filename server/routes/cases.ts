@@ -1,0 +1,199 @@
+import dayjs from 'dayjs';
+import type { Context } from 'hono';
+import {
+  NULLIFIED_TEXT,
+  OPERATION_FLAGS,
+  caseOfDiscovery,
+  isNullified,
+  nullify,
+  publicCase,
+  type CaseRecord,
+  type OperationFlag,
+} from '../data/cases.ts';
+import { isCollectionKind, type CollectionKind, type CollectionRecord } from '../data/collections.ts';
+import { TIME_FORMAT, publicDiscovery } from '../data/discoveries.ts';
+import type { DemoData } from '../data/index.ts';
+import type { DemoUser, DiscoveryRecord } from '../data/types.ts';
+import { ok, refuse } from '../lib/envelope.ts';
+import { jsonBody, text } from '../lib/http.ts';
+import { NOT_ALLOWED, villagesServedBy } from '../lib/roles.ts';
+import type { RouteModule, StandInEnv } from '../state.ts';
+
+/**
+ * The record pages of a report and of a case: a case by its id or by its report, a case's report
+ * and verifications, whether the two verifications are offered, favourites, and nullifying a
+ * report or a case. Anyone signed in reads a record; only those who work in its village see its
+ * operations offered, and an operation that is not offered is refused.
+ */
+
+export const NO_CASE = '案件不存在';
+export const NO_REPORT = '报告不存在';
+
+/** Whether the user works in the village: the one test behind every offer on these pages. */
+export function servesVillage(data: DemoData, user: DemoUser, villageId: string): boolean {
+  return villagesServedBy(data, user).some((v) => v.value === villageId);
+}
+
+const NO_OFFER = {
+  ...Object.fromEntries(OPERATION_FLAGS.map((flag) => [flag, 0 as const])),
+  showSpecialFlag: 0 as const,
+  showXzcszz: 0 as const,
+};
+
+/** A case as this user receives it: its own flags in its village, none offered elsewhere. */
+export function caseAnswerFor(data: DemoData, user: DemoUser, record: CaseRecord): Record<string, unknown> {
+  const answer = publicCase(record);
+  return servesVillage(data, user, record.belongGridId) ? answer : { ...answer, ...NO_OFFER };
+}
+
+/** Whether the user may carry out the operation of `flag` (or nullify, "showSpecialFlag") on the case. */
+export function mayOperate(
+  data: DemoData,
+  user: DemoUser,
+  record: CaseRecord,
+  flag: OperationFlag | 'showSpecialFlag',
+): boolean {
+  return servesVillage(data, user, record.belongGridId) && record[flag] === 1;
+}
+
+/**
+ * Which verifications the user is offered for a report: the full one as often as needed, the quick
+ * one once; neither for a nullified report or outside the user's villages.
+ */
+export function verificationsOffered(
+  data: DemoData,
+  user: DemoUser,
+  report: DiscoveryRecord,
+): { full: boolean; quick: boolean } {
+  if (isNullified(report) || !servesVillage(data, user, report.belongGridId))
+    return { full: false, quick: false };
+  return { full: true, quick: !data.turnAffirms.some((t) => t.discoveryId === report.id) };
+}
+
+export const caseRoutes: RouteModule = (api, ctx) => {
+  const data = () => ctx.state.data;
+  const now = () => dayjs(ctx.now()).format(TIME_FORMAT);
+  const caseById = (id: string) => data().cases.find((c) => c.id === id);
+  const reportById = (id: string) => data().discoveries.find((r) => r.id === id);
+  /** The report of the case named by the query's `caseId`. */
+  const reportOfCase = (c: Context<StandInEnv>) => {
+    const found = caseById(c.req.query('caseId') ?? '');
+    return found && reportById(found.sourceId);
+  };
+
+  api.get('/front/case/queryCaseDetail', (c) => {
+    const found = caseById(c.req.query('id') ?? '');
+    return c.json(found ? ok(caseAnswerFor(data(), c.get('user'), found)) : refuse(NO_CASE));
+  });
+
+  // A report without a case answers null.
+  api.get('/front/case/queryCaseByDiscoveryId', (c) => {
+    const found = caseOfDiscovery(data().cases, c.req.query('discoveryId') ?? '');
+    return c.json(ok(found ? caseAnswerFor(data(), c.get('user'), found) : null));
+  });
+
+  api.get('/front/discovery/queryDiscoveryByCaseId', (c) => {
+    const report = reportOfCase(c);
+    return c.json(report ? ok(publicDiscovery(report)) : refuse(NO_CASE));
+  });
+
+  api.get('/front/discovery/queryAffirmListByCaseId', (c) => {
+    const report = reportOfCase(c);
+    return c.json(report ? ok(data().affirms.filter((a) => a.discoveryId === report.id)) : refuse(NO_CASE));
+  });
+
+  api.get('/front/discovery/queryTurnAffirmByCaseId', (c) => {
+    const report = reportOfCase(c);
+    if (!report) return c.json(refuse(NO_CASE));
+    return c.json(ok(data().turnAffirms.find((t) => t.discoveryId === report.id) ?? null));
+  });
+
+  const offered = (c: Context<StandInEnv>, report: DiscoveryRecord | undefined, which: 'full' | 'quick') =>
+    c.json(report ? ok(verificationsOffered(data(), c.get('user'), report)[which]) : refuse(NO_REPORT));
+  api.get('/front/discovery/showAffirmBtn', (c) => offered(c, reportById(c.req.query('id') ?? ''), 'full'));
+  api.get('/front/discovery/showTurnAffirmBtn', (c) =>
+    offered(c, reportById(c.req.query('id') ?? ''), 'quick'),
+  );
+  api.get('/front/discovery/showAffirmBtnByCaseId', (c) => offered(c, reportOfCase(c), 'full'));
+  api.get('/front/discovery/showTurnAffirmBtnByCaseId', (c) => offered(c, reportOfCase(c), 'quick'));
+
+  api.get('/front/discovery/nullifyDiscovery', (c) => {
+    const report = reportById(c.req.query('id') ?? '');
+    if (!report) return c.json(refuse(NO_REPORT));
+    if (!servesVillage(data(), c.get('user'), report.belongGridId)) return c.json(refuse(NOT_ALLOWED));
+    if (report.showSpecialFlag !== 1) return c.json(refuse('该报告不能作废'));
+    report.specialFlag = 1;
+    report.specialFlag_dictText = NULLIFIED_TEXT;
+    report.showSpecialFlag = 0;
+    ctx.sockets.notifyChange(undefined, 'discoveryNullified');
+    return c.json(ok(null, '作废成功'));
+  });
+
+  api.get('/front/case/nullifyCase', (c) => {
+    const found = caseById(c.req.query('id') ?? '');
+    if (!found) return c.json(refuse(NO_CASE));
+    if (!mayOperate(data(), c.get('user'), found, 'showSpecialFlag')) return c.json(refuse('该案件不能作废'));
+    nullify(found);
+    ctx.sockets.notifyChange(undefined, 'caseNullified');
+    return c.json(ok(null, '作废成功'));
+  });
+
+  // Favourites: one request adds and removes.
+  const favouriteOf = (userId: string, ywlx: string, ywzj: string) =>
+    data().collections.find((f) => f.userId === userId && f.ywlx === ywlx && f.ywzj === ywzj);
+
+  api.post('/front/collectioninfo/checkCollection', async (c) => {
+    const body = await jsonBody(c);
+    const favourite = favouriteOf(c.get('user').userInfo.id, text(body.ywlx), text(body.ywzj));
+    return c.json(ok(favourite !== undefined));
+  });
+
+  api.post('/front/collectioninfo/collectOrCancle', async (c) => {
+    const body = await jsonBody(c);
+    const ywlx = text(body.ywlx);
+    const ywzj = text(body.ywzj);
+    const userId = c.get('user').userInfo.id;
+    const existing = favouriteOf(userId, ywlx, ywzj);
+    if (existing) {
+      data().collections = data().collections.filter((f) => f !== existing);
+      return c.json(ok(false, '取消收藏成功'));
+    }
+    if (!isCollectionKind(ywlx)) return c.json(refuse('收藏类型不正确'));
+    const favourite = favouriteFor(data(), ywlx, ywzj);
+    if (!favourite) return c.json(refuse(ywlx === 'SBJ' ? NO_REPORT : NO_CASE));
+    const id = String(data().collections.reduce((max, f) => Math.max(max, Number(f.id)), 5_100_000) + 1);
+    data().collections.push({ id, userId, createTime: now(), ...favourite });
+    return c.json(ok(true, '收藏成功'));
+  });
+};
+
+/** What a favourite shows of its report or case, or undefined when there is no such record. */
+function favouriteFor(
+  data: DemoData,
+  ywlx: CollectionKind,
+  ywzj: string,
+): Omit<CollectionRecord, 'id' | 'userId' | 'createTime'> | undefined {
+  if (ywlx === 'SBJ') {
+    const report = data.discoveries.find((r) => r.id === ywzj);
+    return (
+      report && {
+        ywlx,
+        ywzj,
+        ywcode: report.discoveryCode,
+        belongGridId_dictText: report.belongGridId_dictText,
+        relateObject: report.relateObject,
+      }
+    );
+  }
+  const found = data.cases.find((c) => c.id === ywzj);
+  const report = found && data.discoveries.find((r) => r.id === found.sourceId);
+  return (
+    found && {
+      ywlx,
+      ywzj,
+      ywcode: found.caseCode,
+      belongGridId_dictText: report?.belongGridId_dictText ?? '',
+      relateObject: report?.relateObject ?? '',
+    }
+  );
+}
