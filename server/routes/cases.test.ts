@@ -35,6 +35,17 @@ const get = async (path: string, query: Record<string, string> = {}, as: User = 
 const post = async (path: string, json: unknown, as: User = 'linguodong') =>
   (await call(standIn, 'POST', `${base}/${path}`, { token: await tokenOf(as), json })).body;
 
+type Row = Record<string, string>;
+/** A case as the app receives it. */
+type CaseAnswer = Record<string, unknown> & {
+  caseCczzList: Row[];
+  caseCqxzcsList: Row[];
+  caseXzcszxList: Row[];
+  caseJdjcList: Row[];
+};
+const detail = async (id: string, as: User = 'linguodong') =>
+  (await get('case/queryCaseDetail', { id }, as)).result as CaseAnswer;
+
 const cases = () => standIn.state.data.cases;
 const caseById = (id: string) => cases().find((c) => c.id === id) as CaseRecord;
 const flagsOf = (answer: Record<string, unknown>) =>
@@ -53,21 +64,21 @@ describe('seeded cases', () => {
     ] as const)
       expect(cases().some((c) => c[list].length > 0)).toBe(true);
 
-    const every = (await get('case/queryCaseDetail', { id: CASE_IN_EVERY_STAGE })).result;
+    const every = await detail(CASE_IN_EVERY_STAGE);
     for (const list of ['caseCczzList', 'caseCqxzcsList', 'caseXzcszxList', 'caseJdjcList'])
       expect(every[list]).toHaveLength(1);
     expect(every.caseJdjcList[0].onsiteVideo).not.toBe('');
 
-    const fresh = (await get('case/queryCaseDetail', { id: '3100028' })).result;
+    const fresh = await detail('3100028');
     expect(fresh.caseCczzList).toEqual([]);
-    const withoutList = (await get('case/queryCaseDetail', { id: '3100004' })).result;
+    const withoutList = await detail('3100004');
     expect(withoutList).not.toHaveProperty('caseCqxzcsList');
     expect(withoutList).not.toHaveProperty('answerWithout');
     expect(withoutList.caseJdjcList).toHaveLength(2);
   });
 
   it('hold an application for two measures at once, the feedback of the one not executed offered', async () => {
-    const answer = (await get('case/queryCaseDetail', { id: '3100024' })).result;
+    const answer = await detail('3100024');
     expect(answer.caseCqxzcsList[0].xzcsType).toBe('1,3');
     expect(flagsOf(answer)).toEqual({
       showTzxqzg: 1,
@@ -80,7 +91,7 @@ describe('seeded cases', () => {
 
   it('put a verification at an address with "&" and "#" for the case in every stage', async () => {
     const list = await get('discovery/queryAffirmListByCaseId', { caseId: CASE_IN_EVERY_STAGE });
-    expect(list.result.map((a: { address: string }) => a.address)).toContain(MARKED_ADDRESS);
+    expect((list.result as Row[]).map((a) => a.address)).toContain(MARKED_ADDRESS);
   });
 });
 
@@ -117,10 +128,8 @@ describe('a case read by its id, by its report, and its report read by the case'
 
   it('offers its operations only to those who work in its village', async () => {
     const inTown = cases().find((c) => c.belongGridId.startsWith('350102'))!;
-    expect(
-      flagsOf((await get('case/queryCaseDetail', { id: inTown.id }, 'huangzhiming')).result),
-    ).not.toEqual({});
-    const outsider = (await get('case/queryCaseDetail', { id: inTown.id }, 'linguodong')).result;
+    expect(flagsOf(await detail(inTown.id, 'huangzhiming'))).not.toEqual({});
+    const outsider = await detail(inTown.id, 'linguodong');
     expect(flagsOf(outsider)).toEqual({});
     expect(outsider).toMatchObject({ showSpecialFlag: 0, showXzcszz: 0, caseCode: inTown.caseCode });
   });
@@ -197,7 +206,7 @@ describe('nullifying', () => {
       success: true,
       message: '作废成功',
     });
-    const answer = (await get('case/queryCaseDetail', { id: record.id })).result;
+    const answer = await detail(record.id);
     expect(answer).toMatchObject({ specialFlag: 1, specialFlag_dictText: '已作废', showSpecialFlag: 0 });
     expect(flagsOf(answer)).toEqual({});
     expect(answer.caseCqxzcsList).toHaveLength(1);

@@ -1,8 +1,9 @@
 /**
- * Opens the record a push notification or a re-entry names. A payload is {ywlx, ywzj}, as an
- * object or as JSON text; it opens a page only for a user signed in during this run.
+ * Opens the record a push notification or a re-entry names, through the one opener of business
+ * references. A payload is {ywlx, ywzj}, as an object or as JSON text; it opens a page only for a
+ * user signed in during this run.
  */
-import { buildUrl, navigateTo } from '@/platform/pages';
+import { openBusinessRef, refText } from '@/domain/businessRef';
 import { push, type PushEvent } from '@/platform/push';
 import { runtime, type SystemName } from '@/platform/runtime';
 import { useStore } from '@/store';
@@ -10,25 +11,6 @@ import { useStore } from '@/store';
 export interface PushPayload {
   ywlx: string;
   ywzj: string;
-}
-
-const REPORT_DETAIL = '/pages/report/detail/sbj-detail';
-const CASE_DETAIL = '/pages/case/detail';
-
-// Every record names a case "LWAJ"; the push sender has been seen writing "LWAN".
-const DETAIL_BY_KIND: Record<string, string> = {
-  SBJ: REPORT_DETAIL,
-  LWAJ: CASE_DETAIL,
-  LWAN: CASE_DETAIL,
-};
-
-// Only a plain id of a sensible length goes into the page address.
-const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The payload as a record, or null when it is not one. */
@@ -46,26 +28,14 @@ export function readPayload(payload: unknown): Record<string, unknown> | null {
     : null;
 }
 
-/** The address of the detail page the payload names, or null. */
-export function detailAddress(payload: unknown): string | null {
-  const record = readPayload(payload);
-  if (!record) return null;
-  const ywlx = asText(record.ywlx);
-  const ywzj = asText(record.ywzj);
-  const page = DETAIL_BY_KIND[ywlx];
-  if (!page || !RECORD_ID.test(ywzj)) return null;
-  return buildUrl(page, { post_id: ywzj });
-}
-
 export function pushGetRun(payload: unknown): void {
   const record = readPayload(payload);
-  if (!record || asText(record.ywlx) === '' || asText(record.ywzj) === '') return;
+  if (!record || refText(record.ywlx) === '' || refText(record.ywzj) === '') return;
   if (!useStore().hasLogin) {
     console.log('未登陆', JSON.stringify({ ywlx: record.ywlx, ywzj: record.ywzj }));
     return;
   }
-  const url = detailAddress(record);
-  if (url) void navigateTo({ url });
+  openBusinessRef(record);
 }
 
 /**
