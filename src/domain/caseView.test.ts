@@ -1,0 +1,305 @@
+import { describe, expect, it, vi } from 'vitest';
+import { $on, buildUrl, listenerCount } from '@/platform/pages';
+import { advance, openPage, settle, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
+import { covered, favourite, footer, operations, tapOperation, tapTab } from '@/test/caseViews';
+import { button } from '@/test/forms';
+
+/**
+ * What the four record pages share: the loading cover, the favourite, the nullify and their
+ * listeners. Page by page, in tables.
+ */
+
+const REPORT = '/pages/report/detail/sbj-detail';
+const CASE = '/pages/case/detail';
+const SUPERVISION = '/pages/case/detail-jdjc';
+const FORMER = '/pages/report/detail/detail';
+// 林国栋 works in 上林村: a report with a case in every stage, its case, a case inspected twice.
+const REPORT_ID = '1100025';
+const CASE_ID = '3100020';
+const INSPECTED_CASE = '3100004';
+
+const never = () => new Promise<object>(() => undefined);
+const operationOf = (url: URL) => url.pathname.replace(/^\/[^/]+\/front\//, '');
+
+interface PageRow {
+  name: string;
+  url: string;
+  /** The loads of which the first to end lifts the cover. */
+  main: string[];
+}
+
+const COVERED_PAGES: PageRow[] = [
+  {
+    name: 'the report detail',
+    url: buildUrl(REPORT, { post_id: REPORT_ID }),
+    main: ['discovery/queryDiscoveryById', 'discovery/queryAffirmList', 'case/queryCaseByDiscoveryId'],
+  },
+  {
+    name: 'the case detail',
+    url: buildUrl(CASE, { post_id: CASE_ID }),
+    main: [
+      'discovery/queryDiscoveryByCaseId',
+      'discovery/queryAffirmListByCaseId',
+      'case/queryCaseDetail',
+      'discovery/queryTurnAffirmByCaseId',
+    ],
+  },
+  {
+    name: 'the supervision detail',
+    url: buildUrl(SUPERVISION, { post_id: INSPECTED_CASE }),
+    main: ['case/queryCaseDetail'],
+  },
+];
+
+describe('the loading cover', () => {
+  it.each(COVERED_PAGES)(
+    'of $name lifts after 2500 ms while no main load has ended',
+    async ({ url, main }) => {
+      const app = await openPage(url, {
+        as: 'linguodong',
+        fakeTime: true,
+        before: (h) => h.answerWith((u) => (main.includes(operationOf(u)) ? never() : undefined)),
+      });
+      expect(covered(app)).toBe(true);
+      await advance(2499);
+      expect(covered(app)).toBe(true);
+      await advance(1);
+      expect(covered(app)).toBe(false);
+    },
+  );
+
+  it.each(COVERED_PAGES.flatMap(({ name, url, main }) => main.map((op) => ({ name, url, main, op }))))(
+    'of $name lifts as soon as $op has ended, even refused',
+    async ({ url, main, op }) => {
+      const app = await openPage(url, {
+        as: 'linguodong',
+        fakeTime: true,
+        before: (h) =>
+          h.answerWith((u) =>
+            operationOf(u) === op
+              ? { success: false, message: '', code: 500, result: null }
+              : main.includes(operationOf(u))
+                ? never()
+                : undefined,
+          ),
+      });
+      expect(covered(app)).toBe(false);
+    },
+  );
+
+  it('of the former report detail stays its 2500 ms although every load has ended', async () => {
+    const app = await openPage(buildUrl(FORMER, { post_id: REPORT_ID }), {
+      as: 'linguodong',
+      fakeTime: true,
+    });
+    expect(app.requests('discovery/queryDiscoveryById')).toHaveLength(1);
+    await advance(2499);
+    expect(covered(app)).toBe(true);
+    await advance(1);
+    expect(covered(app)).toBe(false);
+  });
+});
+
+interface FavouriteRow {
+  name: string;
+  url: string;
+  ref: { ywlx: string; ywzj: string };
+  off: string;
+  on: string;
+  /** The tab that shows the toggle. */
+  tab?: string;
+}
+
+const FAVOURITE_PAGES: FavouriteRow[] = [
+  {
+    name: 'the report detail',
+    url: buildUrl(REPORT, { post_id: REPORT_ID }),
+    ref: { ywlx: 'SBJ', ywzj: REPORT_ID },
+    off: '收藏上报件',
+    on: '已收藏上报件',
+  },
+  {
+    name: 'the case detail',
+    url: buildUrl(CASE, { post_id: CASE_ID }),
+    ref: { ywlx: 'LWAJ', ywzj: CASE_ID },
+    off: '收藏两违案件',
+    on: '已收藏两违案件',
+    tab: '拆除整治',
+  },
+  {
+    name: 'the former report detail',
+    url: buildUrl(FORMER, { post_id: REPORT_ID }),
+    ref: { ywlx: 'SBJ', ywzj: REPORT_ID },
+    off: '收藏上报件',
+    on: '已收藏上报件',
+  },
+];
+
+async function openFavourite(row: FavouriteRow, before?: OpenPageOptions['before']) {
+  const app = await openPage(row.url, { as: 'linguodong', before });
+  if (row.tab) await tapTab(app, row.tab);
+  return app;
+}
+
+const tapFavourite = async (app: OpenedPage) => {
+  app.page().querySelector<HTMLElement>('.case-view__favourite')!.click();
+  await settle();
+};
+
+describe('the favourite', () => {
+  it.each(FAVOURITE_PAGES)('of $name adds and removes with one request, flipping on success', async (row) => {
+    const app = await openFavourite(row);
+    expect(app.requests('collectioninfo/checkCollection').map((r) => r.body)).toEqual([row.ref]);
+    expect(favourite(app)).toBe(row.off);
+    await tapFavourite(app);
+    expect(favourite(app)).toBe(row.on);
+    await tapFavourite(app);
+    expect(favourite(app)).toBe(row.off);
+    expect(app.requests('collectioninfo/collectOrCancle').map((r) => r.body)).toEqual([row.ref, row.ref]);
+    expect(app.toast()).toBeNull();
+  });
+
+  it.each(FAVOURITE_PAGES)(
+    'of $name starts as the server says and stays when a toggle is refused',
+    async (row) => {
+      const app = await openFavourite(row, (h) => {
+        h.server.state.data.collections.push({
+          id: '1',
+          userId: '1001',
+          ywlx: row.ref.ywlx as 'SBJ',
+          ywzj: row.ref.ywzj,
+          ywcode: '',
+          belongGridId_dictText: '',
+          relateObject: '',
+          createTime: '',
+        });
+      });
+      expect(favourite(app)).toBe(row.on);
+      app.answerWith((u) =>
+        operationOf(u) === 'collectioninfo/collectOrCancle'
+          ? { success: false, message: '操作失败', code: 500, result: null }
+          : undefined,
+      );
+      await tapFavourite(app);
+      expect(favourite(app)).toBe(row.on);
+      expect(app.toast()).toBeNull();
+      app.answerWith(undefined);
+      app.offline(true);
+      await tapFavourite(app);
+      expect(favourite(app)).toBe(row.on);
+      expect(app.toast()?.text).toBe('网络请求失败');
+    },
+  );
+});
+
+const NULLIFY_PAGES = [
+  {
+    name: 'the report detail nullifies the report',
+    // A report waiting for verification: no case, its own nullify offered.
+    url: buildUrl(REPORT, { post_id: '1100041' }),
+    request: 'discovery/nullifyDiscovery',
+    id: '1100041',
+    event: 'UPDATE_REPORT_QUERYDISCOVERYBYID',
+  },
+  {
+    name: 'the case detail nullifies the case',
+    url: buildUrl(CASE, { post_id: '3100028' }),
+    request: 'case/nullifyCase',
+    id: '3100028',
+    event: 'UPDATE_CASE_DETAIL',
+  },
+];
+
+async function openNullify(app: OpenedPage): Promise<void> {
+  button(app.page(), '案件操作').click();
+  await settle();
+  await tapOperation(app, '作废案件');
+}
+
+describe('nullifying', () => {
+  it.each(NULLIFY_PAGES)('$name after asking, shows the message and sends its event', async (row) => {
+    const heard = vi.fn();
+    const app = await openPage(row.url, { as: 'linguodong' });
+    $on(row.event, heard);
+    await openNullify(app);
+    expect(app.dialog()).toMatchObject({ title: '提示', message: '您确定要作废该案件' });
+    app.dialog()!.tap('取消');
+    await settle();
+    expect(app.requests(row.request)).toEqual([]);
+    expect(operations(app)).toContain('作废案件');
+
+    await tapOperation(app, '作废案件');
+    app.dialog()!.tap('确定');
+    await settle();
+    expect(app.requests(row.request).map((r) => r.query)).toEqual([{ id: row.id }]);
+    expect(app.toast()?.text).toBe('作废成功');
+    expect(app.toast()?.icon).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(operations(app)).toBeNull();
+    // The page heard its own event: nullified, the record offers "作废案件" no more.
+    expect(footer(app)).not.toContain('案件操作');
+  });
+
+  it.each(NULLIFY_PAGES)(
+    'refused: $name shows the server’s message and leaves the sheet open',
+    async (row) => {
+      const heard = vi.fn();
+      const app = await openPage(row.url, { as: 'linguodong' });
+      $on(row.event, heard);
+      app.answerWith((u) =>
+        operationOf(u) === row.request
+          ? { success: false, message: '该记录已办结，不能作废', code: 500, result: null }
+          : undefined,
+      );
+      await openNullify(app);
+      app.dialog()!.tap('确定');
+      await settle();
+      expect(app.toast()).toMatchObject({ text: '该记录已办结，不能作废', icon: false });
+      expect(operations(app)).toContain('作废案件');
+      expect(heard).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('listening', () => {
+  it.each([
+    {
+      name: 'the report detail',
+      url: buildUrl(REPORT, { post_id: REPORT_ID }),
+      events: ['UPDATE_REPORT_QUERYDISCOVERYBYID', 'UPDATE_REPORT_DETAIL', 'UPDATE_CASE_DETAIL'],
+    },
+    {
+      name: 'the case detail',
+      url: buildUrl(CASE, { post_id: CASE_ID }),
+      events: ['UPDATE_CASE_TURNAFFIRM_DETAIL', 'UPDATE_CASE_AFFIRM_DETAIL', 'UPDATE_CASE_DETAIL'],
+    },
+    {
+      name: 'the supervision detail',
+      url: buildUrl(SUPERVISION, { post_id: INSPECTED_CASE }),
+      events: ['UPDATE_CASE_DETAIL'],
+    },
+    {
+      name: 'the former report detail',
+      url: buildUrl(FORMER, { post_id: REPORT_ID }),
+      events: ['UPDATE_REPORT_DETAIL'],
+    },
+  ])(
+    '$name stops hearing its events when it is closed, and only its own listeners go',
+    async ({ url, events }) => {
+      const others = events.map((event) => {
+        const heard = vi.fn();
+        $on(event, heard);
+        return heard;
+      });
+      const app = await openPage(url, { as: 'linguodong', over: 'pages/main/main' });
+      for (const event of events) expect(listenerCount(event)).toBe(2);
+      await app.backKey();
+      await settle();
+      for (const [i, event] of events.entries()) {
+        expect(listenerCount(event)).toBe(1);
+        app.emit(event);
+        expect(others[i]).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
+});
