@@ -170,12 +170,14 @@ export const STAGE_LABELS = [REPORT_TAB, '拆除整治', '联合惩戒', '监督
 export type StageLabel = (typeof STAGE_LABELS)[number];
 
 /** The list that keeps each case tab: "联合惩戒" follows the applications alone. */
-const LIST_OF_TAB: Record<Exclude<StageLabel, typeof REPORT_TAB>, 'caseCczzList' | 'caseCqxzcsList' | 'caseJdjcList'> =
-  {
-    拆除整治: 'caseCczzList',
-    联合惩戒: 'caseCqxzcsList',
-    监督检查: 'caseJdjcList',
-  };
+const LIST_OF_TAB: Record<
+  Exclude<StageLabel, typeof REPORT_TAB>,
+  'caseCczzList' | 'caseCqxzcsList' | 'caseJdjcList'
+> = {
+  拆除整治: 'caseCczzList',
+  联合惩戒: 'caseCqxzcsList',
+  监督检查: 'caseJdjcList',
+};
 
 /**
  * The tabs a case shows: "上报/认定", then each stage whose list holds a record, in the fixed order.
@@ -261,8 +263,7 @@ export function offeredEntries(record: Case | null | undefined): MenuEntry[] {
  */
 export function showsCaseOperations(record: Case | null | undefined, nullifyFlag: FlagValue): boolean {
   return (
-    isTrue(nullifyFlag) ||
-    (!!record && (offeredEntries(record).length > 0 || isTrue(record.showXzcszz)))
+    isTrue(nullifyFlag) || (!!record && (offeredEntries(record).length > 0 || isTrue(record.showXzcszz)))
   );
 }
 

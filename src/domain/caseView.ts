@@ -2,7 +2,7 @@
  * What the record pages of reports and cases share: the stage tabs and their highlight, the
  * loading cover, the favourite toggle, the nullify, and the taps on positions and videos.
  */
-import { reactive, ref, type Ref } from 'vue';
+import { computed, ref, shallowRef, watch, type Ref } from 'vue';
 import { api } from '@/config/api';
 import { request, type Reply } from '@/jsTools/request';
 import { $emit, buildUrl, navigateTo, onUnload, showToast } from '@/platform/pages';
@@ -16,6 +16,7 @@ import {
   type TurnAffirmRecord,
 } from './case';
 import { loadDictItems } from './dict';
+import { useRecord } from './record';
 import { fileUrls } from './files';
 import { isTrue } from './flags';
 import { DICT_CODES, type DictItem } from './report';
@@ -24,74 +25,82 @@ import { DICT_CODES, type DictItem } from './report';
 
 /**
  * Asks with `ask` and hands the reply to `apply`, but only the reply to the latest call: an
- * answer overtaken by a newer request for the same part is dropped.
+ * answer overtaken by a newer request is dropped (for the asks `useRecord` cannot make).
  */
-export function latestOnly<A extends unknown[], T>(
-  ask: (...args: A) => Promise<Reply<T>>,
+export function latestOnly<T>(
+  ask: () => Promise<Reply<T>>,
   apply: (reply: Reply<T>) => void,
-): (...args: A) => Promise<void> {
+): () => Promise<void> {
   let latest = 0;
-  return async (...args) => {
+  return async () => {
     const mine = ++latest;
-    const reply = await ask(...args);
+    const reply = await ask();
     if (mine === latest) apply(reply);
   };
-}
-
-/** A GET of one part of the page, applied only when it is the latest one asked. */
-export function loadPart<T>(url: string, apply: (reply: Reply<T>) => void): (data: object) => Promise<void> {
-  return latestOnly((data: object) => request<T>({ url, data }), apply);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-const acceptedResult = <T>(reply: Reply<T>): T | null => (reply.kind === 'accepted' ? reply.result : null);
+/** Where one part of a record page comes from: an operation and the request's fields. */
+export interface PartSource {
+  url: string;
+  params: () => Record<string, unknown>;
+}
 
-/** The operations a record page reads a report and its verifications from. */
-export interface VerificationUrls {
-  report: string;
-  turnAffirm: string;
-  affirms: string;
-  affirmBtn: string;
-  turnAffirmBtn: string;
+/**
+ * One part of a record page over `useRecord`: `shown` is what `take` makes of each accepted
+ * answer; an answer that `take` turns down (undefined) leaves it as it was, as does a refusal.
+ */
+function useShownPart<T, S>(source: PartSource, initial: S, take: (result: T | null) => S | undefined) {
+  const view = useRecord<T>(source.url, source.params);
+  const shown = shallowRef<S>(initial);
+  watch(
+    view.record,
+    (result) => {
+      const next = take(result);
+      if (next !== undefined) shown.value = next;
+    },
+    { flush: 'sync' },
+  );
+  return { shown, view };
+}
+
+/** The parts a record page reads a report and its verifications from. */
+export interface VerificationSources {
+  report: PartSource;
+  turnAffirm: PartSource;
+  affirms: PartSource;
+  affirmBtn: PartSource;
+  turnAffirmBtn: PartSource;
 }
 
 /**
  * A report, its quick verification and its verifications, and whether the two verifications are
- * offered, with their loads, each taking the request's own fields. Each part changes only when its
- * own answer is accepted (and is the latest one asked for it); a refused part stays as it was.
+ * offered, each with its load. Each part changes only when its own latest answer is accepted.
  */
-export function useVerificationRecords(urls: VerificationUrls, onReport?: (report: ReportRecord) => void) {
-  const report = ref<ReportRecord>({});
-  const turnAffirm = ref<TurnAffirmRecord | null>(null);
-  const affirms = ref<AffirmRecord[]>([]);
-  const footer = reactive({ affirm: false, turnAffirm: false });
+export function useVerificationRecords(sources: VerificationSources) {
+  const report = useShownPart<ReportRecord, ReportRecord>(sources.report, {}, (r) =>
+    isRecord(r) ? r : undefined,
+  );
+  const turnAffirm = useShownPart<TurnAffirmRecord, TurnAffirmRecord | null>(sources.turnAffirm, null, (r) =>
+    isRecord(r) ? r : null,
+  );
+  // An empty answer leaves the list shown as it was.
+  const affirms = useShownPart<AffirmRecord[], AffirmRecord[]>(sources.affirms, [], (list) =>
+    Array.isArray(list) && list.length > 0 ? list : undefined,
+  );
+  const affirmBtn = useShownPart<unknown, boolean>(sources.affirmBtn, false, isTrue);
+  const turnAffirmBtn = useShownPart<unknown, boolean>(sources.turnAffirmBtn, false, isTrue);
   return {
-    report,
-    turnAffirm,
-    affirms,
-    footer,
-    loadReport: loadPart<ReportRecord>(urls.report, (reply) => {
-      const result = acceptedResult(reply);
-      if (!isRecord(result)) return;
-      report.value = result;
-      onReport?.(result);
-    }),
-    loadTurnAffirm: loadPart<TurnAffirmRecord | null>(urls.turnAffirm, (reply) => {
-      if (reply.kind === 'accepted') turnAffirm.value = isRecord(reply.result) ? reply.result : null;
-    }),
-    // An empty answer leaves the list shown as it was.
-    loadAffirms: loadPart<AffirmRecord[]>(urls.affirms, (reply) => {
-      const result = acceptedResult(reply);
-      if (Array.isArray(result) && result.length > 0) affirms.value = result;
-    }),
-    loadAffirmBtn: loadPart<unknown>(urls.affirmBtn, (reply) => {
-      if (reply.kind === 'accepted') footer.affirm = isTrue(reply.result);
-    }),
-    loadTurnAffirmBtn: loadPart<unknown>(urls.turnAffirmBtn, (reply) => {
-      if (reply.kind === 'accepted') footer.turnAffirm = isTrue(reply.result);
-    }),
+    report: report.shown,
+    turnAffirm: turnAffirm.shown,
+    affirms: affirms.shown,
+    footer: computed(() => ({ affirm: affirmBtn.shown.value, turnAffirm: turnAffirmBtn.shown.value })),
+    loadReport: report.view.reload,
+    loadTurnAffirm: turnAffirm.view.reload,
+    loadAffirms: affirms.view.reload,
+    getFooterBtn: () => Promise.all([affirmBtn.view.reload(), turnAffirmBtn.view.reload()]),
   };
 }
 
@@ -100,23 +109,25 @@ export function useVerificationRecords(urls: VerificationUrls, onReport?: (repor
  * record leaves the case as it was; the stage tabs, where the page has them, follow every answer.
  */
 export function useCaseRecord(
-  url: string,
+  source: PartSource,
   options: { tabs?: StageTabs; onCase?: (record: Case) => void } = {},
 ) {
-  const caseRecord = ref<Case | null>(null);
+  const theCase = useShownPart<Case, Case | null>(source, null, (r) => {
+    if (!isRecord(r)) return undefined;
+    options.tabs?.applyCase(r);
+    options.onCase?.(r);
+    return r;
+  });
   const measures = ref<DictItem[]>([]);
   return {
-    caseRecord,
+    caseRecord: theCase.shown,
     measures,
     loadMeasures: () => loadDictItems(DICT_CODES.xzcsType, (items) => (measures.value = items)),
-    loadCase: loadPart<Case | null>(url, (reply) => {
-      const result = acceptedResult(reply);
-      if (isRecord(result)) {
-        caseRecord.value = result;
-        options.tabs?.applyCase(result);
-        options.onCase?.(result);
-      } else options.tabs?.settle();
-    }),
+    async loadCase(): Promise<void> {
+      await theCase.view.reload();
+      // Once no newer load is under way, the highlight follows the strip as it now stands.
+      if (!theCase.view.loading.value) options.tabs?.settle();
+    },
   };
 }
 
@@ -220,7 +231,7 @@ export function useFavourite(ywlx: FavouriteKind, ywzj: () => string) {
         data: { ywlx, ywzj: ywzj() },
       }),
     (reply) => {
-      if (reply.kind === 'accepted') collected.value = reply.result === true;
+      if (reply.kind === 'accepted') collected.value = isTrue(reply.result);
     },
   );
   async function favClick(): Promise<void> {
@@ -280,7 +291,7 @@ export interface FooterButton {
 
 /** "报告信息认定" and "快速认定", each when the server offers it, for the report of `reportId`. */
 export function verificationButtons(
-  footer: { affirm: boolean; turnAffirm: boolean },
+  footer: { readonly affirm: boolean; readonly turnAffirm: boolean },
   reportId: string,
 ): FooterButton[] {
   const open = (path: string, query: Record<string, string>) => () =>

@@ -141,12 +141,14 @@ describe('the case detail', () => {
 
   it('a case whose only flag is showXzcszz shows "案件操作" with nothing but "取消操作"', async () => {
     await open(INSPECTED, {
-      before: (h) =>
+      before: (h) => {
+        const record = h.server.state.data.cases.find((c) => c.id === INSPECTED)!;
         h.answerWith((u) =>
           u.pathname.endsWith('case/queryCaseDetail')
-            ? answer({ ...caseOf(INSPECTED), showSpecialFlag: '0', showXzcszz: '1' })
+            ? answer({ ...record, showSpecialFlag: '0', showXzcszz: '1' })
             : undefined,
-        ),
+        );
+      },
     });
     button(app.page(), '案件操作').click();
     await settle();
