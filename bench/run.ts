@@ -56,6 +56,7 @@ const PAGES = {
   signIn: 'pages/login/login',
   workbench: WORKBENCH,
   reports: REPORTS,
+  caseDetail: 'pages/case/detail',
 };
 const COUNTER_LABELS = [
   '发现报告(宗)',
@@ -281,6 +282,55 @@ async function tabSwitch(browser: Browser): Promise<{ painted: number; rows: num
     const rows = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', PAGES.reports, ROWS_DRAWN);
     const painted = await s.page.evaluate(() => window.__bench.found.tabPainted - window.__bench.lastTap);
     return { painted, rows };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The seeded case with a record in every stage, and how many records the row gives it in all. */
+const STAGE_CASE = '3100020';
+const STAGE_RECORDS = 60;
+const STAGE_LISTS = ['caseCczzList', 'caseCqxzcsList', 'caseXzcszxList', 'caseJdjcList'] as const;
+
+/**
+ * The case detail of a case whose answer is padded to `STAGE_RECORDS` records, a quarter in each
+ * stage list (copies of the case's own, new ids), shown on "上报/认定"; then the tap on "联合惩戒"
+ * (half of them) until its records are drawn.
+ */
+async function caseStageTab(browser: Browser): Promise<number> {
+  const s = await onWorkbench(browser);
+  try {
+    const each = STAGE_RECORDS / STAGE_LISTS.length;
+    await s.page.route('**/front/case/queryCaseDetail**', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { result: Record<string, unknown[]> };
+      for (const list of STAGE_LISTS) {
+        const own = answer.result[list] as Record<string, unknown>[];
+        answer.result[list] = Array.from({ length: each }, (_, i) => ({
+          ...own[i % own.length],
+          id: `${list}-${i}`,
+        }));
+      }
+      await route.fulfill({ json: answer });
+    });
+    await s.page.evaluate(
+      (url) => window.__lw.pages.navigateTo({ url }),
+      `/${PAGES.caseDetail}?post_id=${STAGE_CASE}`,
+    );
+    await s.page.waitForFunction((route) => {
+      const p = window.__bench.shownPage();
+      return (
+        p?.dataset.route === route &&
+        p.querySelectorAll('.segmented-control__item').length === 4 &&
+        !p.querySelector('.loading-cover')
+      );
+    }, PAGES.caseDetail);
+    await quiet(s, 1000);
+    return await tapToPaint(
+      s,
+      '.lw-page:visible .segmented-control__item:has-text("联合惩戒")',
+      PAGES.caseDetail,
+      `(p) => p.querySelectorAll('.case-view__application, .case-view__feedback').length === ${each * 2}`,
+    );
   } finally {
     await s.context.close();
   }
@@ -564,13 +614,39 @@ async function main(): Promise<void> {
       notBuilt(PAGES.workbench, PAGES.reports) || !wanted('tabSwitch')
         ? []
         : await repeat('tab switch', () => tabSwitch(browser)).catch((e: Error) => e);
-    const tabRow = (id: string, label: string, pick: (r: { painted: number; rows: number }) => number) =>
-      row(rows, { id, label, unit: 'ms', target: '< 100 ms' }, [PAGES.workbench, PAGES.reports], async () => {
-        if (tabRuns instanceof Error) throw tabRuns;
-        return { value: spread(tabRuns.map(pick)), check: (v) => v.median < 100 };
-      });
-    await tabRow('tabSwitch', 'tab "工作" → "上报件": tap → first rows drawn', (r) => r.rows);
-    await tabRow('tabSwitch.painted', 'tab "工作" → "上报件": tap → the tab painted', (r) => r.painted);
+    // D24: the tab painted within 100 ms of the tap, its first rows within 200 ms.
+    const tabRow = (
+      id: string,
+      label: string,
+      limitMs: number,
+      pick: (r: { painted: number; rows: number }) => number,
+    ) =>
+      row(
+        rows,
+        { id, label, unit: 'ms', target: `< ${limitMs} ms` },
+        [PAGES.workbench, PAGES.reports],
+        async () => {
+          if (tabRuns instanceof Error) throw tabRuns;
+          return { value: spread(tabRuns.map(pick)), check: (v) => v.median < limitMs };
+        },
+      );
+    await tabRow('tabSwitch', 'tab "工作" → "上报件": tap → first rows drawn', 200, (r) => r.rows);
+    await tabRow('tabSwitch.painted', 'tab "工作" → "上报件": tap → the tab painted', 100, (r) => r.painted);
+
+    await row(
+      rows,
+      {
+        id: 'caseStages.tab',
+        label: `case detail, ${STAGE_RECORDS} records: tap "联合惩戒" → the tab painted`,
+        unit: 'ms',
+        target: '< 100 ms',
+      },
+      [PAGES.workbench, PAGES.caseDetail],
+      async () => ({
+        value: spread(await repeat('case stage tab', () => caseStageTab(browser))),
+        check: (v) => v.median < 100,
+      }),
+    );
 
     const needOpen = [PAGES.workbench];
     const openBack =
