@@ -75,6 +75,31 @@ export interface VerificationSources {
   turnAffirmBtn: PartSource;
 }
 
+/** The report's own operations, by the report's id. */
+export function sourcesOfReport(reportId: () => string): VerificationSources {
+  const byId = () => ({ id: reportId() });
+  const byReport = () => ({ discoveryId: reportId() });
+  return {
+    report: { url: api.API_front_discovery_queryDiscoveryById, params: byId },
+    turnAffirm: { url: api.API_front_discovery_queryTurnAffirmByDiscoveryId, params: byReport },
+    affirms: { url: api.API_front_discovery_queryAffirmList, params: byReport },
+    affirmBtn: { url: api.API_front_discovery_showAffirmBtn, params: byId },
+    turnAffirmBtn: { url: api.API_front_discovery_showTurnAffirmBtn, params: byId },
+  };
+}
+
+/** The same through the case, by the case's id. */
+export function sourcesOfCase(caseId: () => string): VerificationSources {
+  const byCase = () => ({ caseId: caseId() });
+  return {
+    report: { url: api.API_front_discovery_queryDiscoveryByCaseId, params: byCase },
+    turnAffirm: { url: api.API_front_discovery_queryTurnAffirmByCaseId, params: byCase },
+    affirms: { url: api.API_front_discovery_queryAffirmListByCaseId, params: byCase },
+    affirmBtn: { url: api.API_front_discovery_showAffirmBtnByCaseId, params: byCase },
+    turnAffirmBtn: { url: api.API_front_discovery_showTurnAffirmBtnByCaseId, params: byCase },
+  };
+}
+
 /**
  * A report, its quick verification and its verifications, and whether the two verifications are
  * offered, each with its load. Each part changes only when its own latest answer is accepted.
