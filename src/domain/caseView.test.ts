@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $on, buildUrl, listenerCount } from '@/platform/pages';
+import { $on, buildUrl, listenerCount, type SignalName } from '@/platform/pages';
 import { advance, openPage, settle, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { covered, favourite, footer, operations, tapOperation, tapTab } from '@/test/caseViews';
 import { button } from '@/test/forms';
@@ -192,7 +192,7 @@ describe('the favourite', () => {
   );
 });
 
-const NULLIFY_PAGES = [
+const NULLIFY_PAGES: { name: string; url: string; request: string; id: string; event: SignalName }[] = [
   {
     name: 'the report detail nullifies the report',
     // A report waiting for verification: no case, its own nullify offered.
@@ -262,7 +262,7 @@ describe('nullifying', () => {
 });
 
 describe('listening', () => {
-  it.each([
+  it.each<{ name: string; url: string; events: SignalName[] }>([
     {
       name: 'the report detail',
       url: buildUrl(REPORT, { post_id: REPORT_ID }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
-import { buildUrl } from '@/platform/pages';
+import { buildUrl, type SignalName } from '@/platform/pages';
 import {
   favourite,
   footer,
@@ -155,7 +155,7 @@ describe('the case detail', () => {
     expect(operations(app)).toEqual(['取消操作']);
   });
 
-  it.each([
+  it.each<[string, SignalName, string]>([
     ['quick', 'UPDATE_CASE_TURNAFFIRM_DETAIL', 'discovery/queryTurnAffirmByCaseId'],
     ['full', 'UPDATE_CASE_AFFIRM_DETAIL', 'discovery/queryAffirmListByCaseId'],
   ])('after a %s verification shows its record and asks both buttons again', async (_kind, event, reload) => {
