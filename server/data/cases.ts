@@ -338,17 +338,18 @@ function inspection(record: CaseRecord, n: number, complete: boolean): Jdjc {
 }
 
 /**
- * Gives some seeded cases of 上林村 (where the demo grid member works) the records of later
- * stages, so that every tab and every menu entry can be seen:
+ * Gives some seeded cases the records of later stages, so that every tab and every menu entry can
+ * be seen; all but the last in 上林村, where the demo grid member works:
  * - `CASE_IN_EVERY_STAGE`: an order served, measure 2 applied for and not yet executed, an
  *   inspection that found the work unfinished (with a video): every list holds a record, waiting
  *   for supervision again; its report's verification is at `MARKED_ADDRESS`;
  * - 3100024 (demolition under way): measures "1,3" applied for in one application, measure 1
  *   executed: the feedback of measure 3 is offered;
- * - 3100004 (demolished): two inspections, the second found it complete; its answer lacks
- *   `caseCqxzcsList` altogether;
  * - 3100011 (demolition under way): an execution record without any application;
- * - 3100028 and 3100015 (just opened): every list empty.
+ * - 3100028 and 3100015 (just opened): every list empty;
+ * - 3100008 (demolished, in 下洋村): two inspections, the second found it complete; its answer
+ *   lacks `caseCqxzcsList` altogether.
+ * 3100004, demolished, stays waiting for its first inspection.
  */
 export function seedStageRecords(cases: CaseRecord[], affirms: AffirmRecord[]): CaseRecord[] {
   const find = (id: string) => {
@@ -373,7 +374,7 @@ export function seedStageRecords(cases: CaseRecord[], affirms: AffirmRecord[]): 
   measures.caseXzcszxList.push(execution(measures, 3, '1', true));
   refreshFlags(measures);
 
-  const inspected = find('3100004');
+  const inspected = find('3100008');
   inspected.caseJdjcList.push(inspection(inspected, 1, false), inspection(inspected, 2, true));
   inspected.answerWithout = ['caseCqxzcsList'];
   moveToStage(inspected, '3');

@@ -71,7 +71,7 @@ describe('seeded cases', () => {
 
     const fresh = await detail('3100028');
     expect(fresh.caseCczzList).toEqual([]);
-    const withoutList = await detail('3100004');
+    const withoutList = await detail('3100008');
     expect(withoutList).not.toHaveProperty('caseCqxzcsList');
     expect(withoutList).not.toHaveProperty('answerWithout');
     expect(withoutList.caseJdjcList).toHaveLength(2);

@@ -13,10 +13,11 @@ const REPORT = '/pages/report/detail/sbj-detail';
 const CASE = '/pages/case/detail';
 const SUPERVISION = '/pages/case/detail-jdjc';
 const FORMER = '/pages/report/detail/detail';
-// 林国栋 works in 上林村: a report with a case in every stage, its case, a case inspected twice.
+// 林国栋 works in 上林村: a report with a case in every stage, its case; and a case of 下洋村
+// inspected twice.
 const REPORT_ID = '1100025';
 const CASE_ID = '3100020';
-const INSPECTED_CASE = '3100004';
+const INSPECTED_CASE = '3100008';
 
 const never = () => new Promise<object>(() => undefined);
 const operationOf = (url: URL) => url.pathname.replace(/^\/[^/]+\/front\//, '');

@@ -17,9 +17,9 @@ const links = () =>
 
 describe('the supervision detail', () => {
   it('lists the inspections, each leading to the case detail of the case', async () => {
-    // Inspected twice; its nullify flag alone is on, which counts for nothing here.
-    await open('3100004');
-    expect(app.sent('case/queryCaseDetail')).toEqual([{ id: '3100004' }]);
+    // Inspected twice; its nullify flag alone is on for the county leader, which counts for nothing here.
+    await open('3100008', { as: 'chenwenhua' });
+    expect(app.sent('case/queryCaseDetail')).toEqual([{ id: '3100008' }]);
     expect(strip(app)).toEqual([]);
     expect(headings(app)).toEqual(['监督检查']);
     expect(rowLabels(app, '.case-view__jdjc')[1]).toEqual([
@@ -34,7 +34,7 @@ describe('the supervision detail', () => {
     for (const link of links().reverse()) {
       link.click();
       await settle();
-      expect(app.top()).toEqual({ path: 'pages/case/detail', query: { post_id: '3100004' } });
+      expect(app.top()).toEqual({ path: 'pages/case/detail', query: { post_id: '3100008' } });
       await app.backKey();
     }
   });

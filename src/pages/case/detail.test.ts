@@ -20,11 +20,12 @@ import { deferred, openPage, settle, type OpenedPage, type OpenPageOptions } fro
 const DETAIL = '/pages/case/detail';
 const REPORT_DETAIL = 'pages/report/detail/sbj-detail';
 // Cases of 上林村, where 林国栋 works: one with a record in every list (of report 1100025), one
-// that applied for two measures at once, one just opened (of report 1100036), one inspected twice.
+// that applied for two measures at once, one just opened (of report 1100036); and one of 下洋村,
+// inspected twice, which the county leader may act on.
 const EVERY_STAGE = '3100020';
 const TWO_MEASURES = '3100024';
 const JUST_OPENED = '3100028';
-const INSPECTED = '3100004';
+const INSPECTED = '3100008';
 const ALL_TABS = ['上报/认定', '拆除整治', '联合惩戒', '监督检查'];
 
 let app: OpenedPage;
@@ -132,7 +133,7 @@ describe('the case detail', () => {
   });
 
   it('a case whose only flag is the nullify offers "作废案件" alone', async () => {
-    await open(INSPECTED);
+    await open(INSPECTED, { as: 'chenwenhua' });
     expect(footer(app)).toEqual(['案件操作', '报告信息认定', '快速认定']);
     button(app.page(), '案件操作').click();
     await settle();
@@ -141,6 +142,7 @@ describe('the case detail', () => {
 
   it('a case whose only flag is showXzcszz shows "案件操作" with nothing but "取消操作"', async () => {
     await open(INSPECTED, {
+      as: 'chenwenhua',
       before: (h) => {
         const record = h.server.state.data.cases.find((c) => c.id === INSPECTED)!;
         h.answerWith((u) =>
