@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrl } from '@/platform/pages';
 import {
-  CASE_OPERATION_FLAGS,
+  OPERATION_FLAGS,
   MENU_ENTRIES,
   highlightIn,
   measureNames,
@@ -9,15 +9,16 @@ import {
   operateUrl,
   showsCaseOperations,
   stageTabs,
-  type Case,
+  type CaseAnswer,
 } from './case';
 import type { DictItem } from './report';
 
-const base: Case = { id: '3100020', caseCode: 'AJ202612090020', sourceId: '1100025' };
-const one = [{}];
+const base: CaseAnswer = { id: '3100020', caseCode: 'AJ202612090020', sourceId: '1100025' };
+// One record of any kind: the tabs go by how many a list holds.
+const one = [{}] as never[];
 
 describe('the stage tabs of a case', () => {
-  it.each<[string, Partial<Case>, string[]]>([
+  it.each<[string, Partial<CaseAnswer>, string[]]>([
     [
       'records in every list',
       { caseCczzList: one, caseCqxzcsList: one, caseXzcszxList: one, caseJdjcList: one },
@@ -79,17 +80,17 @@ describe('the show-flags', () => {
     ['null', null, false],
     ['nothing', undefined, false],
   ])('%s offers an entry: %s', (_name, value, offered) => {
-    for (const flag of CASE_OPERATION_FLAGS) {
-      const record = { ...base, [flag]: value } as Case;
+    for (const flag of OPERATION_FLAGS) {
+      const record = { ...base, [flag]: value } as CaseAnswer;
       expect(offeredEntries(record).map((e) => e.flag)).toEqual(offered ? [flag] : []);
       expect(showsCaseOperations(record, 0)).toBe(offered);
     }
-    expect(showsCaseOperations({ ...base, showXzcszz: value } as Case, null)).toBe(offered);
+    expect(showsCaseOperations({ ...base, showXzcszz: value } as CaseAnswer, null)).toBe(offered);
     expect(showsCaseOperations(null, value as never)).toBe(offered);
   });
 
   it('offer the entries in the menu order, whatever order the answer gives them', () => {
-    const record = { ...base, showCczz: 1, showZzgdfk: '1', showTzxqzg: true } as Case;
+    const record = { ...base, showCczz: 1, showZzgdfk: '1', showTzxqzg: true } as CaseAnswer;
     expect(offeredEntries(record).map((e) => e.text)).toEqual([
       '送达《责令限期拆除决定书》',
       '惩戒措施执行反馈(申请中止供电)',

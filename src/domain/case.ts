@@ -4,162 +4,37 @@
  * records shown beside it. The app holds no rule of which operation comes next: the server flags
  * each one.
  */
+import { OPERATION_FLAGS, type Case, type OperationFlag } from '@shared/cases';
+import type { AffirmInfoRecord, TurnAffirmRecord } from '@shared/verification';
 import { buildUrl } from '@/platform/pages';
 import { dictTitle } from './dict';
 import { isTrue } from './flags';
 import type { DictItem, Discovery, Flag } from './report';
 
+export type { Case, Cczz, Cqxzcs, Jdjc, MeasureItem, OperationFlag, Xzcszx } from '@shared/cases';
+export type { AffirmInfoRecord, TurnAffirmRecord } from '@shared/verification';
+export { OPERATION_FLAGS };
+
 /** A yes/no as it may arrive: the server's forms, or nothing at all. */
 export type FlagValue = Flag | null | undefined;
 
-/** The ten operations of the menu, one show-flag each, in the menu's order. */
-export const CASE_OPERATION_FLAGS = [
-  'showTzxqzg',
-  'showTzqzcc',
-  'showCqxzcs',
-  'showLrcxhmdfk',
-  'showXzcqjyfk',
-  'showZzgdfk',
-  'showZzgqfk',
-  'showZzgsfk',
-  'showJdjc',
-  'showCczz',
-] as const;
+/**
+ * A case as its record pages take an answer: any field may be missing or null. A stage list that
+ * is missing keeps its tab, an empty or null one drops it.
+ */
+export type CaseAnswer = { [K in keyof Case]?: Case[K] | null };
 
-export type CaseOperationFlag = (typeof CASE_OPERATION_FLAGS)[number];
+/** A full verification as an answer may bring it. */
+export type AffirmRecord = Partial<AffirmInfoRecord>;
 
-/** A measure that may be applied to a case, as the operation forms offer it. */
-export interface MeasureOption {
-  title: string;
-  value: string;
-}
-
-/** 拆除整治: demolition and rectification. Picture fields are `PathList`s, videos one path. */
-export interface Cczz {
-  id?: string;
-  onsiteImagesOne?: string | null;
-  onsiteImagesTwo?: string | null;
-  onsiteImagesThree?: string | null;
-  onsiteVideo?: string | null;
-  content?: string | null;
-  cczzFlag?: FlagValue;
-  cczzNickname?: string;
-  cczzDepartName?: string;
-  cczzRoleName?: string;
-  cczzJobtitle?: string | null;
-  createTime?: string;
-}
-
-/** 申请联合惩戒措施: an application for joint punitive measures (`xzcsType` may hold "1,3"). */
-export interface Cqxzcs {
-  id?: string;
-  xzcsType?: string | number | null;
-  content?: string | null;
-  legalpaperImage?: string | null;
-  onsiteImages?: string | null;
-  cqxzcsNickname?: string;
-  cqxzcsDepartName?: string;
-  cqxzcsRoleName?: string;
-  cqxzcsJobtitle?: string | null;
-  createTime?: string;
-}
-
-/** 惩戒措施执行反馈: how one measure was executed. */
-export interface Xzcszx {
-  id?: string;
-  xzcsType?: string | number | null;
-  sendDate?: string | null;
-  content?: string | null;
-  legalpaperImage?: string | null;
-  onsiteImages?: string | null;
-  xzcszxNickname?: string;
-  xzcszxDepartName?: string;
-  xzcszxRoleName?: string;
-  xzcszxJobtitle?: string | null;
-  createTime?: string;
-}
-
-/** 监督检查: a supervision inspection. */
-export interface Jdjc {
-  id?: string;
-  onsiteImages?: string | null;
-  onsiteVideo?: string | null;
-  content?: string | null;
-  jdjcResult?: FlagValue;
-  responsiblePerson?: string | null;
-  jdjcNickname?: string;
-  jdjcDepartName?: string;
-  jdjcJobtitle?: string | null;
-  createTime?: string;
-}
-
-/** The case as `queryCaseDetail` and `queryCaseByDiscoveryId` answer it. */
-export type Case = {
-  id: string;
-  caseCode: string;
-  /** The report the case came from. */
-  sourceId: string;
-  specialFlag?: FlagValue;
-  specialFlag_dictText?: string;
-  /** Offers "作废案件". */
-  showSpecialFlag?: FlagValue;
-  /** Counts for the "案件操作" button without an entry of its own. */
-  showXzcszz?: FlagValue;
-  xzcsTypeList?: MeasureOption[] | null;
-  /** A missing list leaves its tab in place; an empty one (or null) drops it. */
-  caseCczzList?: Cczz[] | null;
-  caseCqxzcsList?: Cqxzcs[] | null;
-  caseXzcszxList?: Xzcszx[] | null;
-  caseJdjcList?: Jdjc[] | null;
-} & Partial<Record<CaseOperationFlag, FlagValue>>;
-
-/** A full verification as the record pages read it back. */
-export interface AffirmRecord {
-  id?: string;
-  relateObject?: string | null;
-  relateObjectPhone?: string | null;
-  regionAllName?: string;
-  address?: string;
-  /** "<longitude>,<latitude>", or null when none was recorded. */
-  coordinate?: string | null;
-  discoveryType_dictText?: string;
-  affirmImages?: string | null;
-  affirmDescribe?: string | null;
-  affirmFlag_dictText?: string;
-  landType_dictText?: string;
-  startBuildTime?: string;
-  floorCnt?: string | number;
-  coverArea?: string | number;
-  buildArea?: string | number;
-  overApprovedArea?: string | null;
-  buildPurpose_dictText?: string;
-  buildingStructure_dictText?: string;
-  hasWater_dictText?: string;
-  hasElectricity_dictText?: string;
-  affirmVideo?: string | null;
-  lawEnforcementDocument?: string | null;
-  affirmNickname?: string;
-  affirmDepartName?: string;
-  affirmRoleName?: string;
-  createTime?: string;
-}
-
-/** A quick verification as the record pages read it back; null or {} when there is none. */
-export interface TurnAffirmRecord {
-  affirmTurnResult_dictText?: string;
-  affirmDepartId_dictText?: string;
-  czrNickname?: string;
-  czrDepartName?: string;
-  czrRoleName?: string;
-  czrJobtitle?: string | null;
-  createTime?: string;
-}
+/** A quick verification as an answer may bring it; null or {} when there is none. */
+export type TurnAffirmAnswer = Partial<TurnAffirmRecord>;
 
 /** The report as its record pages read it. */
-export type ReportRecord = Partial<Discovery> & { id?: string };
+export type ReportRecord = Partial<Discovery>;
 
 /** Whether a quick-verification answer holds a record to show. */
-export function hasTurnAffirm(record: TurnAffirmRecord | null | undefined): record is TurnAffirmRecord {
+export function hasTurnAffirm(record: TurnAffirmAnswer | null | undefined): record is TurnAffirmAnswer {
   return !!record && typeof record === 'object' && Object.keys(record).length > 0;
 }
 
@@ -183,7 +58,7 @@ const LIST_OF_TAB: Record<
  * The tabs a case shows: "上报/认定", then each stage whose list holds a record, in the fixed order.
  * A stage whose list is empty or null goes; one whose list the answer lacks altogether stays.
  */
-export function stageTabs(record: Case): StageLabel[] {
+export function stageTabs(record: CaseAnswer): StageLabel[] {
   return STAGE_LABELS.filter((label) => {
     if (label === REPORT_TAB) return true;
     const key = LIST_OF_TAB[label];
@@ -208,7 +83,7 @@ export function highlightIn(
 // ---------------------------------------------------------------- the operations menu
 
 export interface MenuEntry {
-  flag: CaseOperationFlag;
+  flag: OperationFlag;
   text: string;
   /** The operation form. */
   route: string;
@@ -219,7 +94,7 @@ export interface MenuEntry {
   icon: string;
 }
 
-const feedback = (flag: CaseOperationFlag, code: string, name: string): MenuEntry => ({
+const feedback = (flag: OperationFlag, code: string, name: string): MenuEntry => ({
   flag,
   text: `惩戒措施执行反馈(${name})`,
   route: '/pages/case_operate/measures_zxcs',
@@ -228,7 +103,7 @@ const feedback = (flag: CaseOperationFlag, code: string, name: string): MenuEntr
   icon: 'records-o',
 });
 
-const entry = (flag: CaseOperationFlag, text: string, route: string, icon: string): MenuEntry => ({
+const entry = (flag: OperationFlag, text: string, route: string, icon: string): MenuEntry => ({
   flag,
   text,
   route: `/pages/case_operate/${route}`,
@@ -253,7 +128,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 export const NULLIFY_TEXT = '作废案件';
 
 /** The entries the case's flags offer, in the menu's order (none without a case). */
-export function offeredEntries(record: Case | null | undefined): MenuEntry[] {
+export function offeredEntries(record: CaseAnswer | null | undefined): MenuEntry[] {
   return record ? MENU_ENTRIES.filter((e) => isTrue(record[e.flag])) : [];
 }
 
@@ -261,14 +136,17 @@ export function offeredEntries(record: Case | null | undefined): MenuEntry[] {
  * Whether the "案件操作" button shows: any of the ten entry flags or `showXzcszz` of the case, or
  * the host's own nullify flag (`showSpecialFlag` of the report or of the case).
  */
-export function showsCaseOperations(record: Case | null | undefined, nullifyFlag: FlagValue): boolean {
+export function showsCaseOperations(record: CaseAnswer | null | undefined, nullifyFlag: FlagValue): boolean {
   return (
     isTrue(nullifyFlag) || (!!record && (offeredEntries(record).length > 0 || isTrue(record.showXzcszz)))
   );
 }
 
 /** The address of an operation form for the case, with the query every form takes. */
-export function operateUrl(record: Pick<Case, 'id' | 'caseCode' | 'xzcsTypeList'>, e: MenuEntry): string {
+export function operateUrl(
+  record: Pick<CaseAnswer, 'id' | 'caseCode' | 'xzcsTypeList'>,
+  e: MenuEntry,
+): string {
   return buildUrl(e.route, {
     caseId: record.id,
     caseCode: record.caseCode,

@@ -11,9 +11,9 @@ import {
   REPORT_TAB,
   stageTabs,
   type AffirmRecord,
-  type Case,
+  type CaseAnswer,
   type ReportRecord,
-  type TurnAffirmRecord,
+  type TurnAffirmAnswer,
 } from './case';
 import { loadDictItems } from './dict';
 import { useRecord } from './record';
@@ -108,7 +108,7 @@ export function useVerificationRecords(sources: VerificationSources) {
   const report = useShownPart<ReportRecord, ReportRecord>(sources.report, {}, (r) =>
     isRecord(r) ? r : undefined,
   );
-  const turnAffirm = useShownPart<TurnAffirmRecord, TurnAffirmRecord | null>(sources.turnAffirm, null, (r) =>
+  const turnAffirm = useShownPart<TurnAffirmAnswer, TurnAffirmAnswer | null>(sources.turnAffirm, null, (r) =>
     isRecord(r) ? r : null,
   );
   // An empty answer leaves the list shown as it was.
@@ -135,9 +135,9 @@ export function useVerificationRecords(sources: VerificationSources) {
  */
 export function useCaseRecord(
   source: PartSource,
-  options: { tabs?: StageTabs; onCase?: (record: Case) => void } = {},
+  options: { tabs?: StageTabs; onCase?: (record: CaseAnswer) => void } = {},
 ) {
-  const theCase = useShownPart<Case, Case | null>(source, null, (r) => {
+  const theCase = useShownPart<CaseAnswer, CaseAnswer | null>(source, null, (r) => {
     if (!isRecord(r)) return undefined;
     options.tabs?.applyCase(r);
     options.onCase?.(r);
@@ -195,7 +195,7 @@ export interface StageTabs {
   currentItem: Ref<string>;
   navChange(index: number, label: string): void;
   /** A case answer arrived with a record: the strip follows its lists. */
-  applyCase(record: Case): void;
+  applyCase(record: CaseAnswer): void;
   /** A case reload starts: the report's host shows "上报/认定" alone until the answer. */
   startReload(): void;
   /** A case load ended, whatever its outcome: the highlight follows the strip as it now stands. */

@@ -32,13 +32,7 @@ describe('the search history', () => {
       [...NINE].reverse().slice(0, 8),
       false,
     ],
-    [
-      '"清空" removes the stored history and hides the block',
-      ['上林村', '陈某'],
-      (h) => h.clear(),
-      '',
-      true,
-    ],
+    ['"清空" removes the stored history and hides the block', ['上林村', '陈某'], (h) => h.clear(), '', true],
     [
       'a stored value that is no list reads as no history',
       { 0: '陈某' },
