@@ -24,7 +24,7 @@ async function totalIn(page: Page, tab: number): Promise<number> {
 
 async function confirmPicker(page: Page, row: string, picker: string): Promise<void> {
   await shownPage(page).locator(`[data-test="${row}"]`).click();
-  await page.locator(`[data-test="${picker}"] .van-picker__confirm`).click();
+  await page.locator(`[data-test="${picker}"]`).getByRole('button', { name: '确认' }).click();
   await expect(page.locator(`[data-test="${picker}"]`)).toBeHidden();
 }
 
@@ -33,10 +33,7 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
 }) => {
   // 黄志明 verifies the reports of 白沙镇.
   await openSignedIn(page, 'wechat');
-  await shownPage(page)
-    .locator('.van-grid-item')
-    .filter({ hasText: /^核查认定$/ })
-    .click();
+  await shownPage(page).locator('[data-entry="核查认定"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', QUEUE);
   await expect(tabTitles(page).nth(0)).toHaveText(/^待认定-\d+$/);
   await expect(tabTitles(page).nth(1)).toHaveText(/^已认定-\d+$/);
@@ -60,9 +57,9 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
 
   await form.locator('[name="relateObject"]').fill('陈某');
   await form.locator('[name="address"]').fill('塘头村18号');
-  await form.locator('[data-test="affirmFlag"] .van-radio', { hasText: '违建' }).click();
+  await form.locator('[data-test="affirmFlag"]').getByRole('radio', { name: '违建' }).click();
   await form.locator('[data-test="startBuildTime"]').click();
-  await page.locator('[data-test="date-picker"] .van-picker__confirm').click();
+  await page.locator('[data-test="date-picker"]').getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-test="startBuildTime"] .van-cell__value')).toHaveText(
     /^\d{4}-\d{2}-\d{2}$/,
   );
@@ -72,8 +69,11 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
   await confirmPicker(page, 'landType', 'landType-picker');
   await confirmPicker(page, 'buildPurpose', 'buildPurpose-picker');
   await confirmPicker(page, 'buildingStructure', 'buildingStructure-picker');
-  await form.locator('[data-test="hasWater"] .van-radio', { hasText: /^通水$/ }).click();
-  await form.locator('[data-test="hasElectricity"] .van-radio', { hasText: /^未通电$/ }).click();
+  await form.locator('[data-test="hasWater"]').getByRole('radio', { name: '通水', exact: true }).click();
+  await form
+    .locator('[data-test="hasElectricity"]')
+    .getByRole('radio', { name: '未通电', exact: true })
+    .click();
   const chooserOpened = page.waitForEvent('filechooser');
   await form.locator('[data-test="site-photos"] [data-test="add"]').click();
   await (await chooserOpened).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PHOTO });

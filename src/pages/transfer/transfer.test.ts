@@ -33,7 +33,7 @@ async function openForm(options: Parameters<typeof openPage>[1] = {}): Promise<v
 
 const el = () => app.pageEl(TRANSFER);
 const radio = (label: string) =>
-  [...el().querySelectorAll<HTMLElement>('[data-test="affirmTurnResult"] .van-radio')].find(
+  [...el().querySelectorAll<HTMLElement>('[data-test="affirmTurnResult"] [role="radio"]')].find(
     (r) => r.textContent?.trim() === label,
   )!;
 const checkboxes = () => [...el().querySelectorAll<HTMLElement>('.transfer__department')];

@@ -53,19 +53,24 @@ async function tap(target: HTMLElement | null): Promise<void> {
 }
 
 const radio = (group: string, label: string) =>
-  [...el().querySelectorAll<HTMLElement>(`[data-test="${group}"] .van-radio`)].find(
+  [...el().querySelectorAll<HTMLElement>(`[data-test="${group}"] [role="radio"]`)].find(
     (r) => r.textContent?.trim() === label,
+  )!;
+/** The picker's "确认" button, found as the user sees it. */
+const confirmOf = (picker: string) =>
+  [...document.querySelectorAll<HTMLElement>(`[data-test="${picker}"] button`)].find(
+    (b) => b.textContent?.trim() === '确认',
   )!;
 
 /** Opens a picker row and confirms the entry it opens on (the dictionary's first). */
 async function pickFirst(field: string): Promise<void> {
   await tap(find(`[data-test="${field}"]`));
-  await tap(inBody(`[data-test="${field}-picker"] .van-picker__confirm`));
+  await tap(confirmOf(`${field}-picker`));
 }
 
 async function pickDate(): Promise<void> {
   await tap(find('[data-test="startBuildTime"]'));
-  await tap(inBody('[data-test="date-picker"] .van-picker__confirm'));
+  await tap(confirmOf('date-picker'));
 }
 
 async function addPhoto(control = 'site-photos'): Promise<void> {
