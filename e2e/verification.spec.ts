@@ -57,7 +57,11 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
 
   await form.locator('[name="relateObject"]').fill('陈某');
   await form.locator('[name="address"]').fill('塘头村18号');
-  await form.locator('[data-test="affirmFlag"]').getByRole('radio', { name: '违建' }).click();
+  await form
+    .locator('[data-test="affirmFlag"]')
+    .getByRole('radio')
+    .filter({ hasText: /^违建$/ })
+    .click();
   await form.locator('[data-test="startBuildTime"]').click();
   await page.locator('[data-test="date-picker"]').getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-test="startBuildTime"] .van-cell__value')).toHaveText(
@@ -69,10 +73,15 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
   await confirmPicker(page, 'landType', 'landType-picker');
   await confirmPicker(page, 'buildPurpose', 'buildPurpose-picker');
   await confirmPicker(page, 'buildingStructure', 'buildingStructure-picker');
-  await form.locator('[data-test="hasWater"]').getByRole('radio', { name: '通水', exact: true }).click();
+  await form
+    .locator('[data-test="hasWater"]')
+    .getByRole('radio')
+    .filter({ hasText: /^通水$/ })
+    .click();
   await form
     .locator('[data-test="hasElectricity"]')
-    .getByRole('radio', { name: '未通电', exact: true })
+    .getByRole('radio')
+    .filter({ hasText: /^未通电$/ })
     .click();
   const chooserOpened = page.waitForEvent('filechooser');
   await form.locator('[data-test="site-photos"] [data-test="add"]').click();
