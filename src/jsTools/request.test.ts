@@ -8,6 +8,7 @@ import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
 import { openPage, type OpenedPage } from '@/test/openPage';
 import { watchNetwork, type NetWatch } from '@/test/netWatch';
+import { failRequests } from '@/test/failures';
 import { readCoreUserInfo, useStore } from '@/store';
 import { ok } from '../../server/lib/envelope.ts';
 import type { RouteModule, StandInEnv } from '../../server/state.ts';
@@ -352,12 +353,17 @@ describe('renewal after an expired token', () => {
     },
   );
 
-  it.each(verbNames)(
-    '%s: a renewal without network drops the request with the network toast',
-    async (_n, verb) => {
+  it.each(
+    verbNames.flatMap(([n, verb]) =>
+      // A time-out rejects as no network does, after the transport's own time.
+      (['no network', 'server error'] as const).map((failure) => [n, failure, verb] as const),
+    ),
+  )(
+    '%s: a renewal that meets %s drops the request with the network toast and keeps the session',
+    async (_n, failure, verb) => {
       await signInAsReturningUser();
       await h.control('expire-token', { username: 'linguodong' });
-      net.failWhen = (url) => url.includes('account/refreshToken');
+      failRequests(failure, 'account/refreshToken');
       const consoleText = captureConsole();
       const seen = newSeen();
       verb.run(ECHO, seen);

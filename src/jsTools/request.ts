@@ -77,17 +77,17 @@ async function runRenewal(): Promise<boolean> {
     });
     answer = res.data;
   } catch {
-    logRequestFailure(url, { refreshToken, clientID: '' });
-    showToast({ title: NETWORK_FAILED, icon: 'none' });
+    networkFailure(url, { refreshToken, clientID: '' });
     return false;
   }
-  const envelope = answer as ReplyEnvelope<CoreUserInfo> | undefined;
-  if (
-    envelope &&
-    typeof envelope === 'object' &&
-    Number(envelope.success) === 1 &&
-    isSignInRecord(envelope.result)
-  ) {
+  // A gateway's error page is no refusal: the server never judged the token, so the session
+  // stays, as it does when the network is down.
+  if (replyOf(answer).kind === 'ended') {
+    networkFailure(url, { refreshToken, clientID: '' });
+    return false;
+  }
+  const envelope = answer as ReplyEnvelope<CoreUserInfo>;
+  if (Number(envelope.success) === 1 && isSignInRecord(envelope.result)) {
     console.log('重新请求token');
     useStore().reLogin(envelope.result);
     return true;
