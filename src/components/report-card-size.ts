@@ -20,3 +20,10 @@ export function rpxLength(rpx: number): string {
 export function reportRowHeight(row: { images: readonly string[] }): number {
   return cardHeightGuess(row.images.length);
 }
+
+/** A case card has the deadline line besides (case-card.vue), and the search's its address line. */
+const DEADLINE_LINE = 52;
+
+export function caseRowHeight(row: { images: readonly string[] }): number {
+  return cardHeightGuess(row.images.length) + DEADLINE_LINE;
+}

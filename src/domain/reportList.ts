@@ -23,8 +23,12 @@ export const REPORT_COUNTER_URLS: readonly string[] = [
   api.API_front_case_queryDayAffirmDiscovery,
 ];
 
-export function acceptedCounterUrl(queryUrl: string | undefined): string {
-  return queryUrl !== undefined && REPORT_COUNTER_URLS.includes(queryUrl) ? queryUrl : '';
+/** `queryUrl` when it is one of the `allowed` counter operations (the report ones by default), else "". */
+export function acceptedCounterUrl(
+  queryUrl: string | undefined,
+  allowed: readonly string[] = REPORT_COUNTER_URLS,
+): string {
+  return queryUrl !== undefined && allowed.includes(queryUrl) ? queryUrl : '';
 }
 
 /** An entry of a filter menu; a first-level entry may have entries of its own. */
