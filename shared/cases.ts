@@ -141,3 +141,24 @@ export type Case = {
   caseXzcszxList: Xzcszx[];
   caseJdjcList: Jdjc[];
 } & Record<OperationFlag, Flag>;
+
+/** A case as the case lists send it: what a case card reads, without the stage records. */
+export type CaseListRow = Pick<
+  Case,
+  | 'id'
+  | 'caseCode'
+  | 'sourceId'
+  | 'createTime'
+  | 'regionAllName'
+  | 'address'
+  | 'content'
+  | 'images'
+  | 'jdjcsj'
+  | 'jcjzqx'
+  | 'jcjzsj'
+  | 'zzjzsj'
+  | 'caseStatus'
+  | 'caseStatus_dictText'
+  | 'specialFlag'
+  | 'specialFlag_dictText'
+>;

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { CaseListRow } from '../../shared/cases.ts';
 import { CASE_STAGES, type CaseRecord, type CaseStage } from '../data/cases.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser } from '../data/types.ts';
@@ -33,7 +34,7 @@ export function listedStatus(record: CaseRecord): string {
 }
 
 /** A case as a list row: what the case cards read, without the stage records. */
-export function caseListRow(record: CaseRecord) {
+export function caseListRow(record: CaseRecord): CaseListRow {
   return {
     id: record.id,
     caseCode: record.caseCode,

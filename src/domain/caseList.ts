@@ -1,4 +1,5 @@
 /** What the case lists share: the row a case card shows, the list modes, the counter lists, the opener. */
+import type { CaseListRow } from '@shared/cases';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { buildUrl } from '@/platform/pages';
@@ -8,27 +9,12 @@ import type { ListTab } from './lists';
 /** Every case list asks for pages of 15. */
 export const CASE_PAGE_SIZE = 15;
 
-/** A case as the lists send it. */
-export interface CaseListItem {
-  id: string;
-  caseCode: string;
-  createTime?: string;
-  regionAllName?: string;
-  address?: string;
-  content?: string;
-  /** A `PathList`. */
-  images?: string;
-  /** Supervision date. */
-  jdjcsj?: string;
-  /** Set when the case has an inspection deadline. */
-  jcjzqx?: string;
-  /** Inspection deadline date. */
-  jcjzsj?: string;
-  /** Demolition deadline date. */
-  zzjzsj?: string;
-  caseStatus?: string;
-  caseStatus_dictText?: string;
-}
+/**
+ * A case as the lists send it. The case counter lists send whole cases, and a server may leave
+ * out what a case does not have yet, so only the id and number are counted on.
+ */
+export type CaseListItem = Pick<CaseListRow, 'id' | 'caseCode'> &
+  Partial<Omit<CaseListRow, 'id' | 'caseCode'>>;
 
 /** A case as a card shows it: its `PathList` split into paths. */
 export type CaseRow = Omit<CaseListItem, 'images'> & { images: string[] };
