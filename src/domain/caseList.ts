@@ -3,6 +3,7 @@ import type { CaseListRow } from '@shared/cases';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { buildUrl } from '@/platform/pages';
+import { CASE_DETAIL } from './businessRef';
 import { splitPathList } from './pathList';
 import type { ListTab } from './lists';
 
@@ -53,10 +54,11 @@ export function deadlineLine(row: CaseRow, kind: CaseCardKind): string {
 /** A case waiting for supervision again: the supervision mode opens its supervision records. */
 export const SUPERVISED_AGAIN = '5001';
 
+const SUPERVISION_DETAIL = '/pages/case/detail-jdjc';
+
 /** Where a case card's "查看详情" goes: the supervision detail only in the supervision mode. */
 export function caseOpenUrl(row: Pick<CaseRow, 'id' | 'caseStatus'>, supervisionMode = false): string {
-  const page =
-    supervisionMode && row.caseStatus === SUPERVISED_AGAIN ? '/pages/case/detail-jdjc' : '/pages/case/detail';
+  const page = supervisionMode && row.caseStatus === SUPERVISED_AGAIN ? SUPERVISION_DETAIL : CASE_DETAIL;
   return buildUrl(page, { post_id: row.id });
 }
 
