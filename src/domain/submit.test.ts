@@ -8,7 +8,7 @@ import { watchNetwork } from '@/test/netWatch';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { clearToasts } from '@/test/toasts';
 import { replyOf, type Reply } from '@/jsTools/request';
-import { useFormSubmit, type FormSubmitOptions, type FormSubmit } from './submit';
+import { STAY_OPEN, useFormSubmit, type FormSubmitOptions, type FormSubmit } from './submit';
 
 const LOGIN = 'pages/login/login';
 const HOME = 'pages/main/main';
@@ -105,7 +105,58 @@ describe('the submit every form shares', () => {
   });
 });
 
+describe('the loading indicator', () => {
+  it.each([
+    [
+      "a refusal with a message: its toast takes the indicator's place",
+      { success: false, message: '拒绝', result: null },
+      '拒绝',
+    ],
+    [
+      'a refusal without a toast: the indicator stays until the delay has passed',
+      { success: false, message: '', result: null },
+      '提交中',
+    ],
+    [
+      'a success without a toast: the indicator goes at once',
+      { success: true, message: '', result: null },
+      null,
+    ],
+  ])('%s', async (_, envelope, shown) => {
+    await openForm({
+      lockDelayMs: 5000,
+      loading: { title: '提交中' },
+      toast: (a) => (a.message ? { title: a.message, icon: 'none' } : null),
+    });
+    submit();
+    await flushPromises();
+    expect(toastText()).toBe('提交中');
+    answer!(envelope);
+    await flushPromises();
+    expect(app.toast()?.text ?? null).toBe(shown);
+    await vi.advanceTimersByTimeAsync(5000);
+    await flushPromises();
+    expect(app.toast()).toBeNull();
+  });
+});
+
 describe('what a form does of its own', () => {
+  it('a follow-up that resolves STAY_OPEN keeps the page open and gives the button back after the delay', async () => {
+    await openForm({ lockDelayMs: 5000, closeDelayMs: 2000 });
+    form.submit({
+      values: { title: 'x' },
+      rules: [],
+      send: () => Promise.resolve(replyOf({ success: true, message: '好', result: null })),
+      onSuccess: () => STAY_OPEN,
+    });
+    await flushPromises();
+    expect(form.locked.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    await flushPromises();
+    expect(form.locked.value).toBe(false);
+    expect(stack()).toEqual([HOME, FORM]);
+  });
+
   it.each([
     ['a send that throws', 'send'],
     ['a follow-up of a success that throws', 'onSuccess'],

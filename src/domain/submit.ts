@@ -70,7 +70,11 @@ export interface SubmitRequest<V extends Record<string, unknown>, T = unknown> {
   ownChecks?: readonly OwnCheck[];
   /** Sends the checked values; resolves what the request came to (`request` of the HTTP client). */
   send: (values: V) => Promise<Reply<T>>;
-  /** After the toast and the events; the button stays disabled while it runs. */
+  /**
+   * After the toast and the events; the button stays disabled while it runs. Resolving
+   * `STAY_OPEN` says its own follow-up did not go through: the page stays open and the button
+   * comes back as after a refusal.
+   */
   onSuccess?: (answer: Accepted<T>) => unknown;
   /** After the toast; the button comes back once it has run. */
   onRefusal?: (answer: Refused) => unknown;
@@ -84,6 +88,9 @@ export interface FormSubmit {
 }
 
 export const DEFAULT_FALLBACK = '发生错误啦';
+
+/** What an `onSuccess` resolves when the form must stay open after all. */
+export const STAY_OPEN = Symbol('stay open');
 
 export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   const delay = options.lockDelayMs ?? 0;
@@ -143,13 +150,12 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   }
 
   /** A page's own follow-up that fails is its fault, reported as such; the form goes on. */
-  async function runOwn(step: () => unknown): Promise<boolean> {
+  async function runOwn(step: () => unknown): Promise<{ ok: boolean; value?: unknown }> {
     try {
-      await step();
-      return true;
+      return { ok: true, value: await step() };
     } catch (err) {
       console.error(err);
-      return false;
+      return { ok: false };
     }
   }
 
@@ -169,12 +175,13 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
     let waiting = true;
     let delayOver = delay <= 0;
     let endedUnanswered = false;
+    let hideWithDelay = false;
     if (loading) showLoading({ title: loading.title, mask: !!loading.mask });
     const delayTimer =
       delay > 0
         ? setTimeout(() => {
             delayOver = true;
-            if (waiting && loading && !loading.untilAnswer) hideLoading();
+            if (loading && ((waiting && !loading.untilAnswer) || hideWithDelay)) hideLoading();
             if (endedUnanswered) answered();
           }, delay)
         : undefined;
@@ -190,8 +197,11 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
       }
       if (delayTimer && options.releaseOnAnswer) clearTimeout(delayTimer);
       const toast = toastOf(reply);
-      // The toast replaces the loading indicator.
+      // The toast replaces the loading indicator. A refusal without one leaves it its time.
+      const keepsIndicator =
+        reply.kind === 'refused' && !delayOver && !loading?.untilAnswer && !options.releaseOnAnswer;
       if (toast) showToast(toast);
+      else if (loading && keepsIndicator) hideWithDelay = true;
       else if (loading) hideLoading();
       if (reply.kind === 'refused') {
         await runOwn(() => request.onRefusal?.(reply));
@@ -202,8 +212,12 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
       for (const name of options.events ?? []) $emit(name);
       const followedUp = await runOwn(() => request.onSuccess?.(reply));
       if (options.staysOpen) return;
+      if (followedUp.value === STAY_OPEN) {
+        answered();
+        return;
+      }
       // Done: until the page has closed, another tap would send the same thing again.
-      if (followedUp) lock.hold();
+      if (followedUp.ok) lock.hold();
       else answered();
       scheduleClose();
     };
