@@ -82,6 +82,12 @@ describe('the tree picker', () => {
     expect(mark('梅岭乡')).not.toBeNull();
   });
 
+  it('opens with the values the form holds chosen', async () => {
+    await openPicker({ multiple: true, selectParent: true, values: ['350102', '35010102'] });
+    await tap(panel().querySelector('.tree-picker__confirm'));
+    expect(confirmed()).toEqual([['35010102', '350102']]);
+  });
+
   it('cancelling hands over nothing', async () => {
     await openPicker({ selectParent: true });
     await tap(mark('梅岭乡'));

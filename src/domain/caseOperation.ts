@@ -1,0 +1,260 @@
+/**
+ * The enforcement operations on a case (送达、申请、执行、拆除、监督): the records the six forms
+ * send, the measures they offer, the bounds of the date served, and the submit they share.
+ */
+import dayjs from 'dayjs';
+import { ref, type Ref } from 'vue';
+import { request, type Reply } from '@/jsTools/request';
+import { today } from '@/platform/clock';
+import { $emit, onLoad, type SignalName } from '@/platform/pages';
+import type { PageQuery } from '@/platform/pages/context';
+import type { CheckRule } from './check';
+import { useFormDraft, type DraftFields } from './formDraft';
+import { splitPathList } from './pathList';
+import type { DictModel } from './report';
+import { parseRouteRecord } from './routeRecord';
+import { DEFAULT_FALLBACK, useFormSubmit, type AnswerToast, type OwnCheck } from './submit';
+
+/** What a recorded operation tells, in this order: the case lists, the case's details, the workbench. */
+export const OPERATION_EVENTS = [
+  'UPDATE_CASE_LIST',
+  'UPDATE_CASE_DETAIL',
+  'UPDATE_MAIN_CASECNT',
+] as const satisfies readonly SignalName[];
+
+/** The execution of a measure changes no counter of the workbench. */
+export const EXECUTION_EVENTS = [
+  'UPDATE_CASE_LIST',
+  'UPDATE_CASE_DETAIL',
+] as const satisfies readonly SignalName[];
+
+/** 送达《责令限期拆除决定书》: the order to demolish within a deadline, served. */
+export interface NewTzxqzg {
+  relateObject: string;
+  /** "YYYY-MM-DD". */
+  sendDate: string;
+  content: string;
+  legalpaperImage: string;
+  onsiteImages: string;
+  caseId: string;
+}
+
+/** 送达《强制拆除决定书》: the forced-demolition decision, served with the measures applied for. */
+export interface NewTzqzcc extends NewTzxqzg {
+  /** The codes of the measures applied for at the same time, joined with ","; "" for none. */
+  xzcsType: string;
+}
+
+/** 申请联合惩戒措施: an application for joint punitive measures. */
+export interface NewCqxzcs {
+  content: string;
+  xzcsType: string;
+  legalpaperImage: string;
+  caseId: string;
+}
+
+/** The application the forced-demolition form makes beside the decision: the measures alone. */
+export type NewCqxzcsOfDecision = Pick<NewCqxzcs, 'caseId' | 'xzcsType'>;
+
+/** 惩戒措施执行反馈: how one measure was executed. */
+export interface NewXzcszx {
+  /** "1" executed fully, "0" not. */
+  zxjgFlag: string;
+  content: string;
+  xzcsType: string;
+  legalpaperImage: string;
+  onsiteImages: string;
+  caseId: string;
+}
+
+/** 拆除整治: demolition and rectification. */
+export interface NewCczz {
+  content: string;
+  /** "1" finished, submitted for supervision; "0" demolition continues. */
+  cczzFlag: string;
+  onsiteImagesOne: string;
+  onsiteImagesTwo: string;
+  onsiteImagesThree: string;
+  caseId: string;
+}
+
+/** 监督检查: a supervision inspection. */
+export interface NewJdjc {
+  /** "0" not demolished and rectified as required, "1" done as required. */
+  jdjcResult: string;
+  content: string;
+  onsiteImages: string;
+  caseId: string;
+}
+
+/** What the operations menu hands every form; each form reads only the keys it needs. */
+export interface OperationQuery {
+  caseId: string;
+  caseCode: string;
+  /** The case's measures, as JSON text. */
+  xzcsTypeList: string;
+  xzcsfkType: string;
+  fkTypeName: string;
+}
+
+function isNode(value: unknown): value is { title: unknown; value: unknown; children?: unknown } {
+  return !!value && typeof value === 'object' && 'title' in value && 'value' in value;
+}
+
+const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+
+function nodesOf(list: unknown): DictModel[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item) => {
+    if (!isNode(item) || !isText(item.title) || !isText(item.value)) return [];
+    const children = nodesOf(item.children);
+    const node: DictModel = { title: String(item.title), value: String(item.value) };
+    return [children.length > 0 ? { ...node, children } : node];
+  });
+}
+
+/**
+ * The measures the case offers, from the query's `xzcsTypeList` (already decoded by the page
+ * framework). Anything that is not a list of `{title, value}` nodes offers nothing.
+ */
+export function measureNodes(text: string | undefined): DictModel[] {
+  return nodesOf(parseRouteRecord<unknown>(text));
+}
+
+/** The codes of "1,3". */
+export function measureCodes(xzcsType: string): string[] {
+  return xzcsType.split(',').filter((code) => code !== '');
+}
+
+/** The row's text and the codes sent of the measures chosen, in the picker's order. */
+export function chosenMeasures(nodes: readonly DictModel[]): { titles: string; values: string } {
+  return {
+    titles: nodes.map((n) => n.title).join(','),
+    values: nodes.map((n) => n.value).join(','),
+  };
+}
+
+/**
+ * The dates "送达时间" allows: the same day 60 years back to the same day 2 years ahead. On
+ * 29 February a year without it ends on 28 February.
+ */
+export function sendDateBounds(today: string): { earliest: string; latest: string } {
+  const day = dayjs(today);
+  return {
+    earliest: day.subtract(60, 'year').format('YYYY-MM-DD'),
+    latest: day.add(2, 'year').format('YYYY-MM-DD'),
+  };
+}
+
+/** A photo check of the form's own: D8, an empty `PathList` holds no picture. */
+export function photosChosen(field: Ref<string>, message: string): OwnCheck {
+  return () => (splitPathList(field.value).length === 0 ? message : null);
+}
+
+/** The toast of most operation forms: the server's message; a refusal without one still says so. */
+export const operationToast: AnswerToast = (answer) => {
+  if (answer.message) return { title: answer.message, icon: 'none' };
+  return answer.kind === 'refused' ? { title: DEFAULT_FALLBACK, icon: 'none' } : null;
+};
+
+export interface CaseOperationOptions {
+  /** The form's route under `pages/case_operate/`: it keys the input kept for the case. */
+  form: string;
+  /** What the form keeps of its input when the session ends (D25). */
+  fields: DraftFields;
+  /** The events after a success, in order. */
+  events: readonly SignalName[];
+  /** "提交中" shows while sending. */
+  loading?: boolean;
+  toast?: AnswerToast;
+}
+
+export interface OperationSubmit<V extends Record<string, string>> {
+  values: V;
+  rules: readonly CheckRule[];
+  ownChecks?: readonly OwnCheck[];
+  url: string;
+  /** The record posted, but for `caseId`: the checked values and what the form adds (photos). */
+  record: (values: V) => Record<string, string>;
+  /** After the toast and the events; may resolve `STAY_OPEN` (see `useFormSubmit`). */
+  onSuccess?: () => unknown;
+}
+
+/**
+ * What the six forms share: the query, the submit (rules in order, the 5000 ms lock, the toast,
+ * the events, the close 2000 ms after the message) and the input kept for the case.
+ */
+export function useCaseOperation(options: CaseOperationOptions) {
+  const query = ref<OperationQuery>({
+    caseId: '',
+    caseCode: '',
+    xzcsTypeList: '',
+    xzcsfkType: '',
+    fkTypeName: '',
+  });
+  onLoad((q: PageQuery) => {
+    query.value = {
+      caseId: q.caseId ?? '',
+      caseCode: q.caseCode ?? '',
+      xzcsTypeList: q.xzcsTypeList ?? '',
+      xzcsfkType: q.xzcsfkType ?? '',
+      fkTypeName: q.fkTypeName ?? '',
+    };
+  });
+  const form = useFormSubmit({
+    lockDelayMs: 5000,
+    loading: options.loading ? { title: '提交中', mask: false } : undefined,
+    toast: options.toast ?? operationToast,
+    events: options.events,
+    closeDelayMs: 2000,
+  });
+  const draft = useFormDraft(`case_operate/${options.form}`, options.fields, {
+    recordId: () => query.value.caseId,
+  });
+
+  /** Posts a record about this case: every value as text, `caseId` last. */
+  function post(url: string, record: Record<string, string>): Promise<Reply> {
+    return request({ url, method: 'POST', data: { ...record, caseId: query.value.caseId } });
+  }
+
+  function submit<V extends Record<string, string>>(operation: OperationSubmit<V>): boolean {
+    return form.submit({
+      values: operation.values,
+      rules: operation.rules,
+      ownChecks: operation.ownChecks,
+      send: (checked) => post(operation.url, operation.record(checked)),
+      onSuccess: () => {
+        draft.sent();
+        return operation.onSuccess?.();
+      },
+    });
+  }
+
+  /** The form's events once more, after a change of its own that other pages must see. */
+  function tellOthers(): void {
+    for (const name of options.events) $emit(name);
+  }
+
+  return { query, locked: form.locked, submit, post, tellOthers };
+}
+
+/** The five rows the two served documents share: unit, date, documents, site photos, remarks. */
+export function useServedOrder() {
+  const relateObject = ref('');
+  const sendDate = ref(today());
+  const legalpaperImage = ref('');
+  const onsiteImages = ref('');
+  const content = ref('');
+  const rules: CheckRule[] = [{ name: 'relateObject', checkType: 'notnull', errorMsg: '请填写单位名称' }];
+  const ownChecks: OwnCheck[] = [
+    photosChosen(legalpaperImage, '请上传法律文书照片'),
+    photosChosen(onsiteImages, '请上传现场照片'),
+  ];
+  return {
+    fields: { relateObject, sendDate, legalpaperImage, onsiteImages, content },
+    rules,
+    ownChecks,
+    values: () => ({ relateObject: relateObject.value, sendDate: sendDate.value, content: content.value }),
+    photos: () => ({ legalpaperImage: legalpaperImage.value, onsiteImages: onsiteImages.value }),
+  };
+}
