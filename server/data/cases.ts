@@ -7,9 +7,10 @@ import {
   type Jdjc,
   type OperationFlag,
   type Tzqzcc,
+  type Tzxqzg,
   type Xzcszx,
 } from '../../shared/cases.ts';
-import { SEED_VERIFIER, type AffirmRecord } from './affirms.ts';
+import { SEED_VERIFIER, type AffirmRecord, type Verifier } from './affirms.ts';
 import { demoPicturePath } from './discoveries.ts';
 import { XZCS_TYPES } from './dicts.ts';
 import type { DiscoveryRecord } from './types.ts';
@@ -383,4 +384,147 @@ export function seedStageRecords(cases: CaseRecord[], affirms: AffirmRecord[]): 
   feedbackOnly.caseXzcszxList.push(execution(feedbackOnly, 1, '4', true));
   refreshFlags(feedbackOnly);
   return cases;
+}
+
+// ---------------------------------------------------------------- the enforcement operations
+
+/** Days the served order gives the party to demolish, and the supervision after a demolition. */
+export const DEMOLITION_DAYS = 30;
+export const INSPECTION_DAYS = 7;
+
+const DATE = 'YYYY-MM-DD';
+
+/** A new record of a kind of the case: an id none of its list has, and its time. */
+function nextStamp(record: CaseRecord, kind: string, list: readonly { id: string }[], createTime: string) {
+  let n = list.length + 1;
+  while (list.some((r) => r.id === `${record.id}-${kind}-${n}`)) n += 1;
+  return { id: `${record.id}-${kind}-${n}`, caseId: record.id, createTime };
+}
+
+export type ServedOrderFields = Pick<
+  Tzxqzg,
+  'relateObject' | 'sendDate' | 'content' | 'legalpaperImage' | 'onsiteImages'
+>;
+
+/** The order to demolish within a deadline is served: the deadline runs from the day served. */
+export function serveDeadlineOrder(
+  record: CaseRecord,
+  fields: ServedOrderFields,
+  createTime: string,
+): Tzxqzg {
+  const served: Tzxqzg = {
+    ...nextStamp(record, 'tzxqzg', record.caseTzxqzgList, createTime),
+    ...fields,
+  };
+  record.caseTzxqzgList.push(served);
+  record.zzjzsj = dayjs(fields.sendDate).add(DEMOLITION_DAYS, 'day').format(DATE);
+  refreshFlags(record);
+  return served;
+}
+
+/** The forced-demolition decision is served; its measures are applied for by their own record. */
+export function serveForcedDemolition(
+  record: CaseRecord,
+  fields: ServedOrderFields & { xzcsType: string },
+  createTime: string,
+): Tzqzcc {
+  const served: Tzqzcc = {
+    ...nextStamp(record, 'tzqzcc', record.caseTzqzccList, createTime),
+    ...fields,
+  };
+  record.caseTzqzccList.push(served);
+  refreshFlags(record);
+  return served;
+}
+
+/** Measures are applied for: each offers the feedback of its execution until executed in full. */
+export function applyForMeasures(
+  record: CaseRecord,
+  fields: Pick<Cqxzcs, 'xzcsType' | 'content' | 'legalpaperImage'>,
+  by: Verifier,
+  createTime: string,
+): Cqxzcs {
+  const applied: Cqxzcs = {
+    ...nextStamp(record, 'cqxzcs', record.caseCqxzcsList, createTime),
+    ...fields,
+    onsiteImages: '',
+    cqxzcsNickname: by.nickname,
+    cqxzcsDepartName: by.departName,
+    cqxzcsRoleName: by.roleName,
+    cqxzcsJobtitle: by.jobtitle,
+  };
+  record.caseCqxzcsList.push(applied);
+  refreshFlags(record);
+  return applied;
+}
+
+/** The execution of one measure is reported; executed in full, its feedback is offered no more. */
+export function reportExecution(
+  record: CaseRecord,
+  fields: Pick<Xzcszx, 'xzcsType' | 'zxjgFlag' | 'content' | 'legalpaperImage' | 'onsiteImages'>,
+  by: Verifier,
+  createTime: string,
+): Xzcszx {
+  const reported: Xzcszx = {
+    ...nextStamp(record, 'xzcszx', record.caseXzcszxList, createTime),
+    ...fields,
+    sendDate: createTime.slice(0, DATE.length),
+    xzcszxNickname: by.nickname,
+    xzcszxDepartName: by.departName,
+    xzcszxRoleName: by.roleName,
+    xzcszxJobtitle: by.jobtitle,
+  };
+  record.caseXzcszxList.push(reported);
+  refreshFlags(record);
+  return reported;
+}
+
+/** Demolition is recorded; finished, the case is demolished and waits for its supervision. */
+export function recordDemolition(
+  record: CaseRecord,
+  fields: Pick<Cczz, 'content' | 'cczzFlag' | 'onsiteImagesOne' | 'onsiteImagesTwo' | 'onsiteImagesThree'>,
+  by: Verifier,
+  createTime: string,
+): Cczz {
+  const recorded: Cczz = {
+    ...nextStamp(record, 'cczz', record.caseCczzList, createTime),
+    ...fields,
+    onsiteVideo: '',
+    cczzNickname: by.nickname,
+    cczzDepartName: by.departName,
+    cczzRoleName: by.roleName,
+    cczzJobtitle: by.jobtitle,
+  };
+  record.caseCczzList.push(recorded);
+  if (fields.cczzFlag === 1) {
+    record.jcjzqx = '1';
+    record.jcjzsj = dayjs(createTime).add(INSPECTION_DAYS, 'day').format(DATE);
+    moveToStage(record, '4');
+  } else refreshFlags(record);
+  return recorded;
+}
+
+/**
+ * A supervision inspection is recorded: demolished and rectified as required, the case is done;
+ * otherwise it waits for supervision again.
+ */
+export function recordInspection(
+  record: CaseRecord,
+  fields: Pick<Jdjc, 'jdjcResult' | 'content' | 'onsiteImages'>,
+  by: Verifier,
+  createTime: string,
+): Jdjc {
+  const recorded: Jdjc = {
+    ...nextStamp(record, 'jdjc', record.caseJdjcList, createTime),
+    ...fields,
+    onsiteVideo: '',
+    responsiblePerson: '',
+    jdjcNickname: by.nickname,
+    jdjcDepartName: by.departName,
+    jdjcJobtitle: by.jobtitle,
+  };
+  record.caseJdjcList.push(recorded);
+  record.jdjcsj = createTime.slice(0, DATE.length);
+  moveToStage(record, fields.jdjcResult === 1 ? '3' : '5');
+  return recorded;
 }

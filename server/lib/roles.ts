@@ -2,6 +2,7 @@
  * What each user may do. The stand-in refuses what the app hides from a user, so that a page that
  * forgets to hide something meets the same refusal it would meet on the real server.
  */
+import type { Verifier } from '../data/affirms.ts';
 import type { DemoData } from '../data/index.ts';
 import { regionAndBelow, regionsForOrg } from '../data/regions.ts';
 import type { DemoUser, RegionNode, UserDept } from '../data/types.ts';
@@ -15,6 +16,17 @@ export function currentDepart(user: DemoUser): UserDept | undefined {
 
 function isPublicMember(user: DemoUser): boolean {
   return currentDepart(user)?.roleName === '群众';
+}
+
+/** Who the user is on a record they make: their name and the organisation they act for. */
+export function recordedBy(user: DemoUser): Verifier {
+  const depart = currentDepart(user);
+  return {
+    nickname: user.userInfo.nickname,
+    departName: depart?.departName ?? '',
+    roleName: depart?.roleName ?? '',
+    jobtitle: '',
+  };
 }
 
 /** The workbench's counter tiles open their lists for the staff only, not for members of the public. */

@@ -5,6 +5,7 @@ import { caseRoutes } from './cases.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
+import { operationRoutes } from './operations.ts';
 import { signInRoutes } from './signIn.ts';
 import { uploadControls, uploadRoutes } from './upload.ts';
 import { verificationControls, verificationRoutes } from './verification.ts';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   caseListRoutes,
   verificationRoutes,
   caseRoutes,
+  operationRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */

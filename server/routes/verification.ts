@@ -11,7 +11,6 @@ import {
   departmentNames,
   type AffirmRecord,
   type TurnAffirmRecord,
-  type Verifier,
 } from '../data/affirms.ts';
 import { caseOfDiscovery, isNullified, newCase } from '../data/cases.ts';
 import type { DictModel } from '../../shared/reports.ts';
@@ -24,7 +23,7 @@ import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageSizeOf } from '../lib/paging.ts';
-import { currentDepart, villagesServedBy } from '../lib/roles.ts';
+import { recordedBy, villagesServedBy } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
 import { isCoordinate } from './discoveryAdd.ts';
 
@@ -55,16 +54,6 @@ function assignableRegions(data: DemoData, user: DemoUser): RegionNode[] {
   if (servedVillageIds(data, user).size === 0) return [];
   const own = regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
   return own.flatMap((node) => (node.level === '1' ? node.children : [node]));
-}
-
-function verifierOf(user: DemoUser): Verifier {
-  const depart = currentDepart(user);
-  return {
-    nickname: user.userInfo.nickname,
-    departName: depart?.departName ?? '',
-    roleName: depart?.roleName ?? '',
-    jobtitle: '',
-  };
 }
 
 const pathsOf = (list: string) => list.split(',').filter((p) => p.trim() !== '');
@@ -161,7 +150,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
     if (state.data.turnAffirms.some((t) => t.discoveryId === found.id))
       return c.json(refuse('该报告已快速认定，不能重复认定'));
 
-    const who = verifierOf(c.get('user'));
+    const who = recordedBy(c.get('user'));
     const record: TurnAffirmRecord = {
       id: `turn-${found.id}`,
       discoveryId: found.id,
@@ -187,7 +176,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
     const checked = checkAffirm(state.data, c.get('user'), body, dayjs(ctx.now()).format(DATE));
     if (typeof checked === 'string') return c.json(refuse(checked));
 
-    const who = verifierOf(c.get('user'));
+    const who = recordedBy(c.get('user'));
     const region = allRegions(state.data.regions).find((n) => n.value === checked.belongRegionId);
     const record: AffirmRecord = {
       id: `affirm-${found.id}-${state.data.affirms.filter((a) => a.discoveryId === found.id).length + 1}`,
