@@ -6,6 +6,7 @@
 import { api } from '@/config/api';
 import { ENTRY_PAGE, WORKBENCH_PAGE } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
+import { clock } from '@/platform/clock';
 import { network } from '@/platform/network';
 import { framework, installBackButton, loadExtras, reLaunch, showToast } from '@/platform/pages';
 import { push } from '@/platform/push';
@@ -69,7 +70,7 @@ function openWorkbench(record: CoreUserInfo): void {
   // The record itself stays out of the log: it holds both tokens.
   const stored = readCoreUserInfo();
   console.log('启动时已刷新登录信息', stored?.userInfo?.id ?? '');
-  setTimeout(() => void reLaunch({ url: `/${WORKBENCH_PAGE}` }), WORKBENCH_DELAY_MS);
+  clock.get().setTimeout(() => void reLaunch({ url: `/${WORKBENCH_PAGE}` }), WORKBENCH_DELAY_MS);
 }
 
 function watchVisibility(): void {

@@ -6,6 +6,7 @@
 import { readonly, type Ref } from 'vue';
 import { checkForm, type CheckRule } from './check';
 import { useSubmitLock } from './submitLock';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { ENDED, type Accepted, type Refused, type Reply } from '@/jsTools/request';
 import {
   $emit,
@@ -100,14 +101,14 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   const toastOf: AnswerToast =
     options.toast ??
     ((answer) => ({ title: answer.message || (options.fallbackMessage ?? DEFAULT_FALLBACK), icon: 'none' }));
-  let closeTimer: ReturnType<typeof setTimeout> | undefined;
+  let closeTimer: TimerHandle | undefined;
   let closeScheduled = false;
   let closeWhenShown = false;
   let left = false;
 
   onUnload(() => {
     left = true;
-    if (closeTimer) clearTimeout(closeTimer);
+    if (closeTimer) clock.get().clearTimeout(closeTimer);
   });
   onShow(() => {
     if (closeWhenShown) {
@@ -143,7 +144,7 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
       closeNow();
       return;
     }
-    closeTimer = setTimeout(() => {
+    closeTimer = clock.get().setTimeout(() => {
       closeTimer = undefined;
       closeNow();
     }, options.closeDelayMs);
@@ -179,7 +180,7 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
     if (loading) showLoading({ title: loading.title, mask: !!loading.mask });
     const delayTimer =
       delay > 0
-        ? setTimeout(() => {
+        ? clock.get().setTimeout(() => {
             delayOver = true;
             if (loading && ((waiting && !loading.untilAnswer) || hideWithDelay)) hideLoading();
             if (endedUnanswered) answered();
@@ -195,7 +196,7 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
         else endedUnanswered = true;
         return;
       }
-      if (delayTimer && options.releaseOnAnswer) clearTimeout(delayTimer);
+      if (delayTimer && options.releaseOnAnswer) clock.get().clearTimeout(delayTimer);
       const toast = toastOf(reply);
       // The toast replaces the loading indicator. A refusal without one leaves it its time.
       const keepsIndicator =

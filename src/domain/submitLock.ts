@@ -4,6 +4,7 @@
  * later. A form without a delay of its own is locked until the answer only.
  */
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
 /**
@@ -38,12 +39,12 @@ export interface SubmitLock {
 /** `delayMs`: the form's own delay (5000 on most forms); 0 locks until the answer only. */
 export function useSubmitLock(delayMs = 0): SubmitLock {
   const locked = ref(false);
-  let timers: ReturnType<typeof setTimeout>[] = [];
+  let timers: TimerHandle[] = [];
   // Each submit has its own number, so a late call of an earlier submit's `Answered` does nothing.
   let current = 0;
 
   function clearTimers(): void {
-    for (const t of timers) clearTimeout(t);
+    for (const t of timers) clock.get().clearTimeout(t);
     timers = [];
   }
 
@@ -62,14 +63,14 @@ export function useSubmitLock(delayMs = 0): SubmitLock {
     };
     if (!delayOver) {
       timers.push(
-        setTimeout(() => {
+        clock.get().setTimeout(() => {
           delayOver = true;
           release();
         }, delayMs),
       );
     }
     timers.push(
-      setTimeout(
+      clock.get().setTimeout(
         () => {
           answered = true;
           release();

@@ -3,6 +3,7 @@
  * been drawn, so that it never holds back what that frame shows; `whenIdle` runs one once the
  * browser has nothing else to do.
  */
+import { clock } from './clock';
 
 let pending: (() => void)[] | undefined;
 
@@ -12,7 +13,7 @@ let pending: (() => void)[] | undefined;
  */
 export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(fn, 0);
+    clock.get().setTimeout(fn, 0);
     return;
   }
   if (pending) {
@@ -24,7 +25,7 @@ export function afterPaint(fn: () => void): void {
     // Who asks from here on waits for the next frame: this one may be drawn before they are.
     const due = pending ?? [];
     pending = undefined;
-    setTimeout(() => {
+    clock.get().setTimeout(() => {
       for (const f of due) f();
     }, 0);
   });
@@ -36,5 +37,5 @@ export function afterPaint(fn: () => void): void {
  */
 export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs = 0): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
-  else setTimeout(fn, fallbackMs);
+  else clock.get().setTimeout(fn, fallbackMs);
 }

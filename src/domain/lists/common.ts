@@ -5,6 +5,7 @@
  */
 import { computed, readonly, ref, shallowReactive, type Ref } from 'vue';
 import { api } from '@/config/api';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { request } from '@/jsTools/request';
 
 /** The load-more footer's states. */
@@ -195,8 +196,8 @@ export class ListEngine<Raw, Row> {
   private readonly idOf: (raw: Raw) => string;
   private latest = 0;
   private retired = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Set<TimerHandle>();
+  private settleTimer: TimerHandle | undefined;
 
   constructor(
     private readonly options: EngineOptions<Raw, Row>,
@@ -277,7 +278,7 @@ export class ListEngine<Raw, Row> {
 
   /** Runs `fn` after `ms` unless the list is gone by then. */
   later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
+    const timer = clock.get().setTimeout(() => {
       this.timers.delete(timer);
       if (!this.retired) fn();
     }, ms);
@@ -352,20 +353,20 @@ export class ListEngine<Raw, Row> {
       return;
     }
     this.loadingType.value = FOOTER.LOADING;
-    this.settleTimer = setTimeout(() => {
+    this.settleTimer = clock.get().setTimeout(() => {
       this.settleTimer = undefined;
       if (!this.retired && ticket === this.latest) this.loadingType.value = FOOTER.MORE;
     }, this.options.settleMs);
   }
 
   private clearSettle(): void {
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    if (this.settleTimer !== undefined) clock.get().clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
   }
 
   private clearTimers(): void {
     this.clearSettle();
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) clock.get().clearTimeout(timer);
     this.timers.clear();
   }
 }

@@ -5,6 +5,7 @@
  */
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
+import { clock } from '../clock';
 import { standInPermissions, type PermissionStandIn } from '../permissions';
 import { baseName, ChooserCancelled, MAX_CANVAS_SIDE, type CameraService } from './types';
 
@@ -36,7 +37,7 @@ function pickFiles({ accept, multiple, cameraOnly }: PickOptions): Promise<File[
     };
     // Browsers without the input's "cancel" event: the window gets the focus back when the dialog
     // closes, and a choice would have arrived by shortly after.
-    const onFocus = () => setTimeout(() => finish([]), 1500);
+    const onFocus = () => clock.get().setTimeout(() => finish([]), 1500);
     input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
     input.addEventListener('cancel', () => finish([]), { once: true });
     window.addEventListener('focus', onFocus, { once: true });

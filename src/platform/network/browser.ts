@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import {
   NETWORK_TIMEOUT_MS,
   NetworkError,
@@ -55,13 +56,13 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
 
   async function timed(url: string, init: RequestInit, timeout: number): Promise<Response> {
     const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), timeout);
+    const timer = clock.get().setTimeout(() => ctrl.abort(), timeout);
     try {
       return await doFetch(url, { ...init, signal: ctrl.signal });
     } catch (e) {
       throw new NetworkError(e instanceof Error ? e.message : 'request failed');
     } finally {
-      clearTimeout(timer);
+      clock.get().clearTimeout(timer);
     }
   }
 
