@@ -497,33 +497,6 @@ describe('network failure', () => {
   });
 });
 
-describe('the optional end signal of post, put and deleteRequest', () => {
-  const senders = {
-    post: (ended: () => void, seen: string[]) =>
-      post(ECHO, { a: 1 }, 'json', {}, () => seen.push('success'), ended),
-    put: (ended: () => void, seen: string[]) =>
-      put(ECHO, { a: 1 }, () => seen.push('success'), undefined, ended),
-    deleteRequest: (ended: () => void, seen: string[]) =>
-      deleteRequest(ECHO, { a: 1 }, () => seen.push('success'), undefined, ended),
-  };
-  it.each(
-    (Object.keys(senders) as (keyof typeof senders)[]).flatMap((verb) =>
-      (['answered', 'offline', 'refused renewal'] as const).map((how) => [verb, how] as const),
-    ),
-  )('%s when %s', async (verb, how) => {
-    await signInAsReturningUser();
-    if (how === 'offline') h.offline(true);
-    if (how === 'refused renewal') {
-      await h.control('expire-token', { username: 'linguodong' });
-      await h.control('refresh', { refuse: true });
-    }
-    const seen: string[] = [];
-    senders[verb](() => seen.push('ended'), seen);
-    await idle();
-    expect(seen).toEqual(how === 'answered' ? ['success'] : ['ended']);
-  });
-});
-
 describe('what a request came to', () => {
   const ANSWER = `${api.apiServer}front/probe/answer`;
   const refused = (message: string, code: number | undefined, result: unknown = null) =>

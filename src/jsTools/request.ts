@@ -149,24 +149,15 @@ function sendJsonLike(
   header: () => Header | undefined,
   expiredStatus: 0 | 500,
   success: Callback<never>,
-  ended?: Ended,
 ): void {
   const send = () => network.get().request({ url, method, data, header: header() });
   sendWithRenewal(send, (r: RequestResult) => isExpired(r.data, expiredStatus), storedToken).then(
-    (res) => (res ? deliver(() => success(res.data as ReplyEnvelope<never>)) : ended && deliver(ended)),
-    () => {
-      networkFailure(url, data);
-      if (ended) deliver(ended);
+    (res) => {
+      if (res) deliver(() => success(res.data as ReplyEnvelope<never>));
     },
+    () => networkFailure(url, data),
   );
 }
-
-/**
- * Optional last argument of `post`, `put` and `deleteRequest`: called when the request ends without
- * an answer for the page (no network, or the sign-in could not be renewed), so a form can give its
- * button back. The toast and the log are the client's, as before.
- */
-export type Ended = () => void;
 
 export function get<T = unknown>(
   url: string,
@@ -202,7 +193,6 @@ export function post<T = unknown>(
   type: string,
   header: Header | undefined,
   success: Callback<T>,
-  ended?: Ended,
 ): void {
   const contentType = type === 'form' ? FORM : JSON_TYPE;
   sendJsonLike(
@@ -212,17 +202,10 @@ export function post<T = unknown>(
     () => withToken({ 'Content-Type': contentType, ...(header ?? {}) }),
     500,
     success as Callback<never>,
-    ended,
   );
 }
 
-export function put<T = unknown>(
-  url: string,
-  data: unknown,
-  success: Callback<T>,
-  header?: Header,
-  ended?: Ended,
-): void {
+export function put<T = unknown>(url: string, data: unknown, success: Callback<T>, header?: Header): void {
   sendJsonLike(
     'PUT',
     url,
@@ -230,7 +213,6 @@ export function put<T = unknown>(
     () => withToken({ 'Content-Type': JSON_TYPE, ...(header ?? {}) }),
     0,
     success as Callback<never>,
-    ended,
   );
 }
 
@@ -239,7 +221,6 @@ export function deleteRequest<T = unknown>(
   data: unknown,
   success: Callback<T>,
   header?: Header,
-  ended?: Ended,
 ): void {
   // Form-encoded with or without a token: the body is a form either way.
   sendJsonLike(
@@ -249,7 +230,6 @@ export function deleteRequest<T = unknown>(
     () => withToken({ ...(header ?? {}), 'Content-Type': FORM }),
     0,
     success as Callback<never>,
-    ended,
   );
 }
 
