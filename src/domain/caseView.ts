@@ -5,6 +5,7 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue';
 import { api } from '@/config/api';
 import { request, type Reply } from '@/jsTools/request';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { $emit, buildUrl, navigateTo, onUnload, showToast } from '@/platform/pages';
 import {
   highlightIn,
@@ -170,15 +171,15 @@ export function useLoadingCover(ms = COVER_MS): {
   lift: () => void;
 } {
   const covered = ref(false);
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: TimerHandle | undefined;
   const lift = () => {
     covered.value = false;
-    if (timer !== undefined) clearTimeout(timer);
+    if (timer !== undefined) clock.get().clearTimeout(timer);
     timer = undefined;
   };
   const show = () => {
     covered.value = true;
-    timer = setTimeout(lift, ms);
+    timer = clock.get().setTimeout(lift, ms);
   };
   onUnload(lift);
   return { covered, show, lift };
