@@ -15,7 +15,7 @@ import {
   tapTab,
 } from '@/test/caseViews';
 import { button } from '@/test/forms';
-import { deferred, openPage, settle, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
+import { advance, deferred, openPage, settle, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 
 const DETAIL = '/pages/case/detail';
 const REPORT_DETAIL = 'pages/report/detail/sbj-detail';
@@ -207,5 +207,30 @@ describe('the case detail', () => {
     expect(strip(app)).toEqual(['上报/认定', '拆除整治', '监督检查']);
     expect(highlighted(app)).toBe('上报/认定');
     expect(headings(app)).toEqual(['发现报告信息', '认定信息']);
+  });
+
+  it('shows the first records of a long stage at once and the rest over the frames that follow', async () => {
+    await open(EVERY_STAGE, {
+      fakeTime: true,
+      before: (h) => {
+        const record = h.server.state.data.cases.find((c) => c.id === EVERY_STAGE)!;
+        const many = Array.from({ length: 12 }, (_, i) => ({ ...record.caseJdjcList[0], id: `jdjc-${i}` }));
+        h.answerWith((u) =>
+          u.pathname.endsWith('case/queryCaseDetail') ? answer({ ...record, caseJdjcList: many }) : undefined,
+        );
+      },
+    });
+    await tapTab(app, '监督检查');
+    const drawn = () => app.page().querySelectorAll('.case-view__jdjc').length;
+    expect(drawn()).toBe(3);
+    // A few more with each frame drawn.
+    await advance(20);
+    expect(drawn()).toBe(7);
+    await advance(100);
+    expect(drawn()).toBe(12);
+    // Another tab, and back: it starts again from its first records.
+    await tapTab(app, '拆除整治');
+    await tapTab(app, '监督检查');
+    expect(drawn()).toBe(3);
   });
 });

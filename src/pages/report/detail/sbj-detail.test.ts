@@ -159,8 +159,10 @@ describe('the report detail', () => {
     ];
     expect(pictures).toHaveLength(3);
     pictures[2].click();
-    expect(camera.previews).toEqual([{ urls: pictures.map((p) => p.src), current: 2 }]);
-    expect(pictures[0].src).toMatch(/^http:\/\/localhost:7080\/common_web\/demo\//);
+    const paths = [1, 2, 3].map(
+      (n) => `http://localhost:7080/common_web/demo/discovery/3100020-jdjc-1-${n}.svg`,
+    );
+    expect(camera.previews).toEqual([{ urls: paths, current: 2 }]);
 
     button(app.page(), '查看视频信息').click();
     await settle();
