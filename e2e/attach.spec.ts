@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, serverRequests, shownPage } from './helpers';
+import { openSignedIn, serverRequests, shownDialog, shownPage } from './helpers';
 
 interface Fixture {
   /** EXIF orientation written into the JPEG (1 = none), or "png". */
@@ -241,11 +241,11 @@ test.describe('the web-view page', () => {
     const frame = shownPage(page).locator('iframe');
     await expect(frame).toHaveAttribute('src', 'https://example.org/a?x=1&y=2#z');
     await expect(page.frameLocator('iframe').locator('#t')).toHaveText('外部页面 ?x=1&y=2#z');
-    const dialog = page.locator('.van-dialog:visible');
-    await expect(dialog.locator('.van-dialog__message')).toHaveText(
-      '{"data":[{"action":"hello","parentReached":"blocked"}]}',
-    );
-    await expect(dialog.locator('.van-dialog__footer button')).toHaveCount(1);
+    const dialog = shownDialog(page);
+    await expect(
+      dialog.getByText('{"data":[{"action":"hello","parentReached":"blocked"}]}', { exact: true }),
+    ).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveCount(1);
     const box = await frame.boundingBox();
     const viewport = page.viewportSize();
     expect(box?.width).toBe(viewport?.width);
@@ -304,8 +304,10 @@ test.describe('the web-view page', () => {
       'sandbox',
       'allow-scripts allow-forms allow-popups',
     );
-    await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText(
-      '{"data":[{"parentReached":"blocked","record":"blocked"}]}',
-    );
+    await expect(
+      shownDialog(page).getByText('{"data":[{"parentReached":"blocked","record":"blocked"}]}', {
+        exact: true,
+      }),
+    ).toBeVisible();
   });
 });

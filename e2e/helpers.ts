@@ -46,6 +46,14 @@ export function shownPage(page: Page): Locator {
   return page.locator('.lw-page:visible');
 }
 
+/**
+ * The modal dialog on screen, by the class the page framework gives every modal: its buttons are
+ * found by role, its message by its text.
+ */
+export function shownDialog(page: Page): Locator {
+  return page.locator('.lw-modal:visible');
+}
+
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__lw.stack());
 }

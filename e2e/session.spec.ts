@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, control, openSignedIn, shownPage, stack } from './helpers';
+import { ACCOUNTS, control, openSignedIn, shownDialog, shownPage, stack } from './helpers';
 
 // A 1 x 1 picture for the photo control.
 const PHOTO = Buffer.from(
@@ -44,8 +44,8 @@ test('a note typed when the session ends is offered back to the same user after 
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/main/main');
 
   await openNewReport(page);
-  const dialog = page.locator('.van-dialog:visible');
-  await expect(dialog.locator('.van-dialog__message')).toHaveText('恢复未提交的内容?');
+  const dialog = shownDialog(page);
+  await expect(dialog.getByText('恢复未提交的内容?', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: '确定' }).click();
   const restored = shownPage(page);
   await expect(restored.locator('[data-test="content"]')).toHaveValue(NOTE);

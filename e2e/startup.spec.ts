@@ -4,6 +4,7 @@ import {
   fetchSignInRecord,
   openAppKeepingServer,
   serverRequests,
+  shownDialog,
   shownPage,
   stack,
 } from './helpers';
@@ -50,8 +51,8 @@ test('without a stored sign-in the app stays on the sign-in page and still check
   await control(page, 'version', { appVersion: '2.0.0', appUpdateDescribe: '修复已知问题' });
   await openAppKeepingServer(page);
 
-  await expect(page.locator('.van-dialog')).toContainText('修复已知问题');
-  await expect(page.locator('.van-dialog')).toContainText('更新提示');
+  await expect(shownDialog(page)).toContainText('修复已知问题');
+  await expect(shownDialog(page)).toContainText('更新提示');
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/login');
   expect(await serverRequests(page, 'account/refreshToken')).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { $emit, onLoad } from '@/platform/pages';
 import { storage } from '@/platform/storage';
 import { endSession } from '@/store/session';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
+import { confirmPicker } from '@/test/forms';
 import { openPage, settle, type OpenedPage } from '@/test/openPage';
 import { signInAs } from '@/test/standIn';
 import { readCoreUserInfo } from '@/store';
@@ -91,10 +92,10 @@ async function open(url: string): Promise<void> {
 
 async function fillReport(): Promise<void> {
   await tap(find('[data-test="village"]'));
-  await tap(document.querySelector<HTMLElement>('[data-test="village-picker"] .van-picker__confirm')!);
+  await confirmPicker('village-picker');
   $emit('CHOOSE_LOCATIONJWD', { longitude: 119.3105, latitude: 26.0781 });
   await tap(find('[data-test="kind"]'));
-  await tap(document.querySelector<HTMLElement>('[data-test="kind-picker"] .van-picker__confirm')!);
+  await confirmPicker('kind-picker');
   camera.answerImages(['local/IMG_1.jpg']);
   await tap(find('[data-test="add"]'));
   await flushPromises();

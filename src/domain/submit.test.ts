@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { $emit, $on, buildUrl } from '@/platform/pages';
 import { scriptCamera } from '@/test/camera';
-import { button, fill } from '@/test/forms';
+import { button, confirmPicker, fill } from '@/test/forms';
 import { watchNetwork } from '@/test/netWatch';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { clearToasts } from '@/test/toasts';
@@ -219,18 +219,15 @@ describe('every form that submits through it, tapped twice', () => {
       (el as HTMLElement).click();
       await flushPromises();
     };
-    // Pickers are drawn at the end of the document, where those of earlier tests may still be.
-    const confirm = (picker: string) =>
-      [...document.querySelectorAll(`[data-test="${picker}"] .van-picker__confirm`)].at(-1);
     return {
       page,
       async fill(accepted) {
         await click(page().querySelector('[data-test="village"]'));
-        await click(confirm('village-picker'));
+        await confirmPicker('village-picker');
         // The stand-in refuses a position off the globe.
         $emit('CHOOSE_LOCATIONJWD', { longitude: accepted ? 119.3105 : 200, latitude: 26.0781 });
         await click(page().querySelector('[data-test="kind"]'));
-        await click(confirm('kind-picker'));
+        await confirmPicker('kind-picker');
         camera.answerImages(['local/IMG_1.jpg']);
         await click(page().querySelector('[data-test="add"]'));
         await advance(0);

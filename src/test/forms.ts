@@ -30,3 +30,13 @@ export async function tap(root: ParentNode, text: string): Promise<void> {
   if (!b.disabled) b.click();
   await flushPromises();
 }
+
+/**
+ * Taps "确认" of the picker marked `data-test="name"`. Pickers are drawn at the end of the
+ * document, where an earlier test's may still be: the latest is the one on screen.
+ */
+export async function confirmPicker(name: string): Promise<void> {
+  const picker = [...document.querySelectorAll(`[data-test="${name}"]`)].at(-1);
+  if (!picker) throw new Error(`no picker ${name}`);
+  await tap(picker, '确认');
+}

@@ -1,6 +1,7 @@
 /** What the user sees of the control kit's toasts and dialogs, for component, page and service tests. */
 import { expect, vi } from 'vitest';
 import { closeDialog, closeToast } from 'vant';
+import { MODAL_CLASS } from '@/platform/pages/ui';
 
 export interface ShownToast {
   text: string;
@@ -44,11 +45,11 @@ export interface ShownDialog {
   tap(text: string): void;
 }
 
-/** The dialog on screen, or null. */
+/** The dialog on screen, or null: a modal of the page framework, its buttons found by role. */
 export function shownDialog(): ShownDialog | null {
-  const el = visible('.van-dialog');
+  const el = visible(`.${MODAL_CLASS}`);
   if (!el) return null;
-  const buttons = [...el.querySelectorAll<HTMLElement>('.van-dialog__footer button')];
+  const buttons = [...el.querySelectorAll<HTMLElement>('button')];
   return {
     title: el.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
     message: el.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',

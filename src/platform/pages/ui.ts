@@ -63,9 +63,13 @@ export interface ModalOptions {
   success?: (res: { confirm: boolean; cancel: boolean }) => void;
 }
 
+/** Our own class on every modal the app shows, for tests to find it by. */
+export const MODAL_CLASS = 'lw-modal';
+
 /** A modal dialog; resolves (and calls `success`) with which button was tapped. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const common = {
+    className: MODAL_CLASS,
     title: opts.title || undefined,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',

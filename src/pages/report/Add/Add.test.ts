@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { $emit, $on } from '@/platform/pages';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
+import { confirmPicker } from '@/test/forms';
 import { deferred, openPage, type OpenPageOptions, type OpenedPage } from '@/test/openPage';
 
 const ADD = 'pages/report/Add/Add';
@@ -49,20 +50,14 @@ async function tap(el: HTMLElement): Promise<void> {
   await flushPromises();
 }
 
-/** The picker's "确认" button, found as the user sees it. */
-const confirmOf = (picker: string) =>
-  [...document.querySelectorAll<HTMLElement>(`[data-test="${picker}"] button`)].find(
-    (b) => b.textContent?.trim() === '确认',
-  )!;
-
 async function pickVillage(): Promise<void> {
   await tap(row('village'));
-  await tap(confirmOf('village-picker'));
+  await confirmPicker('village-picker');
 }
 
 async function pickKind(): Promise<void> {
   await tap(row('kind'));
-  await tap(confirmOf('kind-picker'));
+  await confirmPicker('kind-picker');
 }
 
 async function choosePosition(longitude = 119.3105, latitude = 26.0781): Promise<void> {
