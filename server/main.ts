@@ -11,9 +11,9 @@
  * each call with the header "X-LW-Control: 1" and, for a change, a JSON body.
  * Only the loopback addresses are bound: the demo accounts must not be reachable from the network.
  */
-import { createServer, type Server } from 'node:http';
-import { getRequestListener } from '@hono/node-server';
+import type { Server } from 'node:http';
 import { createStandIn } from './app.ts';
+import { httpServerOf } from './listening.ts';
 import { DEMO_ACCOUNTS } from './data/users.ts';
 
 function numberSetting(name: string): number | undefined {
@@ -31,13 +31,11 @@ const standIn = createStandIn({
   smsCode: process.env.LW_SMS_CODE || undefined,
   staticDir: process.env.LW_STATIC_DIR || undefined,
 });
-const listener = getRequestListener(standIn.fetch);
 
 // "localhost" may resolve to either loopback address, so both get a listener of their own.
 function listen(host: string): Promise<Server | undefined> {
   return new Promise((resolveListen, reject) => {
-    const server = createServer(listener);
-    standIn.attach(server);
+    const server = httpServerOf(standIn);
     server.once('error', (err: NodeJS.ErrnoException) => {
       // A machine without IPv6 still serves 127.0.0.1.
       if (host === '::1' && (err.code === 'EADDRNOTAVAIL' || err.code === 'EAFNOSUPPORT'))

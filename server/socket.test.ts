@@ -1,30 +1,24 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { getRequestListener } from '@hono/node-server';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createStandIn, type StandIn } from './app.ts';
+import type { StandIn } from './app.ts';
 import { CONTROL_HEADERS } from './controlHeader.ts';
+import { listenOnFreePort, type ListeningStandIn } from './listening.ts';
 
+let listening: ListeningStandIn;
 let standIn: StandIn;
-let server: Server;
 let origin: string;
 const clients: WebSocket[] = [];
 
 beforeEach(async () => {
-  standIn = createStandIn();
-  server = createServer(getRequestListener(standIn.fetch));
-  standIn.attach(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  listening = await listenOnFreePort();
+  ({ standIn, host: origin } = listening);
 });
 
 afterEach(async () => {
   for (const ws of clients) if (ws.readyState === ws.OPEN) ws.terminate();
   clients.length = 0;
-  standIn.close();
-  await new Promise((resolve) => server.close(resolve));
+  await listening.close();
 });
 
 function connect(userId: string): Promise<WebSocket> {

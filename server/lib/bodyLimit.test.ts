@@ -1,31 +1,26 @@
 // @vitest-environment node
-import { createServer, request as httpRequest, type ClientRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { getRequestListener } from '@hono/node-server';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import type { StandIn } from '../app.ts';
 import { UPLOAD_LIMITS } from '../data/uploads.ts';
+import { listenOnFreePort, type ListeningStandIn } from '../listening.ts';
 import { call, signIn } from '../testing.ts';
 import { BODY_LIMIT_BYTES } from './bodyLimit.ts';
 
+let listening: ListeningStandIn;
 let standIn: StandIn;
-let server: Server;
 let port: number;
 const open: ClientRequest[] = [];
 
 beforeEach(async () => {
-  standIn = createStandIn();
-  server = createServer(getRequestListener(standIn.fetch));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  listening = await listenOnFreePort();
+  ({ standIn, port } = listening);
 });
 
 afterEach(async () => {
   for (const req of open) req.destroy();
   open.length = 0;
-  standIn.close();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await listening.close();
 });
 
 interface Answer {

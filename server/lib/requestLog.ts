@@ -30,10 +30,14 @@ export function formFields(form: FormData): Record<string, unknown> {
 }
 
 /**
- * Parsed JSON; the fields of a form, with a file as { name, size, type }; null for none. Text that
- * is no JSON is described, not kept: the log cannot tell what in it is secret.
+ * A request's body as data: parsed JSON; the fields of a form, with a file as { name, size, type };
+ * null for none. Text that is no JSON becomes what `otherText` makes of it.
  */
-export async function bodyOf(request: BodySource, contentType: string | null | undefined): Promise<unknown> {
+export async function readBody(
+  request: BodySource,
+  contentType: string | null | undefined,
+  otherText: (raw: string) => unknown,
+): Promise<unknown> {
   if (request.method === 'GET' || request.method === 'HEAD') return null;
   const type = (contentType ?? '').toLowerCase();
   if (type.startsWith('multipart/') || type.startsWith('application/x-www-form-urlencoded'))
@@ -43,8 +47,16 @@ export async function bodyOf(request: BodySource, contentType: string | null | u
   try {
     return JSON.parse(raw) as unknown;
   } catch {
-    return `[text of ${raw.length} characters]`;
+    return otherText(raw);
   }
+}
+
+/**
+ * A body as the log keeps it: text that is no JSON is described, not kept, since the log cannot
+ * tell what in it is secret.
+ */
+export function bodyOf(request: BodySource, contentType: string | null | undefined): Promise<unknown> {
+  return readBody(request, contentType, (raw) => `[text of ${raw.length} characters]`);
 }
 
 function isSecret(key: string, value: unknown): boolean {

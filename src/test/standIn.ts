@@ -6,7 +6,7 @@
  */
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
 import { CONTROL_HEADERS } from '../../server/controlHeader.ts';
-import { formFields } from '../../server/lib/requestLog.ts';
+import { readBody } from '../../server/lib/requestLog.ts';
 import { signIn } from '../../server/testing.ts';
 import type { CoreUserInfo } from '@/domain/user';
 import { network, createBrowserTransport } from '@/platform/network';
@@ -45,20 +45,6 @@ export interface StandInHarness {
   answerWith(answerer: Answerer | undefined): void;
 }
 
-async function bodyOf(request: Request): Promise<unknown> {
-  if (request.method === 'GET' || request.method === 'HEAD') return null;
-  const type = (request.headers.get('Content-Type') ?? '').toLowerCase();
-  if (type.startsWith('multipart/') || type.startsWith('application/x-www-form-urlencoded'))
-    return formFields(await request.formData());
-  const raw = await request.text();
-  if (raw === '') return null;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return raw;
-  }
-}
-
 async function recordOf(request: Request): Promise<SentRequest> {
   const url = new URL(request.url);
   return {
@@ -69,7 +55,10 @@ async function recordOf(request: Request): Promise<SentRequest> {
       'x-access-token': request.headers.get('X-Access-Token'),
       'content-type': request.headers.get('Content-Type'),
     },
-    body: await bodyOf(request.clone()).catch(() => '<unreadable body>'),
+    // Text that is no JSON is kept as sent.
+    body: await readBody(request.clone(), request.headers.get('Content-Type'), (raw) => raw).catch(
+      () => '<unreadable body>',
+    ),
   };
 }
 

@@ -1,0 +1,43 @@
+/** The stand-in behind a Node HTTP server: the operations and the notification socket on one port. */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getRequestListener } from '@hono/node-server';
+import { createStandIn, type StandIn } from './app.ts';
+
+export function httpServerOf(standIn: StandIn): Server {
+  const server = createServer(getRequestListener(standIn.fetch));
+  standIn.attach(server);
+  return server;
+}
+
+export interface ListeningStandIn {
+  standIn: StandIn;
+  server: Server;
+  /** "127.0.0.1:<port>" */
+  host: string;
+  port: number;
+  /** Ends every connection, then the server and the stand-in. */
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh stand-in listening on a free port of 127.0.0.1, for the tests that need a real
+ * connection (a body that never ends, a socket).
+ */
+export async function listenOnFreePort(): Promise<ListeningStandIn> {
+  const standIn = createStandIn();
+  const server = httpServerOf(standIn);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    standIn,
+    server,
+    port,
+    host: `127.0.0.1:${port}`,
+    async close() {
+      standIn.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
