@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import type { StandIn } from './app.ts';
 import { CONTROL_HEADERS } from './controlHeader.ts';
 import { listenOnFreePort, type ListeningStandIn } from './listening.ts';
 
 let listening: ListeningStandIn;
-let standIn: StandIn;
 let origin: string;
 const clients: WebSocket[] = [];
 
 beforeEach(async () => {
   listening = await listenOnFreePort();
-  ({ standIn, host: origin } = listening);
+  origin = listening.host;
 });
 
 afterEach(async () => {

@@ -13,6 +13,14 @@ const open = async () =>
   (app = await openPage('/pages/login/yzm-login', { over: 'pages/login/login', fakeTime: true }));
 
 describe('SMS-code sign-in', () => {
+  it('the label "验证码" names the code field', async () => {
+    await open();
+    const label = [...app.page().querySelectorAll('label')].find((l) => l.textContent?.trim() === '验证码');
+    expect(label?.htmlFor).toBeTruthy();
+    expect(document.getElementById(label!.htmlFor)).toBe(field(app.page(), 'smscode'));
+    expect(field(app.page(), 'smscode').placeholder).toBe('请输入验证码');
+  });
+
   it.each([
     [{ phone: '', smscode: '123456' }, '请填写正确的手机号'],
     [{ phone: '12345678901', smscode: '123456' }, '请填写正确的手机号'],
