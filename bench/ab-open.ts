@@ -5,7 +5,6 @@
  *   dist-bench/app; the stand-in server is started on BENCH_PORT). AB_TAB=1 measures the switch
  *   to the report tab instead (as "open"), up to its first rows.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,11 +12,11 @@ import type { Browser } from '@playwright/test';
 import {
   launchChromium,
   onWorkbench,
-  ORIGIN,
-  PORT,
   quiet,
   REPORTS,
   ROWS_DRAWN,
+  startServer,
+  stopServer,
   tapToPaint,
   WORKBENCH,
 } from './session.ts';
@@ -32,23 +31,6 @@ const link = join(linkDir, 'app');
 function use(dir: string): void {
   rmSync(link, { force: true });
   symlinkSync(dir, link);
-}
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, LW_SERVER_PORT: String(PORT), LW_STATIC_DIR: link, LW_QUIET: '1' },
-  });
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/`)).ok) return server;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('no server');
 }
 
 async function once(browser: Browser): Promise<{ open: number; back: number }> {
@@ -68,7 +50,7 @@ async function once(browser: Browser): Promise<{ open: number; back: number }> {
 }
 
 use(dirA);
-const server = await startServer();
+const server = await startServer(link);
 const browser = await launchChromium();
 const results: Record<'A' | 'B', { open: number; back: number }[]> = { A: [], B: [] };
 try {
@@ -84,11 +66,7 @@ try {
   }
 } finally {
   await browser.close();
-  try {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopServer(server);
   rmSync(linkDir, { recursive: true, force: true });
 }
 const show = (s: ReturnType<typeof spread>) =>

@@ -11,7 +11,6 @@
  * from the build as shipped), and drives the Chromium on PATH or CHROME_PATH.
  * Rows whose page is not built yet say so instead of giving a figure.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,12 +24,13 @@ import {
   CPU_SLOWDOWN,
   launchChromium,
   onWorkbench,
-  ORIGIN,
   PORT,
   quiet,
   REPORTS,
   ROWS_DRAWN,
   signInRecord,
+  startServer,
+  stopServer,
   tapToPaint,
   throttledPage as open,
   WORKBENCH,
@@ -93,36 +93,6 @@ async function buildAll(): Promise<void> {
   });
   process.env.VITE_DEV_HOOKS = '1';
   await build({ configFile, root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-}
-
-async function startServer(staticDir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, LW_SERVER_PORT: String(PORT), LW_STATIC_DIR: staticDir, LW_QUIET: '1' },
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the stand-in server stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(`${ORIGIN}/`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the stand-in server did not answer on ${ORIGIN}`);
-}
-
-function stopServer(server: ChildProcess): void {
-  if (server.pid && server.exitCode === null) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
