@@ -76,6 +76,12 @@ const idle = () => net.idle();
 
 const uploadedFile = { file: { name: 'p.jpg', size: 3, type: 'image/jpeg' } };
 
+/** The success callback of a verb: records the call and what it was handed. */
+const succeeded = (seen: Seen) => (answer: unknown) => {
+  seen.calls.push('success');
+  seen.answers.push(answer);
+};
+
 const verbs: Verb[] = [
   {
     name: 'get',
@@ -90,8 +96,7 @@ const verbs: Verb[] = [
         url,
         { lastId: '', pageSize: 10 },
         (res, header) => {
-          seen.calls.push('success');
-          seen.answers.push(res);
+          succeeded(seen)(res);
           seen.headers.push(header);
         },
         () => seen.calls.push('fail'),
@@ -107,10 +112,7 @@ const verbs: Verb[] = [
     contentType: /^application\/json/,
     received: { content: '发现违建', password: 'S3cret!pw' },
     run: (url, seen) =>
-      post(url, { content: '发现违建', password: 'S3cret!pw' }, 'json', {}, (res) => {
-        seen.calls.push('success');
-        seen.answers.push(res);
-      }),
+      post(url, { content: '发现违建', password: 'S3cret!pw' }, 'json', {}, succeeded(seen)),
   },
   {
     name: 'put',
@@ -120,11 +122,7 @@ const verbs: Verb[] = [
     toastOnNetworkFailure: true,
     contentType: /^application\/json/,
     received: { nickname: '国栋' },
-    run: (url, seen) =>
-      put(url, { nickname: '国栋' }, (res) => {
-        seen.calls.push('success');
-        seen.answers.push(res);
-      }),
+    run: (url, seen) => put(url, { nickname: '国栋' }, succeeded(seen)),
   },
   {
     name: 'deleteRequest',
@@ -134,11 +132,7 @@ const verbs: Verb[] = [
     toastOnNetworkFailure: true,
     contentType: /^application\/x-www-form-urlencoded/,
     received: { commentId: '7' },
-    run: (url, seen) =>
-      deleteRequest(url, { commentId: '7' }, (res) => {
-        seen.calls.push('success');
-        seen.answers.push(res);
-      }),
+    run: (url, seen) => deleteRequest(url, { commentId: '7' }, succeeded(seen)),
   },
   {
     name: 'uploadFileFun',
@@ -148,11 +142,7 @@ const verbs: Verb[] = [
     toastOnNetworkFailure: false,
     contentType: /^multipart\/form-data/,
     received: uploadedFile,
-    run: (url, seen) =>
-      uploadFileFun(url, h.file('abc', 'p.jpg'), (text) => {
-        seen.calls.push('success');
-        seen.answers.push(text);
-      }),
+    run: (url, seen) => uploadFileFun(url, h.file('abc', 'p.jpg'), succeeded(seen)),
   },
   {
     name: 'uploadFile (direct)',
@@ -164,10 +154,7 @@ const verbs: Verb[] = [
     received: uploadedFile,
     run: (url, seen) => {
       uploadFile(url, h.file('abc', 'p.jpg')).then(
-        (res) => {
-          seen.calls.push('success');
-          seen.answers.push(res.data);
-        },
+        (res) => succeeded(seen)(res.data),
         () => seen.calls.push('fail'),
       );
     },
