@@ -2,15 +2,13 @@
 import { createApp, defineComponent, h, type Component } from 'vue';
 import { createPinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
+import { tabBar } from '@/config/app';
 import type { RouteRecord, TabBarConfig } from '@/config/types';
 import { createPageFramework, PageHost, PagePlaceholder, type PageFramework } from '@/platform/pages';
 
+/** The app's tab bar with two made-up tabs. */
 export const testTabBar: TabBarConfig = {
-  color: '#7A7E83',
-  selectedColor: '#007aff',
-  backgroundColor: '#F8F8F8',
-  fontSize: '14px',
-  height: '50px',
+  ...tabBar,
   list: [
     { text: 'A', pagePath: 'pages/tab/a', iconPath: 'a.svg', selectedIconPath: 'a-on.svg' },
     { text: 'B', pagePath: 'pages/tab/b', iconPath: 'b.svg', selectedIconPath: 'b-on.svg' },
