@@ -44,3 +44,8 @@ export function villagesServedBy(data: DemoData, user: DemoUser): RegionNode[] {
   const regions = regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
   return regions.flatMap(regionAndBelow).filter((node) => node.level === '3');
 }
+
+/** Whether the user works in the village: the one test behind every offer of an operation. */
+export function servesVillage(data: DemoData, user: DemoUser, villageId: string): boolean {
+  return villagesServedBy(data, user).some((v) => v.value === villageId);
+}

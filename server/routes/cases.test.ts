@@ -200,6 +200,21 @@ describe('nullifying', () => {
     expect(frames).toEqual([]);
   });
 
+  it('a report is offered for nullifying, read directly or through its case, only in the user’s villages', async () => {
+    const waiting = '1100041';
+    const withCase = caseById('3100020');
+    for (const [as, offered] of [
+      ['linguodong', 1],
+      ['huangzhiming', 0],
+    ] as const) {
+      const direct = await get('discovery/queryDiscoveryById', { id: waiting }, as);
+      expect(direct.result).toMatchObject({ id: waiting, showSpecialFlag: offered });
+      standIn.state.data.discoveries.find((r) => r.id === withCase.sourceId)!.showSpecialFlag = 1;
+      const viaCase = await get('discovery/queryDiscoveryByCaseId', { caseId: withCase.id }, as);
+      expect(viaCase.result).toMatchObject({ id: withCase.sourceId, showSpecialFlag: offered });
+    }
+  });
+
   it('a case keeps its records and offers nothing more, and a second nullify is refused', async () => {
     const record = caseById('3100024');
     expect(await get('case/nullifyCase', { id: record.id })).toMatchObject({

@@ -11,12 +11,12 @@ import {
   type OperationFlag,
 } from '../data/cases.ts';
 import { isCollectionKind, type CollectionKind, type CollectionRecord } from '../data/collections.ts';
-import { TIME_FORMAT, publicDiscovery } from '../data/discoveries.ts';
+import { TIME_FORMAT, reportAnswerFor } from '../data/discoveries.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser, DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text } from '../lib/http.ts';
-import { NOT_ALLOWED, villagesServedBy } from '../lib/roles.ts';
+import { NOT_ALLOWED, servesVillage } from '../lib/roles.ts';
 import type { RouteModule, StandInEnv } from '../state.ts';
 
 /**
@@ -28,11 +28,6 @@ import type { RouteModule, StandInEnv } from '../state.ts';
 
 export const NO_CASE = '案件不存在';
 export const NO_REPORT = '报告不存在';
-
-/** Whether the user works in the village: the one test behind every offer on these pages. */
-export function servesVillage(data: DemoData, user: DemoUser, villageId: string): boolean {
-  return villagesServedBy(data, user).some((v) => v.value === villageId);
-}
 
 const NO_OFFER = {
   ...Object.fromEntries(OPERATION_FLAGS.map((flag) => [flag, 0 as const])),
@@ -94,7 +89,7 @@ export const caseRoutes: RouteModule = (api, ctx) => {
 
   api.get('/front/discovery/queryDiscoveryByCaseId', (c) => {
     const report = reportOfCase(c);
-    return c.json(report ? ok(publicDiscovery(report)) : refuse(NO_CASE));
+    return c.json(report ? ok(reportAnswerFor(data(), c.get('user'), report)) : refuse(NO_CASE));
   });
 
   api.get('/front/discovery/queryAffirmListByCaseId', (c) => {

@@ -15,7 +15,7 @@ import {
 import { caseOfDiscovery, isNullified, newCase } from '../data/cases.ts';
 import type { DictModel } from '../../shared/reports.ts';
 import type { RecordPage } from '../../shared/verification.ts';
-import { TIME_FORMAT, publicDiscovery } from '../data/discoveries.ts';
+import { TIME_FORMAT, publicDiscovery, reportAnswerFor } from '../data/discoveries.ts';
 import { dictText } from '../data/dicts.ts';
 import type { DemoData } from '../data/index.ts';
 import { allRegions, regionsForOrg } from '../data/regions.ts';
@@ -125,7 +125,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
 
   api.get('/front/discovery/queryDiscoveryById', (c) => {
     const report = state.data.discoveries.find((r) => r.id === (c.req.query('id') ?? ''));
-    return c.json(report ? ok(publicDiscovery(report)) : refuse('报告不存在'));
+    return c.json(report ? ok(reportAnswerFor(state.data, c.get('user'), report)) : refuse('报告不存在'));
   });
 
   api.get('/front/common/getZnbmMap', (c) => c.json(ok(Object.fromEntries(DEPARTMENTS))));
