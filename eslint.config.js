@@ -6,26 +6,21 @@ import globals from 'globals';
 
 // "Now", "today" and the waits come from the app's clock, which tests can fix.
 const TIMERS = '/^(setTimeout|setInterval|clearTimeout|clearInterval)$/';
-const clockRule = (waits) => [
+const clockRule = [
   'error',
   ...[
     "NewExpression[callee.name='Date'][arguments.length=0]",
     "CallExpression[callee.object.name='Date'][callee.property.name='now']",
     "CallExpression[callee.name='dayjs'][arguments.length=0]",
   ].map((selector) => ({ selector, message: 'Read the time from the clock: clock.get().now() or today().' })),
-  ...(waits
-    ? [
-        `CallExpression[callee.name=${TIMERS}]`,
-        `CallExpression[callee.object.name=/^(window|globalThis|self)$/][callee.property.name=${TIMERS}]`,
-      ]
-    : []
-  ).map((selector) => ({
+  ...[
+    `CallExpression[callee.name=${TIMERS}]`,
+    `CallExpression[callee.object.name=/^(window|globalThis|self)$/][callee.property.name=${TIMERS}]`,
+  ].map((selector) => ({
     selector,
     message: 'Wait on the clock: clock.get().setTimeout(...) and the like.',
   })),
 ];
-// Still waiting on the global timers while its page is being rebuilt; it moves onto the clock then.
-const globalWaitsLeft = ['src/pages/report/affirm/affirm.vue'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', 'android/**', 'ios/**'] },
@@ -47,12 +42,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/clock/**', 'src/test/**', 'src/**/*.test.ts', ...globalWaitsLeft],
-    rules: { 'no-restricted-syntax': clockRule(true) },
-  },
-  {
-    files: globalWaitsLeft,
-    rules: { 'no-restricted-syntax': clockRule(false) },
+    ignores: ['src/platform/clock/**', 'src/test/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': clockRule },
   },
   {
     // Pages and controls hear app events through usePageEvents (attached on load, removed on unload).
