@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { COUNTER_NAMES, type IndexCaseCnt } from '../server/data/workbench.ts';
-import { openSignedIn, serverAnswer, serverCases, shownPage, stack } from './helpers';
+import { openSignedIn, serverAnswer, serverCases, shownPage, shownToast, stack } from './helpers';
 
 // A 1 x 1 picture for the photo controls.
 const PHOTO = Buffer.from(
@@ -30,14 +30,14 @@ async function addPhoto(page: Page, form: Locator, field?: string): Promise<void
 }
 
 const radio = (form: Locator, group: string, label: string) =>
-  form.locator(`[data-test="${group}"] .van-radio`, { hasText: label }).click();
+  form.locator(`[data-test="${group}"]`).getByRole('radio', { name: label }).click();
 
 /** Submits the form shown and waits for its answer; the form closes by itself onto `back`. */
 async function submit(page: Page, operation: string, message: string, back: string): Promise<void> {
   const answered = page.waitForResponse((r) => r.url().includes(operation));
   await shownPage(page).locator('[data-test="submit"]').click();
   expect(await (await answered).json()).toMatchObject({ success: true, message });
-  await expect(page.locator('.van-toast')).toContainText(message);
+  await expect(shownToast(page)).toContainText(message);
   await expect(shownPage(page)).toHaveAttribute('data-route', back);
 }
 
@@ -72,22 +72,19 @@ test('a report filed, verified as illegal and carried through every operation to
   const expected = { ...counted };
 
   // Filed in 上林村, where the grid member works.
-  await shownPage(page)
-    .locator('.van-grid-item')
-    .filter({ hasText: /^发现报告$/ })
-    .click();
+  await shownPage(page).locator('[data-entry="发现报告"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/Add/Add');
   const report = shownPage(page);
   await report.locator('[data-test="village"]').click();
-  await page.locator('[data-test="village-picker"] .van-picker__confirm').click();
-  await expect(report.locator('[data-test="village"] .van-cell__value')).toHaveText('青溪镇 上林村');
+  await page.locator('[data-test="village-picker"]').getByRole('button', { name: '确认' }).click();
+  await expect(report.locator('[data-test="village"] [data-value]')).toHaveText('青溪镇 上林村');
   await expect
     .poll(async () => {
       await report.locator('[data-test="kind"]').click();
       return page.locator('[data-test="kind-picker"]').isVisible();
     })
     .toBe(true);
-  await page.locator('[data-test="kind-picker"] .van-picker__confirm').click();
+  await page.locator('[data-test="kind-picker"]').getByRole('button', { name: '确认' }).click();
   // The position the chooser would hand back (its own journey is the new-report test's).
   await page.evaluate(() =>
     window.__lw.pages.$emit('CHOOSE_LOCATIONJWD', { longitude: 119.3105, latitude: 26.0781 }),
@@ -108,7 +105,7 @@ test('a report filed, verified as illegal and carried through every operation to
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/transfer/transfer');
   const quick = shownPage(page);
   await radio(quick, 'affirmTurnResult', '违建');
-  await quick.locator('[data-test="departments"] .van-checkbox').first().click();
+  await quick.locator('[data-test="departments"]').getByRole('checkbox').first().click();
   await submit(page, 'front/discovery/addTurnAffirm', '认定成功', REPORT);
   expected.dayAffirmDiscoveryCnt += 1;
   expected.yearCaseCnt += 1;
@@ -136,7 +133,7 @@ test('a report filed, verified as illegal and carried through every operation to
   // The deadline order served: recorded, though no tab shows it.
   let form = await openOperation(page, '送达《责令限期拆除决定书》', 'notic_of_xqzg');
   await form.locator('[name="relateObject"]').fill('某建材公司');
-  await expect(form.locator('[data-test="sendDate"] .van-cell__value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(form.locator('[data-test="sendDate"] [data-value]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await addPhoto(page, form, 'legalpaperImage');
   await addPhoto(page, form, 'onsiteImages');
   await submit(page, 'front/case/addTzxqzg', '送达成功', CASE);
@@ -151,7 +148,7 @@ test('a report filed, verified as illegal and carried through every operation to
   await page.getByRole('button', { name: '选择申请中止供水' }).click();
   await page.getByRole('button', { name: '选择申请中止供气' }).click();
   await page.locator('.tree-picker__confirm').click();
-  await expect(form.locator('[data-test="measures"] .van-cell__value')).toHaveText(
+  await expect(form.locator('[data-test="measures"] [data-value]')).toHaveText(
     '申请中止供水,申请中止供气',
   );
   await expect(page.locator('.tree-picker')).toBeHidden();
@@ -175,7 +172,7 @@ test('a report filed, verified as illegal and carried through every operation to
 
   // The water supply suspended in full: its feedback shows and is offered no more.
   form = await openOperation(page, '惩戒措施执行反馈(申请中止供水)', 'measures_zxcs');
-  await expect(form.locator('[data-test="measure"] .van-cell__value')).toHaveText('申请中止供水');
+  await expect(form.locator('[data-test="measure"] [data-value]')).toHaveText('申请中止供水');
   await addPhoto(page, form, 'legalpaperImage');
   await addPhoto(page, form, 'onsiteImages');
   await radio(form, 'zxjgFlag', '已执行到位');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import gcoord from 'gcoord';
-import { openSignedIn, shownPage, stack } from './helpers';
+import { openSignedIn, shownPage, shownToast, stack } from './helpers';
 
 // The device stands in 上林村, where three reports were filed already. The browser reports WGS-84;
 // the app turns it into the GCJ-02 position the map and the server use.
@@ -31,7 +31,7 @@ test('a grid member files a report from the workbench, past the nearby check, an
 
   await form.locator('[data-test="village"]').click();
   await page.locator('[data-test="village-picker"]').getByRole('button', { name: '确认' }).click();
-  await expect(form.locator('[data-test="village"] .van-cell__value')).toHaveText('青溪镇 上林村');
+  await expect(form.locator('[data-test="village"] [data-value]')).toHaveText('青溪镇 上林村');
 
   await expect
     .poll(async () => {
@@ -40,7 +40,7 @@ test('a grid member files a report from the workbench, past the nearby check, an
     })
     .toBe(true);
   await page.locator('[data-test="kind-picker"]').getByRole('button', { name: '确认' }).click();
-  await expect(form.locator('[data-test="kind"] .van-cell__value')).toHaveText('违法占用土地');
+  await expect(form.locator('[data-test="kind"] [data-value]')).toHaveText('违法占用土地');
 
   await form.locator('[data-test="position"]').click();
   await expect(shownPage(page)).toHaveAttribute(
@@ -68,7 +68,7 @@ test('a grid member files a report from the workbench, past the nearby check, an
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/Add/Add');
   expect(await stack(page)).toEqual(['pages/main/main', 'pages/report/Add/Add']);
   // The centre as the map reads it out: the device position to within a pixel (about a metre).
-  const position = (await form.locator('[data-test="position"] .van-cell__value').textContent()) ?? '';
+  const position = (await form.locator('[data-test="position"] [data-value]').textContent()) ?? '';
   expect(position).toMatch(/^\d+\.\d{1,6},\d+\.\d{1,6}$/);
   const [chosenLng, chosenLat] = position.split(',').map(Number);
   expect(Math.abs(chosenLng - HOME_GCJ02[0])).toBeLessThan(0.00002);
@@ -85,7 +85,7 @@ test('a grid member files a report from the workbench, past the nearby check, an
   await form.locator('[data-test="submit"]').click();
   const answer = await (await filed).json();
   expect(answer).toMatchObject({ success: true, message: '上报成功' });
-  await expect(page.locator('.van-toast')).toContainText('上报成功');
+  await expect(shownToast(page)).toContainText('上报成功');
   expect(answer.result).toMatchObject({
     belongGridId: '35010101',
     discoveryType: '1',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, control, openSignedIn, shownDialog, shownPage, stack } from './helpers';
+import { ACCOUNTS, control, openSignedIn, shownDialog, shownPage, shownToast, stack } from './helpers';
 
 // A 1 x 1 picture for the photo control.
 const PHOTO = Buffer.from(
@@ -33,7 +33,7 @@ test('a note typed when the session ends is offered back to the same user after 
   await control(page, 'expire-token', { username: ACCOUNTS.grid.username });
   await control(page, 'refresh', { refuse: true });
   await control(page, 'socket-frame', { data: '{"type":"dataChanged"}' });
-  await expect(page.locator('.van-toast:visible')).toHaveText('登录已失效，请重新登录');
+  await expect(shownToast(page)).toHaveText('登录已失效，请重新登录');
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/login');
   expect(await page.evaluate(() => localStorage.getItem('CoreUserInfo'))).toBeNull();
 
@@ -49,7 +49,7 @@ test('a note typed when the session ends is offered back to the same user after 
   await dialog.getByRole('button', { name: '确定' }).click();
   const restored = shownPage(page);
   await expect(restored.locator('[data-test="content"]')).toHaveValue(NOTE);
-  await expect(restored.locator('[data-test="village"] .van-cell__value')).toHaveText('青溪镇 上林村');
+  await expect(restored.locator('[data-test="village"] [data-value]')).toHaveText('青溪镇 上林村');
   await expect(restored.locator('[data-test="picture"]')).toHaveCount(1);
   expect(await stack(page)).toEqual(['pages/main/main', 'pages/report/Add/Add']);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, serverCases, shownPage, stack } from './helpers';
+import { openSignedIn, serverCases, shownPage, shownToast, stack } from './helpers';
 
 // A 1 x 1 picture for the photo control.
 const PHOTO = Buffer.from(
@@ -52,8 +52,8 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
   await expect(shownPage(page)).toHaveAttribute('data-route', AFFIRM);
   const form = shownPage(page);
   // Prefilled from the report: its village, position and kind.
-  await expect(form.locator('[data-test="region"] .van-cell__value')).not.toHaveText('请选择村居');
-  await expect(form.locator('[data-test="position"] .van-cell__value')).toHaveText(/^\d+\.\d+,\d+\.\d+$/);
+  await expect(form.locator('[data-test="region"] [data-value]')).not.toHaveText('请选择村居');
+  await expect(form.locator('[data-test="position"] [data-value]')).toHaveText(/^\d+\.\d+,\d+\.\d+$/);
 
   await form.locator('[name="relateObject"]').fill('陈某');
   await form.locator('[name="address"]').fill('塘头村18号');
@@ -64,7 +64,7 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
     .click();
   await form.locator('[data-test="startBuildTime"]').click();
   await page.locator('[data-test="date-picker"]').getByRole('button', { name: '确认' }).click();
-  await expect(form.locator('[data-test="startBuildTime"] .van-cell__value')).toHaveText(
+  await expect(form.locator('[data-test="startBuildTime"] [data-value]')).toHaveText(
     /^\d{4}-\d{2}-\d{2}$/,
   );
   await form.locator('[name="coverArea"]').fill('120.5');
@@ -93,7 +93,7 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
   await form.locator('[data-test="submit"]').click();
   const answer = await (await sent).json();
   expect(answer).toMatchObject({ success: true, message: '认定成功' });
-  await expect(page.locator('.van-toast')).toContainText('认定成功');
+  await expect(shownToast(page)).toContainText('认定成功');
 
   // The form closes by itself; the queue below has reloaded both tabs.
   await expect(shownPage(page)).toHaveAttribute('data-route', QUEUE);

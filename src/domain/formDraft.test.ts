@@ -67,7 +67,7 @@ async function mount(pages: Record<string, Component> = {}): Promise<void> {
 const stack = () => server.stack();
 const page = () => document.querySelector<HTMLElement>(`.lw-page[data-route="${stack().at(-1)}"]`)!;
 const find = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!;
-const rowValue = (name: string) => find(`[data-test="${name}"] .van-cell__value`).textContent?.trim();
+const rowValue = (name: string) => find(`[data-test="${name}"] [data-value]`).textContent?.trim();
 const drafts = () => storage.get().read(`storage_formDraft_${LINGUODONG}`);
 
 async function tap(el: HTMLElement): Promise<void> {

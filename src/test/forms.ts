@@ -40,3 +40,22 @@ export async function confirmPicker(name: string): Promise<void> {
   if (!picker) throw new Error(`no picker ${name}`);
   await tap(picker, '确认');
 }
+
+export type WheelColumn = 'year' | 'month' | 'day';
+
+/**
+ * The options of one column of the date wheel marked `data-test="name"`, top to bottom, by the
+ * marks the wheel gives them (`data-column`, `data-selected`); the latest wheel is the one on screen.
+ */
+export function wheelOptions(name: string, column: WheelColumn): HTMLElement[] {
+  const wheel = [...document.querySelectorAll(`[data-test="${name}"]`)].at(-1);
+  if (!wheel) throw new Error(`no wheel ${name}`);
+  return [...wheel.querySelectorAll<HTMLElement>(`[data-column="${column}"]`)];
+}
+
+/** The text of the option selected in each column of the wheel, year first. */
+export function wheelSelected(name: string): (string | undefined)[] {
+  return (['year', 'month', 'day'] as const).map(
+    (column) => wheelOptions(name, column).find((o) => o.dataset.selected !== undefined)?.textContent?.trim(),
+  );
+}

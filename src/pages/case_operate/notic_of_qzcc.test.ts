@@ -47,7 +47,7 @@ const app = () => current.app;
 const theCase = () => caseOf(app().server);
 const page = () => app().page();
 const find = (selector: string) => page().querySelector<HTMLElement>(selector);
-const measureRow = () => find('[data-test="measures"] .van-cell__value')?.textContent?.trim() ?? '';
+const measureRow = () => find('[data-test="measures"] [data-value]')?.textContent?.trim() ?? '';
 const picker = () => document.querySelector<HTMLElement>('.tree-picker')!;
 const pickerRows = () =>
   [...picker().querySelectorAll('.tree-picker__row')].map((r) => r.textContent?.trim());

@@ -19,6 +19,7 @@ import {
   type OperationForm,
 } from '@/test/caseOperations';
 import { fixClock } from '@/test/clock';
+import { confirmPicker, wheelOptions, type WheelColumn } from '@/test/forms';
 import type { OpenPageOptions } from '@/test/openPage';
 
 const THREE_EVENTS = ['UPDATE_CASE_LIST', 'UPDATE_CASE_DETAIL', 'UPDATE_MAIN_CASECNT'];
@@ -168,13 +169,13 @@ const page = () => app().page();
 const find = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector);
 const toastText = () => app().toast()?.text ?? null;
 const submitButton = () => find<HTMLButtonElement>('[data-test="submit"]')!;
-const rowValue = (name: string) => find(`[data-test="${name}"] .van-cell__value`)?.textContent?.trim() ?? '';
+const rowValue = (name: string) => find(`[data-test="${name}"] [data-value]`)?.textContent?.trim() ?? '';
 
 async function fillStep(step: Step): Promise<void> {
   if ('text' in step) await type(page(), step.text, step.value);
   else if ('photo' in step) await addPhoto(current, step.photo);
   else if ('choice' in step) {
-    const radios = [...page().querySelectorAll(`[data-test="${step.choice}"] .van-radio`)];
+    const radios = [...page().querySelectorAll(`[data-test="${step.choice}"] [role="radio"]`)];
     await tap(radios.find((r) => r.textContent?.trim() === step.label));
   } else await pickMeasures(page(), step.measures);
 }
@@ -300,7 +301,7 @@ describe('sending', () => {
 
   it('the supervision inspection offers "未拆除整治到位" first', async () => {
     await openForm('operate_jdjc');
-    const labels = [...page().querySelectorAll('[data-test="jdjcResult"] .van-radio')].map((r) =>
+    const labels = [...page().querySelectorAll('[data-test="jdjcResult"] [role="radio"]')].map((r) =>
       r.textContent?.trim(),
     );
     expect(labels).toEqual(['未拆除整治到位', '已拆除整治到位']);
@@ -325,22 +326,20 @@ describe('the heading and the measure shown', () => {
 });
 
 describe('"送达时间"', () => {
-  const column = (i: number) =>
-    [...document.querySelectorAll('[data-test="date-picker"] .van-picker-column')][i]!;
-  const options = (i: number) =>
-    [...column(i).querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim());
+  const options = (column: WheelColumn) =>
+    wheelOptions('date-picker', column).map((o) => o.textContent?.trim());
 
   it('on 29 February starts at that day and spans 29 February 60 years back to 28 February 2 years ahead', async () => {
     await openForm('notic_of_xqzg');
     expect(rowValue('sendDate')).toBe('2028-02-29');
     await tap(find('[data-test="sendDate"]'));
-    expect(options(0)[0]).toBe('1968');
-    expect(options(0).at(-1)).toBe('2030');
-    await tap([...column(0).querySelectorAll('.van-picker-column__item')].at(-1));
-    expect(options(1)).toEqual(['01', '02']);
-    await tap([...column(1).querySelectorAll('.van-picker-column__item')].at(-1));
-    expect(options(2).at(-1)).toBe('28');
-    await tap(document.querySelector('[data-test="date-picker"] .van-picker__confirm'));
+    expect(options('year')[0]).toBe('1968');
+    expect(options('year').at(-1)).toBe('2030');
+    await tap(wheelOptions('date-picker', 'year').at(-1));
+    expect(options('month')).toEqual(['01', '02']);
+    await tap(wheelOptions('date-picker', 'month').at(-1));
+    expect(options('day').at(-1)).toBe('28');
+    await confirmPicker('date-picker');
     expect(rowValue('sendDate')).toBe('2030-02-28');
   });
 });

@@ -24,7 +24,7 @@ const toastText = () => server.toast()?.text ?? '';
 const stack = () => server.stack();
 const page = () => server.pageEl(ADD);
 const row = (name: string) => page().querySelector<HTMLElement>(`[data-test="${name}"]`)!;
-const rowValue = (name: string) => row(name).querySelector('.van-cell__value')?.textContent?.trim() ?? '';
+const rowValue = (name: string) => row(name).querySelector('[data-value]')?.textContent?.trim() ?? '';
 const submitButton = () => page().querySelector<HTMLButtonElement>('[data-test="submit"]')!;
 const filings = () => server.requests(FILE);
 

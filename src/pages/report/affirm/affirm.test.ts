@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { $on, buildUrl } from '@/platform/pages';
 import { AFFIRM_EVENTS, AFFIRM_FIELDS } from '@/domain/verification';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
-import { fill } from '@/test/forms';
+import { fill, wheelOptions, wheelSelected } from '@/test/forms';
 import { endSessionByRefusal } from '@/test/session';
 import { advance, deferred, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { seedDiscoveries } from '../../../../server/data/discoveries.ts';
@@ -42,7 +42,7 @@ async function openForm(discoveryId = waiting.id, options: OpenPageOptions = {})
 
 const el = () => app.pageEl(AFFIRM);
 const find = (selector: string) => el().querySelector<HTMLElement>(selector)!;
-const rowValue = (name: string) => find(`[data-test="${name}"] .van-cell__value`).textContent?.trim();
+const rowValue = (name: string) => find(`[data-test="${name}"] [data-value]`).textContent?.trim();
 const input = (name: string) => find(`[name="${name}"]`) as HTMLInputElement;
 const inBody = (selector: string) => document.querySelector<HTMLElement>(selector)!;
 const posts = () => app.requests(SEND).map((r) => r.body as Record<string, string>);
@@ -247,11 +247,10 @@ describe('the pickers', () => {
     await openForm(known.id);
     expect(rowValue('startBuildTime')).toBe(known.startBuildTime);
     await tap(find('[data-test="startBuildTime"]'));
-    const columns = [...inBody('[data-test="date-picker"]').querySelectorAll('.van-picker-column')];
-    const selected = columns.map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent);
-    const last = columns.map((c) => [...c.querySelectorAll('.van-picker-column__item')].at(-1)?.textContent);
-    const first = columns.map((c) => c.querySelector('.van-picker-column__item')?.textContent);
-    expect(selected).toEqual(['2026', '06', '15']);
+    const columns = (['year', 'month', 'day'] as const).map((c) => wheelOptions('date-picker', c));
+    const last = columns.map((c) => c.at(-1)?.textContent);
+    const first = columns.map((c) => c[0]?.textContent);
+    expect(wheelSelected('date-picker')).toEqual(['2026', '06', '15']);
     expect(last).toEqual(['2026', '06', '15']);
     expect(first[0]).toBe('1970');
   });
