@@ -47,10 +47,11 @@ test('a report with a case: its stages, its favourite, a picture and the locatio
   expect(favourites.map((r) => r.body)).toEqual([{ ywlx: 'SBJ', ywzj: '1100025' }]);
 
   await shownPage(page).locator('.case-view__report .case-view__picture').nth(1).click();
-  const preview = page.locator('.van-image-preview');
+  // The preview by the class the camera service gives it, its index by its text, its close by role.
+  const preview = page.locator('.lw-image-preview');
   await expect(preview).toBeVisible();
-  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2');
-  await preview.locator('.van-image-preview__close-icon').click();
+  await expect(preview.getByText('2 / 2', { exact: true })).toBeVisible();
+  await preview.getByRole('button').click();
   await expect(preview).toBeHidden();
 
   await shownPage(page).locator('.case-view__affirm .case-view__place').click();

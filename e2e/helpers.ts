@@ -54,6 +54,11 @@ export function shownDialog(page: Page): Locator {
   return page.locator('.lw-modal:visible');
 }
 
+/** The toast (or loading indicator) on screen, by the class the page framework gives every toast. */
+export function shownToast(page: Page): Locator {
+  return page.locator('.lw-toast:visible');
+}
+
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__lw.stack());
 }

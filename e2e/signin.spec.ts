@@ -1,12 +1,11 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { ACCOUNTS, openApp, openSignedIn, shownPage, stack } from './helpers';
+import { ACCOUNTS, openApp, openSignedIn, shownPage, shownToast, stack } from './helpers';
 
 const DEMO_SMS_CODE = '123456';
 
 const field = (page: Page, name: string) => shownPage(page).locator(`[name="${name}"]`);
 const tapButton = (page: Page, text: string) =>
   shownPage(page).getByRole('button', { name: text, exact: true }).click();
-const toast = (page: Page) => page.locator('.van-toast:visible');
 
 async function expectRoute(page: Page, route: string) {
   await expect(shownPage(page)).toHaveAttribute('data-route', route);
@@ -27,7 +26,7 @@ test('a refused password sign-in shows the server message and keeps the form', a
   await field(page, 'phone').fill(ACCOUNTS.grid.username);
   await field(page, 'password').fill('wrong-password');
   await tapButton(page, '登录');
-  await expect(toast(page)).toHaveText('用户名或密码错误');
+  await expect(shownToast(page)).toHaveText('用户名或密码错误');
   await expect(shownPage(page).getByRole('button', { name: '登录', exact: true })).toBeDisabled();
   await expectRoute(page, 'pages/login/login');
   await expect(field(page, 'password')).toHaveValue('wrong-password');
@@ -47,7 +46,7 @@ test.describe('a sign-in that gets no answer says so', () => {
       await field(page, 'phone').fill(ACCOUNTS.grid.username);
       await field(page, 'password').fill(ACCOUNTS.grid.password);
       await tapButton(page, '登录');
-      await expect(toast(page)).toHaveText('网络请求失败');
+      await expect(shownToast(page)).toHaveText('网络请求失败');
       await expectRoute(page, 'pages/login/login');
       await expect(field(page, 'password')).toHaveValue(ACCOUNTS.grid.password);
     });
@@ -60,7 +59,7 @@ test('an SMS sign-in with the demo code lands on the workbench tab', async ({ pa
   await expectRoute(page, 'pages/login/yzm-login');
   await field(page, 'phone').fill(ACCOUNTS.leader.phone);
   await tapButton(page, '获取验证码');
-  await expect(toast(page)).toHaveText('短信已发送，请注意查收');
+  await expect(shownToast(page)).toHaveText('短信已发送，请注意查收');
   await expect(shownPage(page).locator('.sms-code-button')).toHaveText(/^(发送中\.\.\.|\d+秒重发)$/);
   await field(page, 'smscode').fill(DEMO_SMS_CODE);
   await tapButton(page, '登录');
@@ -75,7 +74,7 @@ test('a new number registers and is signed in at once', async ({ page }) => {
   await field(page, 'nickname').fill('王小二');
   await field(page, 'phone').fill('13622223333');
   await tapButton(page, '获取验证码');
-  await expect(toast(page)).toHaveText('短信已发送，请注意查收');
+  await expect(shownToast(page)).toHaveText('短信已发送，请注意查收');
   await field(page, 'smscode').fill(DEMO_SMS_CODE);
   await field(page, 'password').fill('wang1234');
   await field(page, 'pwd2').fill('wang1234');
@@ -127,7 +126,7 @@ test('the forgotten-password form stays open after success, and the new password
   await field(page, 'password').fill('newpass1');
   await field(page, 'pwd2').fill('newpass1');
   await tapButton(page, '提交');
-  await expect(toast(page)).toHaveText('密码重置成功');
+  await expect(shownToast(page)).toHaveText('密码重置成功');
   await expectRoute(page, 'pages/password/password-forgot/password-forgot');
   await expect(field(page, 'password')).toHaveValue('newpass1');
 
@@ -152,7 +151,7 @@ test('a change of password goes back to the page it was opened from', async ({ p
   await field(page, 'newPassword').fill('zhang456');
   await field(page, 'pwd2').fill('zhang456');
   await tapButton(page, '提交');
-  await expect(toast(page)).toHaveText('密码修改成功');
+  await expect(shownToast(page)).toHaveText('密码修改成功');
   await expectRoute(page, 'pages/mine/information');
   const res = await page.request.post('/common_web/front/account/userLogin', {
     data: { phone: ACCOUNTS.public.username, password: 'zhang456', clientID: 'e2e' },

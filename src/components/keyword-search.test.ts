@@ -100,7 +100,7 @@ describe('the keyword search pages', () => {
     const { el, searchFor, cards } = await open();
     await searchFor('不存在的关键字');
     expect(cards()).toHaveLength(0);
-    expect(el().querySelector('.van-empty')?.textContent).toContain('没有搜索到任何数据');
+    expect(el().querySelector('[data-empty]')?.textContent).toContain('没有搜索到任何数据');
   });
 
   it("a tag tapped after scrolling through another keyword's results replaces them by the tag's first page", async () => {

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
 import { toReportRow, type ReportRow } from '@/domain/reportList';
 import type { Discovery } from '@/domain/report';
+import { PREVIEW_CLASS } from '@/platform/camera/browser';
 import { openPage } from '@/test/openPage';
 import ReportCard from './report-card.vue';
 
@@ -70,14 +71,15 @@ describe('the report card', () => {
     const { card } = await show(report());
     card.querySelectorAll('img')[1].click();
     await flushPromises();
-    const preview = document.querySelector('.van-image-preview');
+    const preview = document.querySelector(`.${PREVIEW_CLASS}`);
     expect(preview).not.toBeNull();
-    expect(
-      [...(preview as Element).querySelectorAll('.van-image-preview__image img')].map((i) =>
-        i.getAttribute('src'),
-      ),
-    ).toEqual([`${api.apiServer}demo/a.svg`, `${api.apiServer}demo/b.svg`]);
-    expect(preview?.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2');
+    expect([...(preview as Element).querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      `${api.apiServer}demo/a.svg`,
+      `${api.apiServer}demo/b.svg`,
+    ]);
+    // The index, found by its text as the user reads it.
+    const index = [...(preview as Element).querySelectorAll('div')].filter((d) => d.childElementCount === 0);
+    expect(index.map((d) => d.textContent)).toContain('2 / 2');
   });
 
   it('"查看详情" opens the report detail with the id', async () => {

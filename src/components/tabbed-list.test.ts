@@ -85,7 +85,7 @@ describe('the tabbed list screen', () => {
     expect(tab(0).querySelector('.load-more')?.textContent?.trim()).toBe('没有更多数据了');
     strip()[1].click();
     await vi.advanceTimersByTimeAsync(500);
-    expect(tab(1).querySelector('.van-empty')?.textContent).toContain('该栏目无数据');
+    expect(tab(1).querySelector('[data-empty]')?.textContent).toContain('该栏目无数据');
   });
 
   it("the strip shows the titles the page gives it: here each tab's text with the total its answer told", async () => {

@@ -60,7 +60,7 @@ export const favourite = (app: OpenedPage) =>
 
 function sheet(app: OpenedPage): HTMLElement | null {
   const el = app.page().querySelector<HTMLElement>('.operats');
-  if (!el || el.style.display === 'none' || el.classList.contains('van-slide-up-leave-active')) return null;
+  if (!el || el.style.display === 'none' || el.dataset.open === undefined) return null;
   return el;
 }
 

@@ -1,7 +1,7 @@
 /** What the user sees of the control kit's toasts and dialogs, for component, page and service tests. */
 import { expect, vi } from 'vitest';
 import { closeDialog, closeToast } from 'vant';
-import { MODAL_CLASS } from '@/platform/pages/ui';
+import { MODAL_CLASS, TOAST_CLASS } from '@/platform/pages/ui';
 
 export interface ShownToast {
   text: string;
@@ -20,7 +20,7 @@ function visible(selector: string): HTMLElement | undefined {
 
 /** The toast (or loading indicator) on screen with its icon, or null. */
 export function shownToastDetails(): ShownToast | null {
-  const el = visible('.van-toast');
+  const el = visible(`.${TOAST_CLASS}`);
   if (!el) return null;
   const kind = el.classList.contains('van-toast--success')
     ? 'success'
@@ -29,7 +29,8 @@ export function shownToastDetails(): ShownToast | null {
       : el.classList.contains('van-toast--loading')
         ? 'loading'
         : '';
-  return { text: el.querySelector('.van-toast__text')?.textContent?.trim() ?? '', icon: kind !== '', kind };
+  // The icon and the loading mark carry no text: what the toast reads is its message.
+  return { text: el.textContent?.trim() ?? '', icon: kind !== '', kind };
 }
 
 /** The text of the toast (or loading indicator) on screen, or null. */

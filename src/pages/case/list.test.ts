@@ -134,19 +134,19 @@ describe('the case list', () => {
   });
 
   it('a pull-to-reload asks the counts again', async () => {
-    const { app, el } = await open({ currentIndex: 1 });
-    // The kit's pull-to-reload: a finger put down on the first tab and drawn well down. It reads
-    // the window's scroll offset, which the test DOM leaves undefined.
+    const { app, cards } = await open({ currentIndex: 1 });
+    // The kit's pull-to-reload: a finger put down on the first tab's card and drawn well down. It
+    // reads the window's scroll offset, which the test DOM leaves undefined.
     Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true });
     onTestFinished(() => void Reflect.deleteProperty(window, 'scrollTop'));
-    const track = el().querySelector('.tabbed-list__pull .van-pull-refresh__track')!;
+    const card = cards(0)[0];
     const at = (y: number) => [{ clientX: 100, clientY: y }] as unknown as Touch[];
-    track.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }));
+    card.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }));
     for (let i = 1; i <= 10; i++)
-      track.dispatchEvent(
+      card.dispatchEvent(
         new TouchEvent('touchmove', { touches: at(100 + i * 30), bubbles: true, cancelable: true }),
       );
-    track.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+    card.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
     await advance(1000);
     expect(app.sent(COUNT).map((q) => q.type)).toEqual(['3', '4', '3', '4']);
     expect(app.sent(LIST).map((q) => q.lastId)).toEqual(['', '']);

@@ -40,7 +40,7 @@ describe('the case counter list', () => {
     const { app, el, cards } = await open({ barTitle: '违法建设', queryUrl });
     expect(app.operations().filter((o) => o.startsWith('front/case/'))).toEqual([]);
     expect(cards()).toHaveLength(0);
-    expect(el().querySelector('.van-empty')).not.toBeNull();
+    expect(el().querySelector('[data-empty]')).not.toBeNull();
   });
 
   it('is titled "两违案件" without barTitle, and pages on at the bottom until the short last page', async () => {

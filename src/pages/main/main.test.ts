@@ -122,7 +122,7 @@ describe('the workbench screen', () => {
   it('shows the banner pictures the parameter names, and the five newest notices in the ticker', async () => {
     const w = await openWorkbench();
     const pictures = [
-      ...w.workbench().querySelectorAll<HTMLImageElement>('.workbench__banner .van-swipe-item img'),
+      ...w.workbench().querySelectorAll<HTMLImageElement>('.workbench__banner .workbench__banner-img'),
     ];
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(
       [1, 2, 3].map((n) => `http://localhost:7080/common_web/static/banner/banner-${n}.svg`),
@@ -143,9 +143,7 @@ describe('the workbench screen', () => {
     try {
       const w = await openWorkbench();
       const shownPicture = () =>
-        [...w.workbench().querySelectorAll('.workbench__banner .van-swipe__indicator')].findIndex((dot) =>
-          dot.classList.contains('van-swipe__indicator--active'),
-        );
+        Number(w.workbench().querySelector<HTMLElement>('.workbench__banner')?.dataset.shown);
       const wait = async (ms: number) => {
         vi.advanceTimersByTime(ms);
         await settle();
@@ -170,7 +168,7 @@ describe('the workbench screen', () => {
     const w = await openWorkbench('linguodong', (standIn) =>
       standIn.control('param', { key: 'IMAGE_INDEX_BANNER', value }).then(() => undefined),
     );
-    expect(w.workbench().querySelectorAll('.workbench__banner .van-swipe-item')).toHaveLength(0);
+    expect(w.workbench().querySelectorAll('.workbench__banner .workbench__banner-img')).toHaveLength(0);
     expect(w.workbench().querySelectorAll('.workbench__banner--empty')).toHaveLength(1);
   });
 

@@ -11,6 +11,9 @@ import { baseName, ChooserCancelled, MAX_CANVAS_SIDE, type CameraService } from 
 
 export type BrowserCamera = CameraService & { standIn: PermissionStandIn };
 
+/** Our own class on the picture preview, for tests to find it by. */
+export const PREVIEW_CLASS = 'lw-image-preview';
+
 interface PickOptions {
   accept: string;
   multiple: boolean;
@@ -106,7 +109,7 @@ export function createBrowserCamera(): BrowserCamera {
 
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
-      showImagePreview({ images: urls, startPosition: start, closeable: true });
+      showImagePreview({ images: urls, startPosition: start, closeable: true, className: PREVIEW_CLASS });
     },
 
     releaseFile: release,

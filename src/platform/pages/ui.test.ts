@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { shownDialog, shownToast, shownToastDetails } from '@/test/toasts';
-import { hideLoading, showLoading, showModal, showToast } from './ui';
+import { TOAST_CLASS, hideLoading, showLoading, showModal, showToast } from './ui';
 
 describe('toasts, dialogs and loading', () => {
   it.each([
@@ -52,7 +52,7 @@ describe('toasts, dialogs and loading', () => {
     // A fresh copy of the module, as at start-up: the kit is not in yet.
     vi.resetModules();
     const early = await import('./ui');
-    const lastToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].pop();
+    const lastToast = () => [...document.querySelectorAll<HTMLElement>(`.${TOAST_CLASS}`)].pop();
     const before = lastToast();
     early.showLoading({ title: '登录中' });
     early.hideLoading();

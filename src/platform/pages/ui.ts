@@ -17,16 +17,20 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
+/** Our own class on every toast and loading indicator the app shows, for tests to find them by. */
+export const TOAST_CLASS = 'lw-toast';
+
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts;
   const icon = o.icon ?? 'none';
   const duration = o.duration ?? 1500;
   withExtras((k) => {
     if (icon === 'loading') {
-      k.showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask });
+      k.showLoadingToast({ className: TOAST_CLASS, message: o.title, duration, forbidClick: !!o.mask });
       return;
     }
     k.showToast({
+      className: TOAST_CLASS,
       message: o.title,
       type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
       duration,
@@ -47,7 +51,9 @@ export interface LoadingOptions {
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
-  withExtras((k) => k.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask }));
+  withExtras((k) =>
+    k.showLoadingToast({ className: TOAST_CLASS, message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask }),
+  );
 }
 
 export function hideLoading(): void {

@@ -49,7 +49,7 @@ describe('the report counter list', () => {
     await open({ barTitle: '发现报告', queryUrl });
     expect(asked()).toEqual([]);
     expect(cards()).toHaveLength(0);
-    expect(el().querySelector('.van-empty')).not.toBeNull();
+    expect(el().querySelector('[data-empty]')).not.toBeNull();
     expect(el().querySelector('.load-more')).toBeNull();
   });
 

@@ -201,11 +201,11 @@ describe('the report tab', () => {
     await openTab();
     await openMenu(2);
     await click(byText(options(2), '已销号'));
-    expect(el().querySelector('.van-empty')?.textContent).toContain('暂无数据');
+    expect(el().querySelector('[data-empty]')?.textContent).toContain('暂无数据');
     await openMenu(2);
     byText(options(2), '不限')?.click();
     await nextTick();
-    expect(el().querySelector('.van-empty')).toBeNull();
+    expect(el().querySelector('[data-empty]')).toBeNull();
     expect(footer()).toBe('1');
     await settleDrawn();
     expect(cards()).toHaveLength(15);
@@ -260,7 +260,7 @@ describe('the report tab', () => {
     await openMenu(0);
     expect(navItems().map((e) => e.textContent?.trim())).toEqual(['不限']);
     expect(app.sent(LIST)).toHaveLength(1);
-    expect(el().querySelector('.van-empty')?.textContent).toContain('暂无数据');
+    expect(el().querySelector('[data-empty]')?.textContent).toContain('暂无数据');
   });
 
   it('a region tree refused after an organisation switch leaves the menu as it was, and the rows come', async () => {

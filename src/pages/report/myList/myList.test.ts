@@ -58,7 +58,7 @@ describe('my reports', () => {
   it('a user who filed nothing sees the empty block', async () => {
     await open('13700000003');
     expect(cards()).toHaveLength(0);
-    expect(el().querySelector('.van-empty')?.textContent).toContain('暂无数据');
+    expect(el().querySelector('[data-empty]')?.textContent).toContain('暂无数据');
   });
 
   it('a pull-down refresh shows each report once', async () => {
