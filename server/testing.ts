@@ -1,5 +1,7 @@
 /** Helpers for tests that call the stand-in in process. */
-import type { StandIn } from './app.ts';
+import { beforeEach } from 'vitest';
+import type { AffirmInfo } from '../shared/verification.ts';
+import { createStandIn, type StandIn } from './app.ts';
 import { CONTROL_HEADERS } from './controlHeader.ts';
 import type { ReplyEnvelope } from './lib/envelope.ts';
 import type { CoreUserInfo } from './data/types.ts';
@@ -59,4 +61,72 @@ export async function signIn(standIn: StandIn, username: string, base = 'common_
   });
   if (body.success !== true) throw new Error(`sign-in of ${username} refused: ${body.message}`);
   return body.result as CoreUserInfo;
+}
+
+export type Answer = ReplyEnvelope & Record<string, unknown>;
+
+/**
+ * A fresh stand-in for every test of the file, made in `beforeEach`. `get` and `post` call an
+ * operation under `base` as a demo user (`as` unless told), signed in on first use in the test, and
+ * give the answer; `frames` are the socket's change frames of the test, as [user id, what changed].
+ */
+export function standInPerTest<User extends string>(as: User, base = 'common_web/front') {
+  let standIn: StandIn | undefined;
+  let tokens: Partial<Record<User, string>> = {};
+  const frames: [string | undefined, string][] = [];
+  beforeEach(() => {
+    standIn = createStandIn();
+    tokens = {};
+    frames.length = 0;
+    standIn.sockets.notifyChange = (userId, what = '') => (frames.push([userId, what]), 0);
+  });
+  const current = (): StandIn => {
+    if (!standIn) throw new Error('the stand-in is made for each test: use it inside one');
+    return standIn;
+  };
+  async function tokenOf(user: User): Promise<string> {
+    const token = tokens[user] ?? (await signIn(current(), user)).token;
+    tokens[user] = token;
+    return token;
+  }
+  return {
+    get standIn(): StandIn {
+      return current();
+    },
+    frames,
+    /** What changed, frame by frame. */
+    changes: () => frames.map(([, what]) => what),
+    tokenOf,
+    get: async (path: string, query: Record<string, string> = {}, user: User = as): Promise<Answer> =>
+      (await call(current(), 'GET', `${base}/${path}`, { token: await tokenOf(user), query })).body,
+    post: async (path: string, json: unknown, user: User = as): Promise<Answer> =>
+      (await call(current(), 'POST', `${base}/${path}`, { token: await tokenOf(user), json })).body,
+  };
+}
+
+/** A full verification as the form sends it, every required field filled. */
+export function completeAffirm(discoveryId: string): AffirmInfo {
+  return {
+    relateObject: '陈某',
+    relateObjectPhone: '13600000000',
+    belongRegionId: '35010201',
+    address: '塘头村18号',
+    coordinate: '119.2786,26.0598',
+    discoveryType: '2',
+    affirmImages: 'upload/site-1.jpg,upload/site-2.jpg',
+    affirmFlag: '1',
+    startBuildTime: '2026-10-01',
+    coverArea: '120.5',
+    floorCnt: '3',
+    buildArea: '360',
+    overApprovedArea: '',
+    landType: '1',
+    buildPurpose: '1',
+    buildingStructure: '2',
+    hasWater: '1',
+    hasElectricity: '0',
+    affirmDescribe: '',
+    lawEnforcementDocument: '',
+    discoveryId,
+  };
 }

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { moveToStage, type CaseRecord } from '../data/cases.ts';
-import { call, signIn } from '../testing.ts';
-
-let standIn: StandIn;
-let token: string;
+import { standInPerTest } from '../testing.ts';
 
 // The county leader serves every village; the grid member acts for 上林村 (35010101).
-beforeEach(async () => {
-  standIn = createStandIn();
-  token = (await signIn(standIn, 'chenwenhua')).token;
-});
+const session = standInPerTest<string>('chenwenhua', 'common_web');
 
 interface Row {
   id: string;
@@ -22,20 +15,16 @@ interface Row {
   [field: string]: unknown;
 }
 
-async function answer(path: string, query: Record<string, string> = {}, as = token) {
-  const { body } = await call(standIn, 'GET', `common_web/${path}`, { token: as, query });
-  return body;
-}
+const answer = session.get;
 
-async function list(path: string, query: Record<string, string> = {}, as = token): Promise<Row[]> {
+async function list(path: string, query: Record<string, string> = {}, as?: string): Promise<Row[]> {
   const body = await answer(path, { pageSize: '100', ...query }, as);
   expect(body.success).toBe(true);
   return body.result as Row[];
 }
 
-const cases = () => standIn.state.data.cases;
+const cases = () => session.standIn.state.data.cases;
 const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
-const tokenOf = async (username: string) => (await signIn(standIn, username)).token;
 
 describe('queryCaseList', () => {
   it.each([
@@ -52,7 +41,7 @@ describe('queryCaseList', () => {
     ['a town verifier sees the cases of the town', 'huangzhiming', ['35010201', '35010202', '35010203']],
     ['a member of the public sees none', '13700000003', []],
   ])('%s', async (_name, username, villages) => {
-    const rows = await list('front/case/queryCaseList', { caseStatus: '' }, await tokenOf(username));
+    const rows = await list('front/case/queryCaseList', { caseStatus: '' }, username);
     expect(ids(rows)).toEqual(ids(cases().filter((c) => villages.includes(c.belongGridId))));
   });
 
@@ -88,11 +77,11 @@ describe('queryCaseList', () => {
     ["the case's number", (c) => c.caseCode],
     [
       "its report's number",
-      (c) => standIn.state.data.discoveries.find((r) => r.id === c.sourceId)!.discoveryCode,
+      (c) => session.standIn.state.data.discoveries.find((r) => r.id === c.sourceId)!.discoveryCode,
     ],
     [
       "the address of its report's verification",
-      (c) => standIn.state.data.affirms.find((a) => a.discoveryId === c.sourceId)!.address,
+      (c) => session.standIn.state.data.affirms.find((a) => a.discoveryId === c.sourceId)!.address,
     ],
   ])('finds a case by %s', async (_name, keywordOf) => {
     const target = cases()[3];
@@ -106,16 +95,12 @@ describe('queryCaseList', () => {
     const theirs = cases().filter(
       (c) =>
         c.belongGridId === '35010101' &&
-        standIn.state.data.affirms.some(
+        session.standIn.state.data.affirms.some(
           (a) => a.discoveryId === c.sourceId && a.relateObject === householder,
         ),
     );
     expect(theirs.length).toBeGreaterThan(0);
-    const rows = await list(
-      'front/case/queryCaseList',
-      { keyword: householder },
-      await tokenOf('linguodong'),
-    );
+    const rows = await list('front/case/queryCaseList', { keyword: householder }, 'linguodong');
     expect(ids(rows)).toEqual(ids(theirs));
   });
 
@@ -150,7 +135,7 @@ describe('queryCntByType', () => {
   ])(
     "type %s counts the user's cases of the stage %s, as the list of that stage holds",
     async (type, stage) => {
-      const as = await tokenOf('linguodong');
+      const as = 'linguodong';
       const body = await answer('front/discovery/queryCntByType', { type }, as);
       const listed = await list('front/case/queryCaseList', { caseStatus: stage }, as);
       expect(body).toMatchObject({ success: true, result: listed.length });
@@ -189,7 +174,7 @@ describe('the lists of the month and of the unfinished cases', () => {
   it.each(['queryMonthCase', 'queryNoOverCase'])(
     '%s is refused to a member of the public',
     async (operation) => {
-      const body = await answer(`front/case/${operation}`, {}, await tokenOf('13700000003'));
+      const body = await answer(`front/case/${operation}`, {}, '13700000003');
       expect(body).toMatchObject({ success: false, message: '没有权限' });
     },
   );
@@ -200,14 +185,14 @@ describe('report keyword search', () => {
     [
       "the address of the report's verification",
       () => {
-        const affirm = standIn.state.data.affirms.find((a) => a.address.startsWith('上林村'))!;
+        const affirm = session.standIn.state.data.affirms.find((a) => a.address.startsWith('上林村'))!;
         return { keyword: affirm.address, id: affirm.discoveryId };
       },
     ],
     [
       'its number',
       () => {
-        const report = standIn.state.data.discoveries[5];
+        const report = session.standIn.state.data.discoveries[5];
         return { keyword: report.discoveryCode, id: report.id };
       },
     ],
@@ -218,12 +203,8 @@ describe('report keyword search', () => {
   });
 
   it("finds a householder's reports only in the user's villages", async () => {
-    const rows = await list(
-      'front/discovery/queryDiscoveryList',
-      { keyword: '陈某' },
-      await tokenOf('linguodong'),
-    );
-    const expected = standIn.state.data.discoveries.filter(
+    const rows = await list('front/discovery/queryDiscoveryList', { keyword: '陈某' }, 'linguodong');
+    const expected = session.standIn.state.data.discoveries.filter(
       (r) => r.belongGridId === '35010101' && r.relateObject === '陈某',
     );
     expect(expected.length).toBeGreaterThan(0);

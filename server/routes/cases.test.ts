@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import {
   CASE_IN_EVERY_STAGE,
   CASE_STAGES,
@@ -8,32 +7,13 @@ import {
   OPERATION_FLAGS,
   type CaseRecord,
 } from '../data/cases.ts';
-import { call, signIn } from '../testing.ts';
-
-let standIn: StandIn;
-let tokens: Record<string, string>;
-let frames: string[];
-const base = 'common_web/front';
+import { standInPerTest } from '../testing.ts';
 
 type User = 'linguodong' | 'chenwenhua' | 'huangzhiming';
 
-beforeEach(() => {
-  standIn = createStandIn();
-  tokens = {};
-  frames = [];
-  standIn.sockets.notifyChange = (_userId, what = '') => (frames.push(what), 0);
-});
-
-async function tokenOf(as: User): Promise<string> {
-  tokens[as] ??= (await signIn(standIn, as)).token;
-  return tokens[as];
-}
-
 // 林国栋 works in 上林村, where the richest seeded cases are.
-const get = async (path: string, query: Record<string, string> = {}, as: User = 'linguodong') =>
-  (await call(standIn, 'GET', `${base}/${path}`, { token: await tokenOf(as), query })).body;
-const post = async (path: string, json: unknown, as: User = 'linguodong') =>
-  (await call(standIn, 'POST', `${base}/${path}`, { token: await tokenOf(as), json })).body;
+const session = standInPerTest<User>('linguodong');
+const { get, post } = session;
 
 type Row = Record<string, string>;
 /** A case as the app receives it. */
@@ -46,7 +26,7 @@ type CaseAnswer = Record<string, unknown> & {
 const detail = async (id: string, as: User = 'linguodong') =>
   (await get('case/queryCaseDetail', { id }, as)).result as CaseAnswer;
 
-const cases = () => standIn.state.data.cases;
+const cases = () => session.standIn.state.data.cases;
 const caseById = (id: string) => cases().find((c) => c.id === id) as CaseRecord;
 const flagsOf = (answer: Record<string, unknown>) =>
   Object.fromEntries(OPERATION_FLAGS.filter((f) => answer[f] === 1).map((f) => [f, 1]));
@@ -112,7 +92,7 @@ describe('a case read by its id, by its report, and its report read by the case'
   });
 
   it('answers null for a report without a case, and refuses an unknown case', async () => {
-    const waiting = standIn.state.data.discoveries.find((r) => r.discoveryProcess === '1')!;
+    const waiting = session.standIn.state.data.discoveries.find((r) => r.discoveryProcess === '1')!;
     expect(await get('case/queryCaseByDiscoveryId', { discoveryId: waiting.id })).toMatchObject({
       success: true,
       result: null,
@@ -136,7 +116,7 @@ describe('a case read by its id, by its report, and its report read by the case'
 });
 
 describe('the verification buttons', () => {
-  const waiting = () => standIn.state.data.discoveries.find((r) => r.id === '1100041')!;
+  const waiting = () => session.standIn.state.data.discoveries.find((r) => r.id === '1100041')!;
 
   it.each([
     ['a report of the user’s village', 'linguodong', true, true],
@@ -178,13 +158,13 @@ describe('the verification buttons', () => {
 
 describe('nullifying', () => {
   it('a report waiting for verification marks it nullified and offers it no more', async () => {
-    const report = standIn.state.data.discoveries.find((r) => r.id === '1100041')!;
+    const report = session.standIn.state.data.discoveries.find((r) => r.id === '1100041')!;
     expect(await get('discovery/nullifyDiscovery', { id: report.id })).toMatchObject({
       success: true,
       message: '作废成功',
     });
     expect(report).toMatchObject({ specialFlag: 1, specialFlag_dictText: '已作废', showSpecialFlag: 0 });
-    expect(frames).toEqual(['discoveryNullified']);
+    expect(session.changes()).toEqual(['discoveryNullified']);
     expect(await get('discovery/nullifyDiscovery', { id: report.id })).toMatchObject({
       success: false,
       message: '该报告不能作废',
@@ -197,7 +177,7 @@ describe('nullifying', () => {
     ['a report outside the user’s villages', '1100041', 'huangzhiming', '没有权限'],
   ] as const)('is refused for %s', async (_name, id, as, message) => {
     expect(await get('discovery/nullifyDiscovery', { id }, as)).toMatchObject({ success: false, message });
-    expect(frames).toEqual([]);
+    expect(session.changes()).toEqual([]);
   });
 
   it('a report is offered for nullifying, read directly or through its case, only in the user’s villages', async () => {
@@ -209,7 +189,7 @@ describe('nullifying', () => {
     ] as const) {
       const direct = await get('discovery/queryDiscoveryById', { id: waiting }, as);
       expect(direct.result).toMatchObject({ id: waiting, showSpecialFlag: offered });
-      standIn.state.data.discoveries.find((r) => r.id === withCase.sourceId)!.showSpecialFlag = 1;
+      session.standIn.state.data.discoveries.find((r) => r.id === withCase.sourceId)!.showSpecialFlag = 1;
       const viaCase = await get('discovery/queryDiscoveryByCaseId', { caseId: withCase.id }, as);
       expect(viaCase.result).toMatchObject({ id: withCase.sourceId, showSpecialFlag: offered });
     }
@@ -225,7 +205,7 @@ describe('nullifying', () => {
     expect(answer).toMatchObject({ specialFlag: 1, specialFlag_dictText: '已作废', showSpecialFlag: 0 });
     expect(flagsOf(answer)).toEqual({});
     expect(answer.caseCqxzcsList).toHaveLength(1);
-    expect(frames).toEqual(['caseNullified']);
+    expect(session.changes()).toEqual(['caseNullified']);
     expect(await get('case/nullifyCase', { id: record.id })).toMatchObject({
       success: false,
       message: '该案件不能作废',
@@ -249,7 +229,7 @@ describe('favourites', () => {
     });
     expect((await post('collectioninfo/checkCollection', ref)).result).toBe(true);
     expect((await post('collectioninfo/checkCollection', ref, 'chenwenhua')).result).toBe(false);
-    expect(standIn.state.data.collections[0]).toMatchObject({
+    expect(session.standIn.state.data.collections[0]).toMatchObject({
       ywlx: 'LWAJ',
       ywcode: caseById(CASE_IN_EVERY_STAGE).caseCode,
       belongGridId_dictText: '上林村',
@@ -268,6 +248,6 @@ describe('favourites', () => {
     ['an unknown case', { ywlx: 'LWAJ', ywzj: 'nowhere' }, '案件不存在'],
   ])('refuse %s', async (_name, ref, message) => {
     expect(await post('collectioninfo/collectOrCancle', ref)).toMatchObject({ success: false, message });
-    expect(standIn.state.data.collections).toEqual([]);
+    expect(session.standIn.state.data.collections).toEqual([]);
   });
 });

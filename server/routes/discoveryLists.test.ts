@@ -1,17 +1,10 @@
 // @vitest-environment node
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
-import { call, signIn } from '../testing.ts';
-
-let standIn: StandIn;
-let token: string;
+import { describe, expect, it } from 'vitest';
+import { call, standInPerTest } from '../testing.ts';
 
 // The county leader sees every report; the others only those of the villages they work in.
-beforeEach(async () => {
-  standIn = createStandIn();
-  token = (await signIn(standIn, 'chenwenhua')).token;
-});
+const session = standInPerTest<string>('chenwenhua', 'common_web');
 
 interface Row {
   id: string;
@@ -23,14 +16,14 @@ interface Row {
   [field: string]: unknown;
 }
 
-async function list(path: string, query: Record<string, string> = {}, as = token): Promise<Row[]> {
-  const { body } = await call(standIn, 'GET', `common_web/${path}`, { token: as, query });
+async function list(path: string, query: Record<string, string> = {}, as?: string): Promise<Row[]> {
+  const body = await session.get(path, query, as);
   expect(body.success).toBe(true);
   return body.result as Row[];
 }
 
 /** Pages through a list in pages of 15 and gives the size of every page, the empty one included. */
-async function pageSizes(path: string, filters: Record<string, string> = {}, as = token): Promise<number[]> {
+async function pageSizes(path: string, filters: Record<string, string> = {}, as?: string): Promise<number[]> {
   const sizes: number[] = [];
   let lastId = '';
   for (;;) {
@@ -82,7 +75,7 @@ describe('the report list operations', () => {
   it('pages newest first after lastId, with the shown fields and no bookkeeping', async () => {
     const first = await list('front/discovery/queryDiscoveryList', { lastId: '', pageSize: '15' });
     const second = await list('front/discovery/queryDiscoveryList', { lastId: first[14].id, pageSize: '15' });
-    const all = standIn.state.data.discoveries.map((r) => r.id);
+    const all = session.standIn.state.data.discoveries.map((r) => r.id);
     expect([...first, ...second].map((r) => r.id)).toEqual(all.slice(0, 30));
     expect(Object.keys(first[0])).toEqual(
       expect.arrayContaining(['discoveryCode', 'createTime', 'regionAllName', 'content', 'images']),
@@ -97,9 +90,8 @@ describe('the report list operations', () => {
     ['a town verifier sees the villages of the town', 'huangzhiming', ['35010201', '35010202', '35010203']],
     ['a member of the public sees none', '13700000003', []],
   ])('queryDiscoveryList: %s', async (_name, username, villages) => {
-    const as = (await signIn(standIn, username)).token;
-    const rows = await list('front/discovery/queryDiscoveryList', { pageSize: '100' }, as);
-    const all = standIn.state.data.discoveries;
+    const rows = await list('front/discovery/queryDiscoveryList', { pageSize: '100' }, username);
+    const all = session.standIn.state.data.discoveries;
     const expected = villages === null ? all : all.filter((r) => villages.includes(r.belongGridId));
     expect(rows.map((r) => r.id)).toEqual(expected.map((r) => r.id));
   });
@@ -114,8 +106,7 @@ describe('the report list operations', () => {
     ['the grid member filed exactly one page', 'linguodong', [15, 0]],
     ['the public user filed none', '13700000003', [0]],
   ])('queryMyDiscoveryList: %s', async (_name, username, sizes) => {
-    const as = (await signIn(standIn, username)).token;
-    expect(await pageSizes('front/discovery/queryMyDiscoveryList', {}, as)).toEqual(sizes);
+    expect(await pageSizes('front/discovery/queryMyDiscoveryList', {}, username)).toEqual(sizes);
   });
 
   it.each([
@@ -124,13 +115,15 @@ describe('the report list operations', () => {
     ['queryDayAffirmDiscovery', 'YYYY-MM-DD', 'affirmTime'],
   ] as const)('%s lists the reports of the period', async (operation, period, field) => {
     const now = dayjs().format(period);
-    const expected = standIn.state.data.discoveries.filter((r) => r[field].startsWith(now)).map((r) => r.id);
+    const expected = session.standIn.state.data.discoveries
+      .filter((r) => r[field].startsWith(now))
+      .map((r) => r.id);
     const rows = await list(`front/case/${operation}`, { lastId: '', pageSize: '100' });
     expect(rows.map((r) => r.id)).toEqual(expected);
   });
 
   it('needs a signed-in user', async () => {
-    const { body } = await call(standIn, 'GET', 'common_web/front/discovery/queryDiscoveryList', {
+    const { body } = await call(session.standIn, 'GET', 'common_web/front/discovery/queryDiscoveryList', {
       query: {},
     });
     expect(body).toMatchObject({ success: false, message: 'Token失效，请重新登录' });

@@ -1,41 +1,21 @@
 // @vitest-environment node
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { OPERATION_FLAGS, type CaseRecord } from '../data/cases.ts';
-import { call, signIn } from '../testing.ts';
+import { standInPerTest } from '../testing.ts';
 import { NOT_OFFERED } from './operations.ts';
-
-let standIn: StandIn;
-let tokens: Record<string, string>;
-let frames: string[];
-const base = 'common_web/front';
 
 type User = 'linguodong' | 'huangzhiming';
 
-beforeEach(() => {
-  standIn = createStandIn();
-  tokens = {};
-  frames = [];
-  standIn.sockets.notifyChange = (_userId, what = '') => (frames.push(what), 0);
-});
-
-async function tokenOf(as: User): Promise<string> {
-  tokens[as] ??= (await signIn(standIn, as)).token;
-  return tokens[as];
-}
-
-const get = async (path: string, query: Record<string, string> = {}, as: User = 'linguodong') =>
-  (await call(standIn, 'GET', `${base}/${path}`, { token: await tokenOf(as), query })).body;
-const post = async (path: string, json: unknown, as: User = 'linguodong') =>
-  (await call(standIn, 'POST', `${base}/${path}`, { token: await tokenOf(as), json })).body;
+const session = standInPerTest<User>('linguodong');
+const { get, post } = session;
 
 /** Seeded in 上林村 (林国栋's village), just opened: every stage list empty. */
 const OPENED = '3100028';
 /** Seeded in 上林村, demolished and waiting for its first inspection: no demolition is offered. */
 const DEMOLISHED = '3100004';
 
-const caseById = (id: string) => standIn.state.data.cases.find((c) => c.id === id) as CaseRecord;
+const caseById = (id: string) => session.standIn.state.data.cases.find((c) => c.id === id) as CaseRecord;
 const offered = async (id = OPENED) => {
   const answer = (await get('case/queryCaseDetail', { id })).result as Record<string, unknown>;
   return OPERATION_FLAGS.filter((flag) => answer[flag] === 1);
@@ -134,7 +114,7 @@ describe('a case carried through its operations', () => {
       // Supervised and found done, the case is finished.
       noOverCnt: before.noOverCnt - 1,
     });
-    expect(frames).toEqual(Array(8).fill('caseOperated'));
+    expect(session.changes()).toEqual(Array(8).fill('caseOperated'));
   });
 
   it('an inspection that finds the work unfinished puts the case back to wait for supervision', async () => {
@@ -166,10 +146,10 @@ describe('refusals', () => {
     ['the feedback of no measure', 'case/addXzcszx', execution('', '1'), 'linguodong', NOT_OFFERED],
     ['an inspection before demolition', 'case/addJdjc', inspection('1'), 'linguodong', NOT_OFFERED],
   ] as const)('%s: "%s" is refused and nothing changes', async (_, path, body, as, message) => {
-    const seeded = JSON.stringify(standIn.state.data.cases);
+    const seeded = JSON.stringify(session.standIn.state.data.cases);
     expect(await post(path, body, as)).toMatchObject({ success: false, message });
-    expect(JSON.stringify(standIn.state.data.cases)).toBe(seeded);
-    expect(frames).toEqual([]);
+    expect(JSON.stringify(session.standIn.state.data.cases)).toBe(seeded);
+    expect(session.changes()).toEqual([]);
   });
 
   it.each([
@@ -216,7 +196,7 @@ describe('refusals', () => {
     ],
   ])('%s (%s): "%s"', async (_, path, body, message) => {
     expect(await post(path, body)).toMatchObject({ success: false, message });
-    expect(frames).toEqual([]);
+    expect(session.changes()).toEqual([]);
   });
 
   it('a measure applied for again before it is executed in full', async () => {

@@ -1,41 +1,20 @@
 // @vitest-environment node
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { DEPARTMENTS } from '../data/affirms.ts';
 import { OPERATION_FLAGS, type CaseRecord } from '../data/cases.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
-import { call, signIn } from '../testing.ts';
-
-let standIn: StandIn;
-let tokens: Record<string, string>;
-let frames: [string | undefined, string][];
-const base = 'common_web/front';
+import { completeAffirm, standInPerTest } from '../testing.ts';
 
 type User = 'linguodong' | 'chenwenhua' | '13700000003' | 'huangzhiming';
 
-beforeEach(() => {
-  standIn = createStandIn();
-  tokens = {};
-  frames = [];
-  standIn.sockets.notifyChange = (userId, what = '') => (frames.push([userId, what]), 0);
-});
+const session = standInPerTest<User>('huangzhiming');
+const { frames, get, post, tokenOf } = session;
 
-/** Signs the user in on first use in a test. */
-async function tokenOf(as: User): Promise<string> {
-  tokens[as] ??= (await signIn(standIn, as)).token;
-  return tokens[as];
-}
-
-const get = async (path: string, query: Record<string, string> = {}, as: User = 'huangzhiming') =>
-  call(standIn, 'GET', `${base}/${path}`, { token: await tokenOf(as), query });
-const post = async (path: string, json: unknown, as: User = 'huangzhiming') =>
-  call(standIn, 'POST', `${base}/${path}`, { token: await tokenOf(as), json });
-
-const reports = () => standIn.state.data.discoveries;
+const reports = () => session.standIn.state.data.discoveries;
 const report = (id: string) => reports().find((r) => r.id === id) as DiscoveryRecord;
 const caseOf = (id: string): CaseRecord | undefined =>
-  standIn.state.data.cases.find((c) => c.sourceId === id);
+  session.standIn.state.data.cases.find((c) => c.sourceId === id);
 /** A report of 白沙镇 still waiting for verification: 黄志明 verifies the town's reports. */
 const waitingInTown = () =>
   reports().find((r) => r.belongGridId.startsWith('350102') && r.affirmTime === '') as DiscoveryRecord;
@@ -46,39 +25,9 @@ interface RecordPage {
 }
 
 async function queue(isAffirm: string, query: Record<string, string> = {}, as: User = 'chenwenhua') {
-  const { body } = await get(
-    'discovery/queryAffirmDiscoveryList',
-    { isAffirm, pageSize: '15', ...query },
-    as,
-  );
+  const body = await get('discovery/queryAffirmDiscoveryList', { isAffirm, pageSize: '15', ...query }, as);
   expect(body.success).toBe(true);
   return body.result as RecordPage;
-}
-
-function affirmBody(discoveryId: string): Record<string, string> {
-  return {
-    relateObject: '陈某',
-    relateObjectPhone: '13600000000',
-    belongRegionId: '35010201',
-    address: '塘头村18号',
-    coordinate: '119.2786,26.0598',
-    discoveryType: '2',
-    affirmImages: 'upload/site-1.jpg,upload/site-2.jpg',
-    affirmFlag: '1',
-    startBuildTime: '2026-10-01',
-    coverArea: '120.5',
-    floorCnt: '3',
-    buildArea: '360',
-    overApprovedArea: '',
-    landType: '1',
-    buildPurpose: '1',
-    buildingStructure: '2',
-    hasWater: '1',
-    hasElectricity: '0',
-    affirmDescribe: '',
-    lawEnforcementDocument: '',
-    discoveryId,
-  };
 }
 
 describe('the verification queue', () => {
@@ -122,15 +71,15 @@ describe('the verification queue', () => {
   });
 
   it('refuses a tab it does not know', async () => {
-    const { body } = await get('discovery/queryAffirmDiscoveryList', { isAffirm: '2' });
+    const body = await get('discovery/queryAffirmDiscoveryList', { isAffirm: '2' });
     expect(body.success).toBe(false);
   });
 });
 
 describe('what the verification forms load', () => {
   it('answers the departments in their fixed order, as the text of the answer holds them', async () => {
-    const res = await standIn.fetch(
-      new Request(`http://127.0.0.1:7080/${base}/common/getZnbmMap`, {
+    const res = await session.standIn.fetch(
+      new Request('http://127.0.0.1:7080/common_web/front/common/getZnbmMap', {
         headers: { 'X-Access-Token': await tokenOf('huangzhiming') },
       }),
     );
@@ -152,13 +101,13 @@ describe('what the verification forms load', () => {
     ],
     ['a member of the public: none', '13700000003', []],
   ] as const)('gives the regions a user may assign, as a tree: %s', async (_name, as, tree) => {
-    const { body } = await get('user/queryRegionDictModelByUser', {}, as);
+    const body = await get('user/queryRegionDictModelByUser', {}, as);
     const nodes = body.result as { title: string; value: string; children: { title: string }[] }[];
     expect(nodes.map((n) => [n.title, n.children.map((c) => c.title)])).toEqual(tree);
   });
 
   it('gives the county leader every town, each with its villages', async () => {
-    const { body } = await get('user/queryRegionDictModelByUser', {}, 'chenwenhua');
+    const body = await get('user/queryRegionDictModelByUser', {}, 'chenwenhua');
     const nodes = body.result as { title: string; children: unknown[] }[];
     expect(nodes.map((n) => n.title)).toEqual(['青溪镇', '白沙镇', '凤城街道', '梅岭乡']);
     expect(nodes[0].children).toHaveLength(4);
@@ -166,10 +115,10 @@ describe('what the verification forms load', () => {
 
   it('gives a report by its id, and refuses an unknown one', async () => {
     const id = reports()[3].id;
-    const { body } = await get('discovery/queryDiscoveryById', { id });
+    const body = await get('discovery/queryDiscoveryById', { id });
     expect(body.result).toMatchObject({ id, belongGridId_dictText: report(id).belongGridId_dictText });
     expect(body.result).not.toHaveProperty('discoveryUserId');
-    expect((await get('discovery/queryDiscoveryById', { id: 'nowhere' })).body.success).toBe(false);
+    expect((await get('discovery/queryDiscoveryById', { id: 'nowhere' })).success).toBe(false);
   });
 });
 
@@ -177,7 +126,7 @@ describe('a quick verification', () => {
   it('found illegal: the report is verified and its case opens in the first stage, once', async () => {
     const r = waitingInTown();
     const before = await queue('0');
-    const { body } = await post('discovery/addTurnAffirm', {
+    const body = await post('discovery/addTurnAffirm', {
       affirmTurnResult: '1',
       affirmDepartId: 'swjt,zrzyj',
       discoveryId: r.id,
@@ -197,7 +146,7 @@ describe('a quick verification', () => {
     expect((await queue('1')).records[0].id).toBe(r.id);
 
     const back = await get('discovery/queryTurnAffirmByDiscoveryId', { discoveryId: r.id });
-    expect(back.body.result).toMatchObject({
+    expect(back.result).toMatchObject({
       affirmTurnResult: '1',
       affirmTurnResult_dictText: '违建',
       affirmDepartId: 'swjt,zrzyj',
@@ -212,13 +161,13 @@ describe('a quick verification', () => {
       affirmDepartId: 'zjj',
       discoveryId: r.id,
     });
-    expect(again.body).toMatchObject({ success: false, message: '该报告已快速认定，不能重复认定' });
-    expect(standIn.state.data.cases.filter((c) => c.sourceId === r.id)).toHaveLength(1);
+    expect(again).toMatchObject({ success: false, message: '该报告已快速认定，不能重复认定' });
+    expect(session.standIn.state.data.cases.filter((c) => c.sourceId === r.id)).toHaveLength(1);
   });
 
   it('found legal ("2"): the report is verified without a case', async () => {
     const r = waitingInTown();
-    const { body } = await post('discovery/addTurnAffirm', {
+    const body = await post('discovery/addTurnAffirm', {
       affirmTurnResult: '2',
       affirmDepartId: 'zjj',
       discoveryId: r.id,
@@ -239,20 +188,20 @@ describe('a quick verification', () => {
     ['an unknown report', { discoveryId: 'nowhere' }, '报告不存在'],
   ])('is refused with %s', async (_name, change, message) => {
     const r = waitingInTown();
-    const { body } = await post('discovery/addTurnAffirm', {
+    const body = await post('discovery/addTurnAffirm', {
       affirmTurnResult: '1',
       affirmDepartId: 'zjj',
       discoveryId: r.id,
       ...change,
     });
     expect(body).toMatchObject({ success: false, message });
-    expect(standIn.state.data.turnAffirms).toEqual([]);
+    expect(session.standIn.state.data.turnAffirms).toEqual([]);
     expect(report(r.id).affirmTime).toBe('');
   });
 
   it('is refused for a report outside the villages the user works in', async () => {
     const r = waitingInTown();
-    const { body } = await post(
+    const body = await post(
       'discovery/addTurnAffirm',
       { affirmTurnResult: '1', affirmDepartId: 'zjj', discoveryId: r.id },
       'linguodong',
@@ -264,7 +213,7 @@ describe('a quick verification', () => {
 describe('a full verification', () => {
   it('found illegal: recorded with its texts, the site data go to the report, the case opens once', async () => {
     const r = waitingInTown();
-    const { body } = await post('discovery/addAffirmInfo', affirmBody(r.id));
+    const body = await post('discovery/addAffirmInfo', completeAffirm(r.id));
     expect(body).toMatchObject({ success: true, message: '认定成功' });
     expect(report(r.id)).toMatchObject({
       relateObject: '陈某',
@@ -279,11 +228,11 @@ describe('a full verification', () => {
     expect(frames).toEqual([[undefined, 'caseOpened']]);
 
     // A report gathers verifications; its case stays the one.
-    const second = await post('discovery/addAffirmInfo', { ...affirmBody(r.id), floorCnt: '4' });
-    expect(second.body.success).toBe(true);
-    expect(standIn.state.data.cases.filter((c) => c.sourceId === r.id)).toHaveLength(1);
+    const second = await post('discovery/addAffirmInfo', { ...completeAffirm(r.id), floorCnt: '4' });
+    expect(second.success).toBe(true);
+    expect(session.standIn.state.data.cases.filter((c) => c.sourceId === r.id)).toHaveLength(1);
 
-    const { body: list } = await get('discovery/queryAffirmList', { discoveryId: r.id });
+    const list = await get('discovery/queryAffirmList', { discoveryId: r.id });
     const records = list.result as Record<string, string>[];
     expect(records.map((a) => a.floorCnt)).toEqual(['3', '4']);
     expect(records[0]).toMatchObject({
@@ -304,15 +253,15 @@ describe('a full verification', () => {
 
   it('found legal ("0"), for a whole town: the report is verified without a case', async () => {
     const r = waitingInTown();
-    const { body } = await post('discovery/addAffirmInfo', {
-      ...affirmBody(r.id),
+    const body = await post('discovery/addAffirmInfo', {
+      ...completeAffirm(r.id),
       affirmFlag: '0',
       belongRegionId: '350102',
     });
     expect(body.success).toBe(true);
     expect(caseOf(r.id)).toBeUndefined();
     expect(report(r.id).discoveryProcess).toBe('5');
-    expect(standIn.state.data.affirms.at(-1)).toMatchObject({
+    expect(session.standIn.state.data.affirms.at(-1)).toMatchObject({
       affirmFlag_dictText: '合法(挂牌)',
       regionAllName: '枫渚县白沙镇',
     });
@@ -345,25 +294,23 @@ describe('a full verification', () => {
     ['an unknown report', { discoveryId: 'nowhere' }, '报告不存在'],
   ])('is refused with %s', async (_name, change, message) => {
     const r = waitingInTown();
-    const { body } = await post('discovery/addAffirmInfo', { ...affirmBody(r.id), ...change });
+    const body = await post('discovery/addAffirmInfo', { ...completeAffirm(r.id), ...change });
     expect(body).toMatchObject({ success: false, message });
-    expect(standIn.state.data.affirms.filter((a) => a.discoveryId === r.id)).toEqual([]);
+    expect(session.standIn.state.data.affirms.filter((a) => a.discoveryId === r.id)).toEqual([]);
     expect(caseOf(r.id)).toBeUndefined();
     expect(frames).toEqual([]);
   });
 
   it('reads back nothing for a report without verifications', async () => {
     const r = waitingInTown();
-    expect((await get('discovery/queryAffirmList', { discoveryId: r.id })).body.result).toEqual([]);
-    expect(
-      (await get('discovery/queryTurnAffirmByDiscoveryId', { discoveryId: r.id })).body.result,
-    ).toBeNull();
+    expect((await get('discovery/queryAffirmList', { discoveryId: r.id })).result).toEqual([]);
+    expect((await get('discovery/queryTurnAffirmByDiscoveryId', { discoveryId: r.id })).result).toBeNull();
   });
 });
 
 describe('the seeded data', () => {
   it('has a case for every report verified illegal, and a verification for every verified report', () => {
-    const data = standIn.state.data;
+    const data = session.standIn.state.data;
     const illegal = data.discoveries.filter((r) => ['2', '3', '4'].includes(r.discoveryProcess));
     expect(data.cases.map((c) => c.sourceId).sort()).toEqual(illegal.map((r) => r.id).sort());
     expect(new Set(data.cases.map((c) => c.caseCode)).size).toBe(data.cases.length);

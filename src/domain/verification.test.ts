@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { completeAffirm } from '../../server/testing.ts';
 import { check } from './check';
 import {
   AFFIRM_FIELDS,
@@ -11,29 +12,7 @@ import {
   type AffirmInfo,
 } from './verification';
 
-const complete: AffirmInfo = {
-  relateObject: '',
-  relateObjectPhone: '',
-  belongRegionId: '35010101',
-  address: '上林村18号',
-  coordinate: '119.3105,26.0781',
-  discoveryType: '2',
-  affirmImages: 'upload/a.jpg',
-  affirmFlag: '1',
-  startBuildTime: '2026-10-01',
-  coverArea: '120',
-  floorCnt: '3',
-  buildArea: '360',
-  overApprovedArea: '',
-  landType: '1',
-  buildPurpose: '1',
-  buildingStructure: '2',
-  hasWater: '0',
-  hasElectricity: '0',
-  affirmDescribe: '',
-  lawEnforcementDocument: '',
-  discoveryId: '1100041',
-};
+const complete = completeAffirm('1100041');
 
 const REQUIRED_IN_ORDER: [keyof AffirmInfo, string][] = [
   ['belongRegionId', '请选择所属村居'],
