@@ -148,9 +148,7 @@ test('a report filed, verified as illegal and carried through every operation to
   await page.getByRole('button', { name: '选择申请中止供水' }).click();
   await page.getByRole('button', { name: '选择申请中止供气' }).click();
   await page.locator('.tree-picker__confirm').click();
-  await expect(form.locator('[data-test="measures"] [data-value]')).toHaveText(
-    '申请中止供水,申请中止供气',
-  );
+  await expect(form.locator('[data-test="measures"] [data-value]')).toHaveText('申请中止供水,申请中止供气');
   await expect(page.locator('.tree-picker')).toBeHidden();
   await page.screenshot({ path: 'test-results/case-road-decision.png', fullPage: true });
   const application = page.waitForResponse(/front\/case\/addCqxzcs/);

@@ -64,9 +64,7 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
     .click();
   await form.locator('[data-test="startBuildTime"]').click();
   await page.locator('[data-test="date-picker"]').getByRole('button', { name: '确认' }).click();
-  await expect(form.locator('[data-test="startBuildTime"] [data-value]')).toHaveText(
-    /^\d{4}-\d{2}-\d{2}$/,
-  );
+  await expect(form.locator('[data-test="startBuildTime"] [data-value]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await form.locator('[name="coverArea"]').fill('120.5');
   await form.locator('[name="floorCnt"]').fill('3');
   await form.locator('[name="buildArea"]').fill('360');

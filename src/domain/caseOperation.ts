@@ -238,6 +238,15 @@ export function useCaseOperation(options: CaseOperationOptions) {
   return { query, locked: form.locked, submit, post, tellOthers };
 }
 
+/** What the five rows of a served document hold, as `useServedOrder` keeps them. */
+export interface ServedOrderFields {
+  relateObject: Ref<string>;
+  sendDate: Ref<string>;
+  legalpaperImage: Ref<string>;
+  onsiteImages: Ref<string>;
+  content: Ref<string>;
+}
+
 /** The five rows the two served documents share: unit, date, documents, site photos, remarks. */
 export function useServedOrder() {
   const relateObject = ref('');
@@ -251,7 +260,7 @@ export function useServedOrder() {
     photosChosen(onsiteImages, '请上传现场照片'),
   ];
   return {
-    fields: { relateObject, sendDate, legalpaperImage, onsiteImages, content },
+    fields: { relateObject, sendDate, legalpaperImage, onsiteImages, content } satisfies ServedOrderFields,
     rules,
     ownChecks,
     values: () => ({ relateObject: relateObject.value, sendDate: sendDate.value, content: content.value }),

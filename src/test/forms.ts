@@ -55,7 +55,9 @@ export function wheelOptions(name: string, column: WheelColumn): HTMLElement[] {
 
 /** The text of the option selected in each column of the wheel, year first. */
 export function wheelSelected(name: string): (string | undefined)[] {
-  return (['year', 'month', 'day'] as const).map(
-    (column) => wheelOptions(name, column).find((o) => o.dataset.selected !== undefined)?.textContent?.trim(),
+  return (['year', 'month', 'day'] as const).map((column) =>
+    wheelOptions(name, column)
+      .find((o) => o.dataset.selected !== undefined)
+      ?.textContent?.trim(),
   );
 }

@@ -52,7 +52,12 @@ export interface LoadingOptions {
 
 export function showLoading(opts: LoadingOptions = {}): void {
   withExtras((k) =>
-    k.showLoadingToast({ className: TOAST_CLASS, message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask }),
+    k.showLoadingToast({
+      className: TOAST_CLASS,
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: !!opts.mask,
+    }),
   );
 }
 

@@ -137,7 +137,8 @@ describe('the verification queue', () => {
   it('a user who serves no village sees "该栏目无数据" in both tabs, titled -0', async () => {
     await openQueue({}, { as: '13700000003' });
     expect(titles()).toEqual(['待认定-0', '已认定-0']);
-    for (const i of [0, 1]) expect(tab(i).querySelector('[data-empty]')?.textContent).toContain('该栏目无数据');
+    for (const i of [0, 1])
+      expect(tab(i).querySelector('[data-empty]')?.textContent).toContain('该栏目无数据');
   });
 
   it('a refused answer changes nothing on the screen', async () => {
