@@ -130,6 +130,8 @@ export function useVerificationRecords(sources: VerificationSources) {
   };
 }
 
+export type VerificationRecords = ReturnType<typeof useVerificationRecords>;
+
 /**
  * A case and the measure names its records show, with their loads. An answer without a case
  * record leaves the case as it was; the stage tabs, where the page has them, follow every answer.
@@ -156,6 +158,8 @@ export function useCaseRecord(
     },
   };
 }
+
+export type CaseRecordState = ReturnType<typeof useCaseRecord>;
 
 // ---------------------------------------------------------------- the loading cover
 
@@ -270,6 +274,8 @@ export function useFavourite(ywlx: FavouriteKind, ywzj: () => string) {
   }
   return { collected, check, favClick };
 }
+
+export type Favourite = ReturnType<typeof useFavourite>;
 
 // ---------------------------------------------------------------- nullify
 
