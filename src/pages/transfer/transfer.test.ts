@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { $on, buildUrl } from '@/platform/pages';
 import { TURN_AFFIRM_EVENTS } from '@/domain/verification';
-import { endSessionByRefusal } from '@/test/session';
+import { takeBackAfterSessionEnd } from '@/test/session';
 import { advance, deferred, openPage, type OpenedPage } from '@/test/openPage';
 import { seedDiscoveries } from '../../../server/data/discoveries.ts';
 
@@ -179,16 +179,7 @@ describe('at the end of a session', () => {
     await openForm();
     await tap(radio('合法(挂牌)'));
     await tap(tick('县供电公司'));
-    await endSessionByRefusal(app, 'huangzhiming');
-    await advance(0);
-    expect(app.top().path).toBe('pages/login/login');
-
-    await openForm();
-    expect(app.dialog()?.message).toBe('恢复未提交的内容?');
-    app.dialog()?.tap('确定');
-    // Long enough for the dialog to have gone.
-    await advance(1000);
-    expect(app.dialog()).toBeNull();
+    await takeBackAfterSessionEnd(() => app, 'huangzhiming', openForm);
     expect(radio('合法(挂牌)').getAttribute('aria-checked')).toBe('true');
     expect(tick('县供电公司').getAttribute('aria-checked')).toBe('true');
     await tap(submitButton());

@@ -3,7 +3,7 @@ import { $on, buildUrl } from '@/platform/pages';
 import { AFFIRM_EVENTS, AFFIRM_FIELDS } from '@/domain/verification';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
 import { fill, wheelOptions, wheelSelected } from '@/test/forms';
-import { endSessionByRefusal } from '@/test/session';
+import { takeBackAfterSessionEnd } from '@/test/session';
 import { advance, deferred, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { seedDiscoveries } from '../../../../server/data/discoveries.ts';
 
@@ -363,16 +363,7 @@ describe('at the end of a session', () => {
     await openForm();
     await fill(el(), { address: '塘头村18号', coverArea: '66' });
     await pickFirst('landType');
-    await endSessionByRefusal(app, 'huangzhiming');
-    await advance(0);
-    expect(app.top().path).toBe('pages/login/login');
-
-    await openForm();
-    expect(app.dialog()?.message).toBe('恢复未提交的内容?');
-    app.dialog()?.tap('确定');
-    // Long enough for the dialog to have gone.
-    await advance(1000);
-    expect(app.dialog()).toBeNull();
+    await takeBackAfterSessionEnd(() => app, 'huangzhiming', openForm);
     expect([input('address').value, input('coverArea').value, rowValue('landType')]).toEqual([
       '塘头村18号',
       '66',
