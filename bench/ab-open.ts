@@ -3,7 +3,7 @@
  * the machine's drift hits both alike. For comparing a change with what it replaces:
  *   npx tsx bench/ab-open.ts <dirA> <dirB> [runs]   (builds with the development hooks, as in
  *   dist-bench/app; the stand-in server is started on BENCH_PORT). AB_TAB=1 measures the switch
- *   to the report tab instead (as "open"), up to its first rows.
+ *   to the report tab instead: the tap until the tab is painted, and until its first rows are drawn.
  */
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,12 +33,21 @@ function use(dir: string): void {
   symlinkSync(dir, link);
 }
 
-async function once(browser: Browser): Promise<{ open: number; back: number }> {
+type Figures = Record<string, number>;
+const FIGURES = process.env.AB_TAB ? (['painted', 'rows'] as const) : (['open', 'back'] as const);
+
+async function once(browser: Browser): Promise<Figures> {
   const s = await onWorkbench(browser);
   try {
     if (process.env.AB_TAB) {
-      const tab = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', REPORTS, ROWS_DRAWN);
-      return { open: tab, back: 0 };
+      // Noted by the same frame-by-frame watch as the rows, on the same tap (as the benchmark does).
+      await s.page.evaluate((route) => {
+        const b = window.__bench;
+        void b.watch('tabPainted', () => b.shownPage()?.dataset.route === route, 10_000).catch(() => undefined);
+      }, REPORTS);
+      const rows = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', REPORTS, ROWS_DRAWN);
+      const painted = await s.page.evaluate(() => window.__bench.found.tabPainted - window.__bench.lastTap);
+      return { painted, rows };
     }
     const open = await tapToPaint(s, '.lw-page:visible :text-is("公告")', 'pages/notice/notice');
     await quiet(s, 500);
@@ -52,7 +61,7 @@ async function once(browser: Browser): Promise<{ open: number; back: number }> {
 use(dirA);
 const server = await startServer(link);
 const browser = await launchChromium();
-const results: Record<'A' | 'B', { open: number; back: number }[]> = { A: [], B: [] };
+const results: Record<'A' | 'B', Figures[]> = { A: [], B: [] };
 try {
   for (let i = 0; i < RUNS; i++) {
     for (const [name, dir] of [
@@ -71,7 +80,7 @@ try {
 }
 const show = (s: ReturnType<typeof spread>) =>
   `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
-for (const which of ['open', 'back'] as const)
+for (const which of FIGURES)
   console.log(
-    `${which.padEnd(5)} A ${show(spread(results.A.map((r) => r[which])))}   B ${show(spread(results.B.map((r) => r[which])))}`,
+    `${which.padEnd(7)} A ${show(spread(results.A.map((r) => r[which])))}   B ${show(spread(results.B.map((r) => r[which])))}`,
   );
