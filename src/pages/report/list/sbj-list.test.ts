@@ -49,8 +49,10 @@ async function chooseRegion(first: string, second?: string): Promise<void> {
 }
 
 describe('the report tab', () => {
-  it("asks at load for the user's region tree, both dictionaries and the first unfiltered page", async () => {
-    await openTab();
+  it("asks at load for the first unfiltered page, then, once the tab is drawn, the user's region tree and both dictionaries", async () => {
+    app = await openPage(`/${TAB}`, { as: 'chenwenhua' });
+    expect(app.operations()).toEqual([LIST]);
+    await settleDrawn();
     const paths = app.operations();
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -255,6 +257,7 @@ describe('the report tab', () => {
   it('a refused region tree leaves the menu as it was and the list still loads', async () => {
     // A member of the public has no regions (and sees no reports).
     app = await openPage(`/${TAB}`, { as: '13700000003' });
+    await settleDrawn();
     const answer = app.requests('front/common/loadRegionTreeRoot');
     expect(answer).toHaveLength(1);
     await openMenu(0);
