@@ -22,6 +22,7 @@ import {
 } from '@/test/caseOperations';
 import type { OpenPageOptions } from '@/test/openPage';
 import { signInAs } from '@/test/standIn';
+import { takeBackAfterSessionEnd } from '@/test/session';
 
 const FORM = 'pages/case_operate/notic_of_qzcc';
 const DECISION = 'front/case/addTzqzcc';
@@ -210,6 +211,7 @@ describe('input kept when the session ends', () => {
         content: '',
         measureText: '申请中止供气',
         xzcsType: '3',
+        measuresPending: false,
       },
     });
 
@@ -227,5 +229,28 @@ describe('input kept when the session ends', () => {
     await tap(find('[data-test="measures"]'));
     const chosen = [...picker().querySelectorAll('[aria-selected="true"]')].map((r) => r.textContent?.trim());
     expect(chosen).toEqual(['申请中止供气']);
+  });
+
+  it('with the decision served and its application refused, taken back it sends the measures alone', async () => {
+    await openForm(MEASURES, waterAlreadyApplied);
+    await fillDecision();
+    await pickMeasures(['申请中止供水', '申请中止供气']);
+    await submit();
+    expect(find('[data-test="measures-pending"]')).not.toBeNull();
+
+    await takeBackAfterSessionEnd(app, 'linguodong', async () => {
+      await signInAs(app().server, 'linguodong');
+      await app().framework.reLaunch({ url: `/${MAIN}` });
+      await openAgain(CASE_ID);
+    });
+    expect(find('[data-test="measures-pending"]')).not.toBeNull();
+    expect(measureRow()).toBe('申请中止供水,申请中止供气');
+    await pickMeasures(['申请中止供水']);
+    await submit();
+    expect(bodies(DECISION)).toHaveLength(1);
+    expect(bodies(APPLICATION).at(-1)).toEqual({ xzcsType: '3', caseId: CASE_ID });
+    expect(theCase().caseTzqzccList).toHaveLength(1);
+    expect(app().toast()?.text).toBe('申请成功');
+    expect(drafts() || {}).toEqual({});
   });
 });
