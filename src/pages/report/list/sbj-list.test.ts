@@ -50,8 +50,16 @@ async function chooseRegion(first: string, second?: string): Promise<void> {
 
 describe('the report tab', () => {
   it("asks at load for the first unfiltered page, then, once the tab is drawn, the user's region tree and both dictionaries", async () => {
-    app = await openPage(`/${TAB}`, { as: 'chenwenhua' });
-    expect(app.operations()).toEqual([LIST]);
+    // Frames are held until the tab has loaded, however long the machine takes to get there.
+    const held: FrameRequestCallback[] = [];
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => held.push(fn));
+    try {
+      app = await openPage(`/${TAB}`, { as: 'chenwenhua' });
+      expect(app.operations()).toEqual([LIST]);
+    } finally {
+      frames.mockRestore();
+      for (const fn of held) fn(performance.now());
+    }
     await settleDrawn();
     const paths = app.operations();
     expect(paths).toEqual(
