@@ -128,13 +128,13 @@ export const AFFIRM_RULES: readonly CheckRule[] = [
   { name: 'affirmImages', checkType: 'notnull', errorMsg: '请上传现场图片' },
 ];
 
+/** A value as text: "" for none, anything else as `String` writes it. */
+const textOf = (value: unknown): string => (value == null ? '' : String(value));
+
 /** The record to post: every field present and as text (a number typed stays as typed). */
 export function affirmInfoOf(values: Partial<Record<keyof AffirmInfo, unknown>>): AffirmInfo {
   const info = {} as AffirmInfo;
-  for (const field of AFFIRM_FIELDS) {
-    const value = values[field];
-    info[field] = value === undefined || value === null ? '' : String(value);
-  }
+  for (const field of AFFIRM_FIELDS) info[field] = textOf(values[field]);
   return info;
 }
 
@@ -159,8 +159,6 @@ export interface PrefillValue {
 export const CHOOSE = '请选择';
 export const CHOOSE_VILLAGE = '请选择村居';
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
 const shownOr = (text: string, fallback: string) => (text !== '' ? text : fallback);
 
 /**
