@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { $on, buildUrl } from '@/platform/pages';
 import { AFFIRM_EVENTS, AFFIRM_FIELDS } from '@/domain/verification';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
-import { fill, wheelOptions, wheelSelected } from '@/test/forms';
+import { confirmPicker, fill, wheelOptions, wheelSelected } from '@/test/forms';
 import { takeBackAfterSessionEnd } from '@/test/session';
 import { advance, deferred, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { seedDiscoveries } from '../../../../server/data/discoveries.ts';
@@ -56,22 +56,16 @@ const radio = (group: string, label: string) =>
   [...el().querySelectorAll<HTMLElement>(`[data-test="${group}"] [role="radio"]`)].find(
     (r) => r.textContent?.trim() === label,
   )!;
-/** The picker's "确认" button, found as the user sees it. */
-const confirmOf = (picker: string) =>
-  [...document.querySelectorAll<HTMLElement>(`[data-test="${picker}"] button`)].find(
-    (b) => b.textContent?.trim() === '确认',
-  )!;
+/** Taps `row` and "确认" of the picker it opens, on the entry it opens on. */
+async function confirmOn(row: string, picker: string): Promise<void> {
+  await tap(find(`[data-test="${row}"]`));
+  await confirmPicker(picker);
+  await advance(0);
+}
 
 /** Opens a picker row and confirms the entry it opens on (the dictionary's first). */
-async function pickFirst(field: string): Promise<void> {
-  await tap(find(`[data-test="${field}"]`));
-  await tap(confirmOf(`${field}-picker`));
-}
-
-async function pickDate(): Promise<void> {
-  await tap(find('[data-test="startBuildTime"]'));
-  await tap(confirmOf('date-picker'));
-}
+const pickFirst = (field: string) => confirmOn(field, `${field}-picker`);
+const pickDate = () => confirmOn('startBuildTime', 'date-picker');
 
 async function addPhoto(control = 'site-photos'): Promise<void> {
   camera.answerImages(['local/IMG_1.jpg']);
