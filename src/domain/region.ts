@@ -33,7 +33,7 @@ export function townsOf(nodes: readonly RegionTreeNode[] | null): RegionTreeNode
 }
 
 /** How long a form waits after its load before it asks for its region choices. */
-export const REGION_DELAY_MS = 300;
+const REGION_DELAY_MS = 300;
 
 /**
  * A form's request of its region choices (`load`), made 300 ms after the page loads and not at all
