@@ -209,10 +209,11 @@ export interface StageTabs {
 
 /**
  * The stage tabs of a record page. `initial` is the strip before the first case answer ("上报/认定"
- * alone on the report's page, empty on the case's); `aloneWhileReloading` shows "上报/认定" alone
- * while a case reload is under way (the report's page) instead of the strip as it was.
+ * alone on the report's page, empty on the case's). A page that calls `startReload` before a case
+ * reload (the report's) shows "上报/认定" alone until the answer; one that does not (the case's)
+ * keeps the strip as it was.
  */
-export function useStageTabs(initial: string[], aloneWhileReloading: boolean): StageTabs {
+export function useStageTabs(initial: string[]): StageTabs {
   const tabsArray = ref<string[]>([...initial]);
   const currentItem = ref<string>(REPORT_TAB);
   const currentIndex = ref(0);
@@ -237,7 +238,6 @@ export function useStageTabs(initial: string[], aloneWhileReloading: boolean): S
       settle();
     },
     startReload() {
-      if (!aloneWhileReloading) return;
       tabsArray.value = [REPORT_TAB];
       // The content shown stays until the answer; only a label still in the strip is highlighted.
       currentIndex.value = tabsArray.value.indexOf(currentItem.value);
