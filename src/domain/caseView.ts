@@ -28,7 +28,7 @@ import { DICT_CODES, type DictItem } from './report';
  * Asks with `ask` and hands the reply to `apply`, but only the reply to the latest call: an
  * answer overtaken by a newer request is dropped (for the asks `useRecord` cannot make).
  */
-export function latestOnly<T>(
+function latestOnly<T>(
   ask: () => Promise<Reply<T>>,
   apply: (reply: Reply<T>) => void,
 ): () => Promise<void> {
@@ -163,7 +163,7 @@ export type CaseRecordState = ReturnType<typeof useCaseRecord>;
 
 // ---------------------------------------------------------------- the loading cover
 
-export const COVER_MS = 2500;
+const COVER_MS = 2500;
 
 /**
  * The full-screen cover of a record page: shown from load, lifted after 2500 ms or when `lift` is
@@ -298,8 +298,8 @@ export async function nullifyRecord(
 
 // ---------------------------------------------------------------- taps
 
-export const LOCATION_VIEWER = '/pages/map/open-location-appPlus/open-location-appPlus';
-export const VIDEO_PLAYER = '/pages/video-play/video-play';
+const LOCATION_VIEWER = '/pages/map/open-location-appPlus/open-location-appPlus';
+const VIDEO_PLAYER = '/pages/video-play/video-play';
 
 /**
  * Opens the location viewer at a `coordinate` ("<longitude>,<latitude>") under `name` (none: the
