@@ -37,7 +37,8 @@ export function refText(value: unknown): string {
 
 /** The address of the detail page the reference names, or null when it names none. */
 export function businessRefAddress(ywlx: unknown, ywzj: unknown): string | null {
-  const page = Object.hasOwn(DETAIL_BY_KIND, refText(ywlx)) ? DETAIL_BY_KIND[refText(ywlx)] : undefined;
+  const kind = refText(ywlx);
+  const page = Object.hasOwn(DETAIL_BY_KIND, kind) ? DETAIL_BY_KIND[kind] : undefined;
   const id = refText(ywzj);
   if (!page || !RECORD_ID.test(id)) return null;
   return buildUrl(page, { post_id: id });
