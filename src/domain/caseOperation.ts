@@ -1,6 +1,6 @@
 /**
- * The enforcement operations on a case (送达、申请、执行、拆除、监督): the records the six forms
- * send, the measures they offer, the bounds of the date served, and the submit they share.
+ * The enforcement operations on a case (送达、申请、执行、拆除、监督): the measures the six forms
+ * offer, the bounds of the date served, and the submit they share.
  */
 import dayjs from 'dayjs';
 import { ref, type Ref } from 'vue';
@@ -27,65 +27,6 @@ export const EXECUTION_EVENTS = [
   'UPDATE_CASE_LIST',
   'UPDATE_CASE_DETAIL',
 ] as const satisfies readonly SignalName[];
-
-/** 送达《责令限期拆除决定书》: the order to demolish within a deadline, served. */
-export interface NewTzxqzg {
-  relateObject: string;
-  /** "YYYY-MM-DD". */
-  sendDate: string;
-  content: string;
-  legalpaperImage: string;
-  onsiteImages: string;
-  caseId: string;
-}
-
-/** 送达《强制拆除决定书》: the forced-demolition decision, served with the measures applied for. */
-export interface NewTzqzcc extends NewTzxqzg {
-  /** The codes of the measures applied for at the same time, joined with ","; "" for none. */
-  xzcsType: string;
-}
-
-/** 申请联合惩戒措施: an application for joint punitive measures. */
-export interface NewCqxzcs {
-  content: string;
-  xzcsType: string;
-  legalpaperImage: string;
-  caseId: string;
-}
-
-/** The application the forced-demolition form makes beside the decision: the measures alone. */
-export type NewCqxzcsOfDecision = Pick<NewCqxzcs, 'caseId' | 'xzcsType'>;
-
-/** 惩戒措施执行反馈: how one measure was executed. */
-export interface NewXzcszx {
-  /** "1" executed fully, "0" not. */
-  zxjgFlag: string;
-  content: string;
-  xzcsType: string;
-  legalpaperImage: string;
-  onsiteImages: string;
-  caseId: string;
-}
-
-/** 拆除整治: demolition and rectification. */
-export interface NewCczz {
-  content: string;
-  /** "1" finished, submitted for supervision; "0" demolition continues. */
-  cczzFlag: string;
-  onsiteImagesOne: string;
-  onsiteImagesTwo: string;
-  onsiteImagesThree: string;
-  caseId: string;
-}
-
-/** 监督检查: a supervision inspection. */
-export interface NewJdjc {
-  /** "0" not demolished and rectified as required, "1" done as required. */
-  jdjcResult: string;
-  content: string;
-  onsiteImages: string;
-  caseId: string;
-}
 
 /** What the operations menu hands every form; each form reads only the keys it needs. */
 export interface OperationQuery {
