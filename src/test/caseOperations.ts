@@ -94,11 +94,3 @@ export async function addPhoto(form: OperationForm, field: string): Promise<void
   await tap(form.app.page().querySelector(`[data-test="${field}"] [data-test="add"]`));
   await flushPromises();
 }
-
-export async function type(page: HTMLElement, name: string, value: string): Promise<void> {
-  const field = page.querySelector<HTMLInputElement>(`[name="${name}"]`);
-  if (!field) throw new Error(`no field ${name}`);
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await flushPromises();
-}

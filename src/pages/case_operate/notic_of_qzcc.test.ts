@@ -17,9 +17,9 @@ import {
   operationUrl,
   pickMeasures as pick,
   tap,
-  type,
   type OperationForm,
 } from '@/test/caseOperations';
+import { fill } from '@/test/forms';
 import type { OpenPageOptions } from '@/test/openPage';
 import { signInAs } from '@/test/standIn';
 import { takeBackAfterSessionEnd } from '@/test/session';
@@ -59,7 +59,7 @@ const bodies = (operation: string) =>
 const pickMeasures = (titles: string[]) => pick(page(), titles);
 
 async function fillDecision(): Promise<void> {
-  await type(page(), 'relateObject', '某建材公司');
+  await fill(page(), { relateObject: '某建材公司' });
   for (const field of ['legalpaperImage', 'onsiteImages']) await addPhoto(current, field);
 }
 

@@ -15,11 +15,10 @@ import {
   openOperationForm,
   pickMeasures,
   tap,
-  type,
   type OperationForm,
 } from '@/test/caseOperations';
 import { fixClock } from '@/test/clock';
-import { confirmPicker, wheelOptions, type WheelColumn } from '@/test/forms';
+import { confirmPicker, fill, wheelOptions, type WheelColumn } from '@/test/forms';
 import type { OpenPageOptions } from '@/test/openPage';
 
 const THREE_EVENTS = ['UPDATE_CASE_LIST', 'UPDATE_CASE_DETAIL', 'UPDATE_MAIN_CASECNT'];
@@ -172,7 +171,7 @@ const submitButton = () => find<HTMLButtonElement>('[data-test="submit"]')!;
 const rowValue = (name: string) => find(`[data-test="${name}"] [data-value]`)?.textContent?.trim() ?? '';
 
 async function fillStep(step: Step): Promise<void> {
-  if ('text' in step) await type(page(), step.text, step.value);
+  if ('text' in step) await fill(page(), { [step.text]: step.value });
   else if ('photo' in step) await addPhoto(current, step.photo);
   else if ('choice' in step) {
     const radios = [...page().querySelectorAll(`[data-test="${step.choice}"] [role="radio"]`)];
