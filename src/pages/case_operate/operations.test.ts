@@ -35,18 +35,17 @@ type Step =
   | { choice: string; label: string }
   | { measures: string[] };
 
+/** The two served documents' rows, checked alike. */
+const SERVED_ORDER: [Step, string][] = [
+  [{ text: 'relateObject', value: '某建材公司' }, '请填写单位名称'],
+  [{ photo: 'legalpaperImage' }, '请上传法律文书照片'],
+  [{ photo: 'onsiteImages' }, '请上传现场照片'],
+];
+
 /** Each form's fields in the order of its rules, with the message of the rule that finds it empty. */
 const RULES: Record<FormName, [Step, string][]> = {
-  notic_of_xqzg: [
-    [{ text: 'relateObject', value: '某建材公司' }, '请填写单位名称'],
-    [{ photo: 'legalpaperImage' }, '请上传法律文书照片'],
-    [{ photo: 'onsiteImages' }, '请上传现场照片'],
-  ],
-  notic_of_qzcc: [
-    [{ text: 'relateObject', value: '某建材公司' }, '请填写单位名称'],
-    [{ photo: 'legalpaperImage' }, '请上传法律文书照片'],
-    [{ photo: 'onsiteImages' }, '请上传现场照片'],
-  ],
+  notic_of_xqzg: SERVED_ORDER,
+  notic_of_qzcc: SERVED_ORDER,
   measures_sqcs: [
     [{ measures: ['申请中止供电'] }, '请选择申请措施'],
     [{ photo: 'legalpaperImage' }, '请上传法律文书照片'],
