@@ -45,7 +45,12 @@ export function villagesServedBy(data: DemoData, user: DemoUser): RegionNode[] {
   return regions.flatMap(regionAndBelow).filter((node) => node.level === '3');
 }
 
+/** The ids of `villagesServedBy`, for filtering records by their village. */
+export function villageIdsServedBy(data: DemoData, user: DemoUser): Set<string> {
+  return new Set(villagesServedBy(data, user).map((v) => v.value));
+}
+
 /** Whether the user works in the village: the one test behind every offer of an operation. */
 export function servesVillage(data: DemoData, user: DemoUser, villageId: string): boolean {
-  return villagesServedBy(data, user).some((v) => v.value === villageId);
+  return villageIdsServedBy(data, user).has(villageId);
 }

@@ -6,7 +6,7 @@ import type { DemoUser } from '../data/types.ts';
 import { COUNTED, countingPeriod } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter } from '../lib/paging.ts';
-import { mayOpenCounterLists, NOT_ALLOWED, villagesServedBy } from '../lib/roles.ts';
+import { mayOpenCounterLists, NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
 import type { RouteModule, StandInContext } from '../state.ts';
 
 /**
@@ -57,7 +57,7 @@ export function caseListRow(record: CaseRecord): CaseListRow {
 
 /** The cases of the villages the user works in. */
 function casesServed(data: DemoData, user: DemoUser): CaseRecord[] {
-  const villages = new Set(villagesServedBy(data, user).map((v) => v.value));
+  const villages = villageIdsServedBy(data, user);
   return data.cases.filter((c) => villages.has(c.belongGridId));
 }
 

@@ -4,7 +4,7 @@ import type { DiscoveryRecord } from '../data/types.ts';
 import { COUNTED, countingPeriod } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter } from '../lib/paging.ts';
-import { mayOpenCounterLists, NOT_ALLOWED, villagesServedBy } from '../lib/roles.ts';
+import { mayOpenCounterLists, NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
 import type { RouteModule, StandInContext } from '../state.ts';
 
 /**
@@ -64,7 +64,7 @@ export const discoveryListRoutes: RouteModule = (api, ctx) => {
   // Only the reports of the villages the user works in.
   api.get('/front/discovery/queryDiscoveryList', (c) => {
     const query: Query = (name) => c.req.query(name);
-    const villages = new Set(villagesServedBy(ctx.state.data, c.get('user')).map((v) => v.value));
+    const villages = villageIdsServedBy(ctx.state.data, c.get('user'));
     return c.json(
       page(
         filteredDiscoveries(ctx, query).filter((r) => villages.has(r.belongGridId)),

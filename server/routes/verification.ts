@@ -23,7 +23,7 @@ import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageSizeOf } from '../lib/paging.ts';
-import { recordedBy, villagesServedBy } from '../lib/roles.ts';
+import { recordedBy, servesVillage, villageIdsServedBy, villagesServedBy } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
 import { isCoordinate } from './discoveryAdd.ts';
 
@@ -43,15 +43,12 @@ function dictModel(node: RegionNode): DictModel {
   return { title: node.label, value: node.value, children: node.children.map(dictModel) };
 }
 
-const servedVillageIds = (data: DemoData, user: DemoUser) =>
-  new Set(villagesServedBy(data, user).map((v) => v.value));
-
 /**
  * The regions a user may give a verification: those of the organisation they act for, from the
  * towns down for the county; none for a user who serves no village.
  */
 function assignableRegions(data: DemoData, user: DemoUser): RegionNode[] {
-  if (servedVillageIds(data, user).size === 0) return [];
+  if (villagesServedBy(data, user).length === 0) return [];
   const own = regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
   return own.flatMap((node) => (node.level === '1' ? node.children : [node]));
 }
@@ -76,7 +73,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
   function reportToVerify(c: Context<StandInEnv>, id: string): DiscoveryRecord | Response {
     const report = state.data.discoveries.find((r) => r.id === id);
     if (!report) return c.json(refuse('报告不存在'));
-    if (!servedVillageIds(state.data, c.get('user')).has(report.belongGridId))
+    if (!servesVillage(state.data, c.get('user'), report.belongGridId))
       return c.json(refuse('无权认定该报告'));
     if (isNullified(report)) return c.json(refuse('报告已作废'));
     return report;
@@ -108,7 +105,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
   api.get('/front/discovery/queryAffirmDiscoveryList', (c) => {
     const isAffirm = c.req.query('isAffirm') ?? '';
     if (isAffirm !== '0' && isAffirm !== '1') return c.json(refuse('isAffirm 须为 0 或 1'));
-    const villages = servedVillageIds(state.data, c.get('user'));
+    const villages = villageIdsServedBy(state.data, c.get('user'));
     const mine = state.data.discoveries.filter((r) => villages.has(r.belongGridId));
     const rows =
       isAffirm === '0'
