@@ -1,3 +1,5 @@
+import type { Context } from 'hono';
+
 /**
  * Keyset paging as every list operation does it: the client sends the id of the last row it shows
  * (`lastId`, empty for the first page) and a page size; the answer is the rows after that row.
@@ -8,6 +10,11 @@ const MAX_PAGE_SIZE = 100;
 export interface PageQuery {
   lastId?: string | null;
   pageSize?: string | number | null;
+}
+
+/** The page a list request asks for: its query's `lastId` and `pageSize`. */
+export function pageQueryOf(c: Context): PageQuery {
+  return { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') };
 }
 
 export function pageSizeOf(value: PageQuery['pageSize']): number {

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
+import type { Context } from 'hono';
 import type { CaseListRow } from '../../shared/cases.ts';
 import { CASE_STAGES, type CaseRecord, type CaseStage } from '../data/cases.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser } from '../data/types.ts';
 import { COUNTED, countingPeriod } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { pageAfter } from '../lib/paging.ts';
+import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
 import type { RouteModule, StandInContext } from '../state.ts';
 
@@ -109,8 +110,8 @@ export function caseSummaryCounts(ctx: StandInContext): {
 }
 
 export const caseListRoutes: RouteModule = (api, ctx) => {
-  const page = (rows: readonly CaseRecord[], query: (name: string) => string | undefined) =>
-    ok(pageAfter(rows, { lastId: query('lastId'), pageSize: query('pageSize') }).map(caseListRow));
+  const page = (rows: readonly CaseRecord[], c: Context) =>
+    ok(pageAfter(rows, pageQueryOf(c)).map(caseListRow));
 
   // An empty `caseStatus` lists every stage.
   api.get('/front/case/queryCaseList', (c) => {
@@ -120,7 +121,7 @@ export const caseListRoutes: RouteModule = (api, ctx) => {
     let rows = casesServed(data, c.get('user'));
     if (caseStatus) rows = rows.filter((r) => r.caseStatus === caseStatus);
     if (keyword) rows = rows.filter(matching(data, keyword));
-    return c.json(page(rows, (name) => c.req.query(name)));
+    return c.json(page(rows, c));
   });
 
   api.get('/front/discovery/queryCntByType', (c) => {
@@ -133,11 +134,11 @@ export const caseListRoutes: RouteModule = (api, ctx) => {
 
   api.get('/front/case/queryMonthCase', (c) => {
     if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-    return c.json(page(monthCases(ctx.state.data, ctx.now()), (name) => c.req.query(name)));
+    return c.json(page(monthCases(ctx.state.data, ctx.now()), c));
   });
 
   api.get('/front/case/queryNoOverCase', (c) => {
     if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-    return c.json(page(unfinishedCases(ctx.state.data), (name) => c.req.query(name)));
+    return c.json(page(unfinishedCases(ctx.state.data), c));
   });
 };

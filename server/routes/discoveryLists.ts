@@ -1,9 +1,10 @@
+import type { Context } from 'hono';
 import { publicDiscovery } from '../data/discoveries.ts';
 import { findRegion, regionAndBelow } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { COUNTED, countingPeriod } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { pageAfter } from '../lib/paging.ts';
+import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
 import type { RouteModule, StandInContext } from '../state.ts';
 
@@ -58,25 +59,22 @@ const REPORT_COUNTER_LISTS = [
 ] as const;
 
 export const discoveryListRoutes: RouteModule = (api, ctx) => {
-  const page = (rows: readonly DiscoveryRecord[], query: Query) =>
-    ok(pageAfter(rows, { lastId: query('lastId'), pageSize: query('pageSize') }).map(publicDiscovery));
+  const page = (rows: readonly DiscoveryRecord[], c: Context) =>
+    ok(pageAfter(rows, pageQueryOf(c)).map(publicDiscovery));
 
   // Only the reports of the villages the user works in.
   api.get('/front/discovery/queryDiscoveryList', (c) => {
-    const query: Query = (name) => c.req.query(name);
     const villages = villageIdsServedBy(ctx.state.data, c.get('user'));
-    return c.json(
-      page(
-        filteredDiscoveries(ctx, query).filter((r) => villages.has(r.belongGridId)),
-        query,
-      ),
+    const rows = filteredDiscoveries(ctx, (name) => c.req.query(name)).filter((r) =>
+      villages.has(r.belongGridId),
     );
+    return c.json(page(rows, c));
   });
 
   api.get('/front/discovery/queryMyDiscoveryList', (c) => {
     const me = c.get('user').userInfo.id;
     const rows = ctx.state.data.discoveries.filter((r) => r.discoveryUserId === me);
-    return c.json(page(rows, (name) => c.req.query(name)));
+    return c.json(page(rows, c));
   });
 
   // The report lists behind the workbench's report counters.
@@ -84,7 +82,7 @@ export const discoveryListRoutes: RouteModule = (api, ctx) => {
     api.get(`/front/case/${operation}`, (c) => {
       if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
       const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
-      return c.json(page(rows, (name) => c.req.query(name)));
+      return c.json(page(rows, c));
     });
   }
 };

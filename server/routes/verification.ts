@@ -22,7 +22,7 @@ import { allRegions, regionsForOrg } from '../data/regions.ts';
 import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
-import { pageAfter, pageSizeOf } from '../lib/paging.ts';
+import { pageAfter, pageQueryOf, pageSizeOf } from '../lib/paging.ts';
 import { recordedBy, servesVillage, villageIdsServedBy, villagesServedBy } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
 import { isCoordinate } from './discoveryAdd.ts';
@@ -111,7 +111,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
       isAffirm === '0'
         ? mine.filter((r) => r.affirmTime === '')
         : mine.filter((r) => r.affirmTime !== '').sort((a, b) => b.affirmTime.localeCompare(a.affirmTime));
-    const query = { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') };
+    const query = pageQueryOf(c);
     const page: RecordPage<ReturnType<typeof publicDiscovery>> & { size: number } = {
       records: pageAfter(rows, query).map(publicDiscovery),
       total: rows.length,

@@ -12,7 +12,7 @@ import {
 } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
-import { pageAfter } from '../lib/paging.ts';
+import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInContext, StandInEnv } from '../state.ts';
 import { caseSummaryCounts } from './caseLists.ts';
@@ -81,14 +81,7 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/front/notice/queryNoticeList', (c) =>
-    c.json(
-      ok(
-        pageAfter(ctx.state.data.workbench.notices, {
-          lastId: c.req.query('lastId'),
-          pageSize: c.req.query('pageSize'),
-        }),
-      ),
-    ),
+    c.json(ok(pageAfter(ctx.state.data.workbench.notices, pageQueryOf(c)))),
   );
 
   api.get('/front/case/queryIndexCaseCnt', (c) =>
@@ -100,9 +93,7 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
     api.get(`/front/case/${operation}`, (c) => {
       if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
       const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
-      return c.json(
-        ok(pageAfter(rows, { lastId: c.req.query('lastId'), pageSize: c.req.query('pageSize') })),
-      );
+      return c.json(ok(pageAfter(rows, pageQueryOf(c))));
     });
   }
 
