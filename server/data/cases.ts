@@ -102,6 +102,13 @@ export function pendingMeasures(record: CaseRecord): string[] {
 export const isNullified = (record: { specialFlag: unknown }): boolean =>
   record.specialFlag === 1 || record.specialFlag === '1' || record.specialFlag === true;
 
+/** Every show-flag at 0: a case that offers nothing, not even nullifying it. */
+export const NO_OFFER = {
+  ...Object.fromEntries(OPERATION_FLAGS.map((flag) => [flag, 0 as const])),
+  showSpecialFlag: 0 as const,
+  showXzcszz: 0 as const,
+};
+
 /**
  * Sets the show-flags from the case's stage and records: the stage's operations and the feedback
  * of every pending measure; a nullified case offers nothing. Call it after a record is added.
@@ -109,11 +116,7 @@ export const isNullified = (record: { specialFlag: unknown }): boolean =>
 export function refreshFlags(record: CaseRecord): void {
   Object.assign(record, stageFlags(record.caseStatus));
   for (const code of pendingMeasures(record)) record[FEEDBACK_FLAGS[code]] = 1;
-  if (isNullified(record)) {
-    Object.assign(record, Object.fromEntries(OPERATION_FLAGS.map((flag) => [flag, 0])));
-    record.showSpecialFlag = 0;
-    record.showXzcszz = 0;
-  }
+  if (isNullified(record)) Object.assign(record, NO_OFFER);
 }
 
 /** Puts a case into a stage: its status, its text and the operations it then offers. */

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import type { Context } from 'hono';
 import {
+  NO_OFFER,
   NULLIFIED_TEXT,
-  OPERATION_FLAGS,
   caseOfDiscovery,
   isNullified,
   nullify,
@@ -28,12 +28,6 @@ import type { RouteModule, StandInEnv } from '../state.ts';
 
 export const NO_CASE = '案件不存在';
 export const NO_REPORT = '报告不存在';
-
-const NO_OFFER = {
-  ...Object.fromEntries(OPERATION_FLAGS.map((flag) => [flag, 0 as const])),
-  showSpecialFlag: 0 as const,
-  showXzcszz: 0 as const,
-};
 
 /** A case as this user receives it: its own flags in its village, none offered elsewhere. */
 export function caseAnswerFor(data: DemoData, user: DemoUser, record: CaseRecord): Record<string, unknown> {
