@@ -10,7 +10,7 @@ import { findRegion } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text } from '../lib/http.ts';
-import { villagesServedBy } from '../lib/roles.ts';
+import { currentDepart, villagesServedBy } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
 import dayjs from 'dayjs';
 
@@ -50,7 +50,7 @@ export const discoveryAddRoutes: RouteModule = (api, ctx) => {
     if (text(body.content).length > MAX_CONTENT) return c.json(refuse(`需说明的事项最多${MAX_CONTENT}字`));
 
     const at = ctx.now();
-    const depart = user.departs.find((d) => d.orgCode === user.userInfo.appOrgCode) ?? user.departs[0];
+    const depart = currentDepart(user) ?? user.departs[0];
     const record: DiscoveryRecord = {
       ...nextDiscoveryIds(data.discoveries, at),
       belongGridId,
