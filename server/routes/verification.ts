@@ -25,6 +25,7 @@ import { jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageQueryOf, pageSizeOf } from '../lib/paging.ts';
 import { recordedBy, servesVillage, villageIdsServedBy, villagesServedBy } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
+import { NO_REPORT } from './cases.ts';
 import { isCoordinate } from './discoveryAdd.ts';
 
 /**
@@ -72,7 +73,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
   /** The report to verify, or the refusal to answer with. */
   function reportToVerify(c: Context<StandInEnv>, id: string): DiscoveryRecord | Response {
     const report = state.data.discoveries.find((r) => r.id === id);
-    if (!report) return c.json(refuse('报告不存在'));
+    if (!report) return c.json(refuse(NO_REPORT));
     if (!servesVillage(state.data, c.get('user'), report.belongGridId))
       return c.json(refuse('无权认定该报告'));
     if (isNullified(report)) return c.json(refuse('报告已作废'));
@@ -122,7 +123,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
 
   api.get('/front/discovery/queryDiscoveryById', (c) => {
     const report = state.data.discoveries.find((r) => r.id === (c.req.query('id') ?? ''));
-    return c.json(report ? ok(reportAnswerFor(state.data, c.get('user'), report)) : refuse('报告不存在'));
+    return c.json(report ? ok(reportAnswerFor(state.data, c.get('user'), report)) : refuse(NO_REPORT));
   });
 
   api.get('/front/common/getZnbmMap', (c) => c.json(ok(Object.fromEntries(DEPARTMENTS))));
