@@ -38,12 +38,12 @@ function fileResponse(c: Context<StandInEnv>, file: StoredFile): Response {
   return new Response(file.bytes, { status: 200, headers });
 }
 
+export const UPLOAD_OPERATION = 'front/common/uploadFile';
+
 /**
  * `front/common/uploadFile`: one file in the multipart field "file", kept in memory and served back
  * at the server base followed by its `saveUrl` (under both bases).
  */
-export const UPLOAD_OPERATION = 'front/common/uploadFile';
-
 export const uploadRoutes: RouteModule = (api, ctx) => {
   api.post(`/${UPLOAD_OPERATION}`, async (c) => {
     const store = ctx.state.data.uploads;
