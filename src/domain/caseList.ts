@@ -1,4 +1,4 @@
-/** What the case lists share: the row a case card shows, the list modes, the counter lists, the opener. */
+/** What the case lists share: the row a case card shows, the list modes and their counts, the opener. */
 import type { CaseListRow } from '@shared/cases';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
@@ -100,19 +100,6 @@ export function caseListMode(currentIndex: string | undefined): CaseListMode {
 export function countedLabel(text: string, count: number): string {
   return `${text}-${count}`;
 }
-
-// ---- the counter lists ----
-
-/**
- * The list operations the workbench's case counters open the case counter list with. Any other
- * address handed to that page loads nothing.
- */
-export const CASE_COUNTER_URLS: readonly string[] = [
-  api.API_front_case_queryYearCase,
-  api.API_front_case_queryYearYcczzCase,
-  api.API_front_case_queryDayYcczzCase,
-  api.API_front_case_queryDayYjdjcCase,
-];
 
 /** The number of cases of one tab, or null when the server did not give one. */
 export async function loadCaseCount(type: number): Promise<number | null> {

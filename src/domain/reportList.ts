@@ -1,7 +1,7 @@
 /** What the report lists share: the shown row, the page size, the filter menus, the counter lists. */
-import { api } from '@/config/api';
 import { splitPathList } from './pathList';
 import { COUNTY_LEVEL, type Discovery, type DictItem, type RegionTreeNode } from './report';
+import { isCounterListAddress } from './workbench';
 
 /** Every report list asks for pages of 15. */
 export const REPORT_PAGE_SIZE = 15;
@@ -14,21 +14,14 @@ export function toReportRow(report: Discovery): ReportRow {
 }
 
 /**
- * The list operations the workbench's report counters open the counter list with. Any other
- * address handed to that page loads nothing.
+ * `queryUrl` when it is one of the operations the workbench opens the counter-list `page` with (the
+ * report one by default), else "": any other address handed to that page loads nothing.
  */
-export const REPORT_COUNTER_URLS: readonly string[] = [
-  api.API_front_case_queryYearDiscovery,
-  api.API_front_case_queryDayDiscovery,
-  api.API_front_case_queryDayAffirmDiscovery,
-];
-
-/** `queryUrl` when it is one of the `allowed` counter operations (the report ones by default), else "". */
 export function acceptedCounterUrl(
   queryUrl: string | undefined,
-  allowed: readonly string[] = REPORT_COUNTER_URLS,
+  page = 'pages/report/list/number-list',
 ): string {
-  return queryUrl !== undefined && allowed.includes(queryUrl) ? queryUrl : '';
+  return queryUrl !== undefined && isCounterListAddress(queryUrl, page) ? queryUrl : '';
 }
 
 /** An entry of a filter menu; a first-level entry may have entries of its own. */
