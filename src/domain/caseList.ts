@@ -5,7 +5,7 @@ import { request } from '@/jsTools/request';
 import { buildUrl } from '@/platform/pages';
 import { CASE_DETAIL } from './businessRef';
 import { splitPathList } from './pathList';
-import type { ListTab } from './lists';
+import { countOf, type ListTab } from './lists';
 
 /** Every case list asks for pages of 15. */
 export const CASE_PAGE_SIZE = 15;
@@ -104,8 +104,5 @@ export function countedLabel(text: string, count: number): string {
 /** The number of cases of one tab, or null when the server did not give one. */
 export async function loadCaseCount(type: number): Promise<number | null> {
   const reply = await request<unknown>({ url: api.API_front_discovery_queryCntByType, data: { type } });
-  if (reply.kind !== 'accepted') return null;
-  const count =
-    typeof reply.result === 'string' && reply.result.trim() !== '' ? Number(reply.result) : reply.result;
-  return typeof count === 'number' && Number.isFinite(count) ? count : null;
+  return reply.kind === 'accepted' ? countOf(reply.result) : null;
 }

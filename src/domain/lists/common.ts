@@ -68,6 +68,12 @@ export function rowsOfPlainArray<Raw>(result: unknown): ListPage<Raw> {
   return { rows: Array.isArray(result) ? (result as Raw[]) : [] };
 }
 
+/** A count the server sent as a number or as numeric text; null for anything else. */
+export function countOf(value: unknown): number | null {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : null;
+}
+
 /**
  * A `RecordPage` answer ({records, total}). A null `result` is no answer at all: it changes
  * nothing, as a refusal does.
@@ -75,10 +81,9 @@ export function rowsOfPlainArray<Raw>(result: unknown): ListPage<Raw> {
 export function rowsOfRecordPage<Raw>(result: unknown): ListPage<Raw> | null {
   if (!result || typeof result !== 'object') return null;
   const { records, total } = result as { records?: unknown; total?: unknown };
-  const count = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
   return {
     rows: Array.isArray(records) ? (records as Raw[]) : [],
-    total: typeof count === 'number' && Number.isFinite(count) ? count : undefined,
+    total: countOf(total) ?? undefined,
   };
 }
 

@@ -1,5 +1,6 @@
 export {
   FOOTER,
+  countOf,
   rowsOfPlainArray,
   rowsOfRecordPage,
   idOfRow,
