@@ -52,7 +52,7 @@ export function deadlineLine(row: CaseRow, kind: CaseCardKind): string {
 }
 
 /** A case waiting for supervision again: the supervision mode opens its supervision records. */
-export const SUPERVISED_AGAIN = '5001';
+const SUPERVISED_AGAIN = '5001';
 
 const SUPERVISION_DETAIL = '/pages/case/detail-jdjc';
 

@@ -9,19 +9,19 @@ export const REPORT_KEYWORDS = 'storage_report_keyword';
 export const CASE_KEYWORDS = 'storage_case_keyword';
 export type HistoryKey = typeof REPORT_KEYWORDS | typeof CASE_KEYWORDS;
 
-export const HISTORY_LIMIT = 8;
+const HISTORY_LIMIT = 8;
 
 /**
  * The history after searching `keyword`: it goes first, the oldest beyond the limit drops off.
  * Null when nothing changes: a keyword already in the history keeps its place.
  */
-export function appendKeyword(history: readonly string[], keyword: string): string[] | null {
+function appendKeyword(history: readonly string[], keyword: string): string[] | null {
   if (history.includes(keyword)) return null;
   return [keyword, ...history].slice(0, HISTORY_LIMIT);
 }
 
 /** The stored history; anything but a list of texts reads as none. */
-export function readHistory(key: HistoryKey): string[] {
+function readHistory(key: HistoryKey): string[] {
   const stored = storage.get().read(key);
   if (!Array.isArray(stored)) return [];
   return stored.filter((k): k is string => typeof k === 'string').slice(0, HISTORY_LIMIT);
