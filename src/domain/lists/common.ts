@@ -162,7 +162,7 @@ export interface EngineOptions<Raw, Row> extends RowOptions<Raw, Row> {
   url: () => string;
   /** The request's own fields, read at every request. */
   params: () => Record<string, unknown>;
-  /** Replacing: any answer to a request sent with an empty cursor replaces the rows. */
+  /** Replacing: a reload, and any answer to a request sent with an empty cursor, replace the rows. */
   replace?: boolean;
   /** Empty mark: an empty first page marks the list empty (footer 4) instead of ending it. */
   emptyMark?: boolean;

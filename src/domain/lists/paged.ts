@@ -8,21 +8,14 @@
  */
 import { onScopeDispose } from 'vue';
 import { onBackPress, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages';
-import { ListEngine, type ListState, type RowOptions } from './common';
+import { ListEngine, type EngineOptions, type ListState } from './common';
 
-export interface PagedListOptions<Raw, Row> extends RowOptions<Raw, Row> {
+export interface PagedListOptions<Raw, Row>
+  extends Omit<EngineOptions<Raw, Row>, 'url' | 'params' | 'onSettled'> {
   /** The list operation's address; "" (or an address off the server) loads nothing. */
   url: string | (() => string);
   /** The page's own request fields, read at every request. */
   params?: () => Record<string, unknown>;
-  /** Replacing: a reload, and any answer to a request sent with an empty cursor, replace the rows. */
-  replace?: boolean;
-  /** Empty mark: an empty first page marks the list empty (footer 4) instead of ending it. */
-  emptyMark?: boolean;
-  /** Settle delay: after a full page the footer stays 1 this long before it turns 0. */
-  settleMs?: number;
-  /** The list ends only on an empty answer, not on a short page. */
-  endsOnEmpty?: boolean;
   /** Reaching the page's bottom loads the next page (default true). */
   reachBottom?: boolean;
   /** The page's pull-down refresh reloads from the first page (default false). */
@@ -33,8 +26,6 @@ export interface PagedListOptions<Raw, Row> extends RowOptions<Raw, Row> {
    * it the back key leaves the list alone.
    */
   backKey?: 'cursor' | 'footer';
-  /** Called after every successful answer has been applied. */
-  onAnswer?: () => void;
 }
 
 export interface PagedList<Row> extends ListState<Row> {
