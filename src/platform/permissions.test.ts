@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { camera } from './camera';
 import { location } from './location';
-import type { PermissionStatus } from './permissions';
+import { phonePermission, type PermissionStatus } from './permissions';
 
 describe.each([
   ['camera', camera],
@@ -32,5 +32,17 @@ describe('the location service', () => {
     standIn.permission = 'granted';
     expect(await location.get().isServiceOn()).toBe(on);
     expect(await location.get().requestPermissions()).toBe('granted');
+  });
+});
+
+describe("a shell plugin's permission answer (camera and location alike)", () => {
+  it.each([
+    ['granted', 'granted'],
+    ['limited', 'granted'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'blocked'],
+  ] as const)('the phone answering %s is %s', (state, status) => {
+    expect(phonePermission(state)).toBe(status);
   });
 });

@@ -7,7 +7,18 @@
  *              (Android's "don't ask again"; any refusal on iOS, which never asks twice).
  * Telling the systems apart is each implementation's business, never its callers'.
  */
+import type { PermissionState } from '@capacitor/core';
+
 export type PermissionStatus = 'granted' | 'denied' | 'blocked';
+
+/**
+ * A shell plugin's answer in these terms. The system says "denied" only once it no longer asks
+ * (Android's "don't ask again", iOS); "limited" (a part of the photos) lets the app go on.
+ */
+export function phonePermission(state: PermissionState | 'limited'): PermissionStatus {
+  if (state === 'granted' || state === 'limited') return 'granted';
+  return state === 'denied' ? 'blocked' : 'denied';
+}
 
 export interface PermissionGate {
   /** The current answer, without asking the user. */

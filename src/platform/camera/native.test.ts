@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlugin } from '@/test/nativePlugin';
-import { cameraPermission, createNativeCamera } from './native';
+import { createNativeCamera } from './native';
 import { ChooserCancelled, type CameraService } from './types';
 
 const SCALED = { quality: 90, width: 4096, height: 4096, correctOrientation: true };
@@ -96,16 +96,6 @@ describe('choosing pictures on the phone', () => {
 });
 
 describe('the camera permission', () => {
-  it.each([
-    ['granted', 'granted'],
-    ['limited', 'granted'],
-    ['prompt', 'denied'],
-    ['prompt-with-rationale', 'denied'],
-    ['denied', 'blocked'],
-  ] as const)('the phone answering %s is %s', (state, status) => {
-    expect(cameraPermission(state)).toBe(status);
-  });
-
   it('is checked and asked for as the camera one', async () => {
     const { service, camera } = made({
       camera: { requestPermissions: { camera: 'denied', photos: 'granted' } },

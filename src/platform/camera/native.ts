@@ -6,8 +6,8 @@
  * gallery; compressing, preview and releasing a file are the web view's, as in the browser.
  */
 import type { ActionSheetButtonStyle, ActionSheetPlugin } from '@capacitor/action-sheet';
-import type { CameraPermissionState, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { PermissionStatus } from '../permissions';
+import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+import { phonePermission } from '../permissions';
 import {
   baseName,
   ChooserCancelled,
@@ -30,13 +30,6 @@ const SOURCES: { source: MediaSource; title: string }[] = [
   { source: 'camera', title: '拍照' },
   { source: 'album', title: '从相册选择' },
 ];
-
-/** The phone's answer for the camera in the terms of the service. */
-export function cameraPermission(state: CameraPermissionState): PermissionStatus {
-  if (state === 'granted' || state === 'limited') return 'granted';
-  // The system says "denied" only once it no longer asks (Android's "don't ask again", iOS).
-  return state === 'denied' ? 'blocked' : 'denied';
-}
 
 function chosen(webPaths: string[]): ChooseImageResult {
   const tempFiles: LocalFile[] = webPaths.map((path) => ({
@@ -103,8 +96,8 @@ export function createNativeCamera(plugins: NativeCameraPlugins, web: CameraServ
     compressImage: (options) => web.compressImage(options),
     previewImage: (options) => web.previewImage(options),
     releaseFile: (path) => web.releaseFile(path),
-    checkPermissions: async () => cameraPermission((await plugins.camera.checkPermissions()).camera),
+    checkPermissions: async () => phonePermission((await plugins.camera.checkPermissions()).camera),
     requestPermissions: async () =>
-      cameraPermission((await plugins.camera.requestPermissions({ permissions: ['camera'] })).camera),
+      phonePermission((await plugins.camera.requestPermissions({ permissions: ['camera'] })).camera),
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlugin } from '@/test/nativePlugin';
 import { wgs84ToGcj02 } from './convert';
-import { createNativeLocation, locationPermission, navigationAddress } from './native';
+import { createNativeLocation, navigationAddress } from './native';
 import type { LocationService, NavigationRequest } from './types';
 
 const WGS = { longitude: 119.305, latitude: 26.073 };
@@ -68,15 +68,6 @@ describe('the location service and permission', () => {
   ])('the service is on when the permission check is %s: %s', async (_case, answer, on) => {
     const { service } = made({ checkPermissions: answer });
     await expect(service.isServiceOn()).resolves.toBe(on);
-  });
-
-  it.each([
-    ['granted', 'granted'],
-    ['prompt', 'denied'],
-    ['prompt-with-rationale', 'denied'],
-    ['denied', 'blocked'],
-  ] as const)('the phone answering %s is %s', (state, status) => {
-    expect(locationPermission(state)).toBe(status);
   });
 
   it('asks for the precise position, and answers "denied" while the service is off', async () => {

@@ -6,8 +6,7 @@
  */
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
-import type { PermissionState } from '@capacitor/core';
-import type { PermissionStatus } from '../permissions';
+import { phonePermission } from '../permissions';
 import { roundDegrees, wgs84ToGcj02 } from './convert';
 import type { LocationService, NavigationRequest, Position } from './types';
 
@@ -26,11 +25,6 @@ const NO_GOOGLE_SERVICES = new Set(['OS-PLUG-GLOC-0014', 'OS-PLUG-GLOC-0015', 'O
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 
 const codeOf = (err: unknown) => String((err as { code?: unknown } | null)?.code ?? '');
-
-export function locationPermission(state: PermissionState): PermissionStatus {
-  if (state === 'granted') return 'granted';
-  return state === 'denied' ? 'blocked' : 'denied';
-}
 
 const p = (value: number) => String(value);
 const q = (value: string) => encodeURIComponent(value);
@@ -97,12 +91,12 @@ export function createNativeLocation(
     // With the location service off the plugin answers neither; the service check says why.
     checkPermissions: () =>
       geolocation.checkPermissions().then(
-        ({ location }) => locationPermission(location),
+        ({ location }) => phonePermission(location),
         () => 'denied' as const,
       ),
     requestPermissions: () =>
       geolocation.requestPermissions({ permissions: ['location'] }).then(
-        ({ location }) => locationPermission(location),
+        ({ location }) => phonePermission(location),
         () => 'denied' as const,
       ),
     findNavigationApp: () => web.findNavigationApp(),
