@@ -25,7 +25,7 @@ import { settings } from '@/config/settings';
 import { CORE_USER_INFO_KEY } from '@/domain/user';
 import { NAVIGATION_APPS } from '@/platform/location/browser';
 import { chooseNativeServices } from '@/platform/native';
-import { WECHAT_ANDROID_PACKAGE, WECHAT_URL_SCHEME } from '@/platform/wechat';
+import { WECHAT_APP_IDS } from '@/platform/wechat';
 import { WECHAT_BRIDGE, type WeChatBridge } from '@/platform/wechat/native';
 
 const STANDARD_PUSH = 'PushNotifications';
@@ -63,12 +63,7 @@ export function useNativeServices(): Promise<void> {
       secret: { key: CORE_USER_INFO_KEY, fields: ['token', 'refreshToken'] },
       // Its query carries the refresh token.
       nativeAddresses: [api.API_front_account_refreshToken],
-      probedApps: [
-        WECHAT_ANDROID_PACKAGE,
-        WECHAT_URL_SCHEME,
-        ...NAVIGATION_APPS.Android,
-        ...NAVIGATION_APPS.iOS,
-      ],
+      probedApps: [...WECHAT_APP_IDS, ...NAVIGATION_APPS.Android, ...NAVIGATION_APPS.iOS],
       appName: appConfig.identity.name,
       reload: () => window.location.replace('/'),
     },

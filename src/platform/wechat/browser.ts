@@ -10,9 +10,9 @@
  */
 import { runtime } from '../runtime';
 import {
-  WECHAT_ANDROID_PACKAGE,
+  WECHAT_APP_IDS,
   WECHAT_SERVICE_ID,
-  WECHAT_URL_SCHEME,
+  WX_CANCELLED,
   type OAuthService,
   type WeChatService,
   type WxAuthError,
@@ -70,8 +70,6 @@ function demoAuthResult(outcome: WxDemoOutcome): WxAuthResult {
   };
 }
 
-const WECHAT_IDS = [WECHAT_ANDROID_PACKAGE, WECHAT_URL_SCHEME];
-
 export function createBrowserWeChat(): BrowserWeChat {
   const built = buildOutcome();
   const standIn: WeChatStandIn = {
@@ -80,7 +78,7 @@ export function createBrowserWeChat(): BrowserWeChat {
     authorizations: [],
     setInstalled(installed) {
       const apps = runtime.browser().standIn.installedApps;
-      for (const id of WECHAT_IDS) {
+      for (const id of WECHAT_APP_IDS) {
         if (installed) apps.add(id);
         else apps.delete(id);
       }
@@ -94,10 +92,7 @@ export function createBrowserWeChat(): BrowserWeChat {
     authorize(options) {
       standIn.authorizations.push({ ...options });
       console.log(`[wechat] authorise (demo: ${standIn.outcome})`);
-      if (standIn.outcome === 'cancelled') {
-        const cancelled: WxAuthError = { code: -2, errMsg: 'login:fail 用户取消' };
-        return Promise.reject(cancelled);
-      }
+      if (standIn.outcome === 'cancelled') return Promise.reject({ ...WX_CANCELLED });
       return Promise.resolve(demoAuthResult(standIn.outcome));
     },
   };
@@ -113,7 +108,7 @@ export function createBrowserWeChat(): BrowserWeChat {
     },
     isInstalled() {
       const phone = runtime.get();
-      return WECHAT_IDS.some((id) => phone.isAppInstalled(id));
+      return WECHAT_APP_IDS.some((id) => phone.isAppInstalled(id));
     },
   };
 }

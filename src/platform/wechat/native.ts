@@ -5,9 +5,9 @@
  * only where that plugin is built in and WeChat is installed.
  */
 import {
-  WECHAT_ANDROID_PACKAGE,
+  WECHAT_APP_IDS,
   WECHAT_SERVICE_ID,
-  WECHAT_URL_SCHEME,
+  WX_CANCELLED,
   type OAuthService,
   type WeChatService,
   type WxAuthError,
@@ -33,7 +33,7 @@ export interface NativeWeChatOptions {
 
 function failure(err: unknown): WxAuthError {
   const e = (err ?? {}) as { code?: unknown; message?: unknown };
-  if (e.code === 'CANCELLED') return { code: -2, errMsg: 'login:fail 用户取消' };
+  if (e.code === 'CANCELLED') return { ...WX_CANCELLED };
   return { code: -1, errMsg: `login:fail ${typeof e.message === 'string' ? e.message : ''}`.trim() };
 }
 
@@ -55,7 +55,6 @@ export function createNativeWeChat({ bridge, isAppInstalled }: NativeWeChatOptio
   };
   return {
     getOAuthServices: () => Promise.resolve(service ? [service] : []),
-    isInstalled: () =>
-      !!service && (isAppInstalled(WECHAT_ANDROID_PACKAGE) || isAppInstalled(WECHAT_URL_SCHEME)),
+    isInstalled: () => !!service && WECHAT_APP_IDS.some((id) => isAppInstalled(id)),
   };
 }

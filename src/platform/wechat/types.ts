@@ -5,6 +5,8 @@
 export const WECHAT_SERVICE_ID = 'weixin';
 export const WECHAT_ANDROID_PACKAGE = 'com.tencent.mm';
 export const WECHAT_URL_SCHEME = 'weixin://';
+/** How the installed-app check finds WeChat: by its Android package or its URL scheme. */
+export const WECHAT_APP_IDS: readonly string[] = [WECHAT_ANDROID_PACKAGE, WECHAT_URL_SCHEME];
 
 export interface WxAuthorizeOptions {
   scope: string;
@@ -19,6 +21,9 @@ export interface WxAuthError {
   code: number;
   errMsg: string;
 }
+
+/** The user backed out of WeChat. */
+export const WX_CANCELLED: Readonly<WxAuthError> = Object.freeze({ code: -2, errMsg: 'login:fail 用户取消' });
 
 export interface OAuthService {
   id: string;
