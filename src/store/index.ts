@@ -26,15 +26,17 @@ export function readCoreUserInfo(): CoreUserInfo | null {
   return record && typeof record === 'object' ? record : null;
 }
 
+/** Nobody signed in: the state at start, and after a sign-out or a session that ended. */
+const signedOut = (): Omit<StoreState, 'SocketStatus'> => ({
+  hasLogin: false,
+  userInfo: {},
+  departs: [],
+  AccessToken: '',
+  RefreshToken: '',
+});
+
 export const useStore = defineStore('main', {
-  state: (): StoreState => ({
-    hasLogin: false,
-    userInfo: {},
-    departs: [],
-    AccessToken: '',
-    RefreshToken: '',
-    SocketStatus: 'wait',
-  }),
+  state: (): StoreState => ({ ...signedOut(), SocketStatus: 'wait' }),
   actions: {
     login(result: CoreUserInfo) {
       this.hasLogin = true;
@@ -51,11 +53,7 @@ export const useStore = defineStore('main', {
     },
     /** Signed out, with the sign-in record gone and everything else of storage kept. */
     dropSignIn() {
-      this.hasLogin = false;
-      this.userInfo = {};
-      this.departs = [];
-      this.AccessToken = '';
-      this.RefreshToken = '';
+      Object.assign(this, signedOut());
       storage.get().remove(CORE_USER_INFO_KEY);
     },
     updateUserInfo(patch: { title: keyof UserInfo | string; value: unknown }) {
