@@ -13,10 +13,9 @@ import {
   launchChromium,
   onWorkbench,
   quiet,
-  REPORTS,
-  ROWS_DRAWN,
   startServer,
   stopServer,
+  switchToReportTab,
   tapToPaint,
   WORKBENCH,
 } from './session.ts';
@@ -39,16 +38,8 @@ const FIGURES = process.env.AB_TAB ? (['painted', 'rows'] as const) : (['open', 
 async function once(browser: Browser): Promise<Figures> {
   const s = await onWorkbench(browser);
   try {
-    if (process.env.AB_TAB) {
-      // Noted by the same frame-by-frame watch as the rows, on the same tap (as the benchmark does).
-      await s.page.evaluate((route) => {
-        const b = window.__bench;
-        void b.watch('tabPainted', () => b.shownPage()?.dataset.route === route, 10_000).catch(() => undefined);
-      }, REPORTS);
-      const rows = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', REPORTS, ROWS_DRAWN);
-      const painted = await s.page.evaluate(() => window.__bench.found.tabPainted - window.__bench.lastTap);
-      return { painted, rows };
-    }
+    // As the benchmark measures it.
+    if (process.env.AB_TAB) return await switchToReportTab(s);
     const open = await tapToPaint(s, '.lw-page:visible :text-is("公告")', 'pages/notice/notice');
     await quiet(s, 500);
     const back = await tapToPaint(s, '.lw-page:visible .lw-titlebar__back', WORKBENCH);

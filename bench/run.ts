@@ -27,10 +27,10 @@ import {
   PORT,
   quiet,
   REPORTS,
-  ROWS_DRAWN,
   signInRecord,
   startServer,
   stopServer,
+  switchToReportTab,
   tapToPaint,
   throttledPage as open,
   WORKBENCH,
@@ -244,14 +244,7 @@ async function launchToCounters(browser: Browser): Promise<number> {
 async function tabSwitch(browser: Browser): Promise<{ painted: number; rows: number }> {
   const s = await onWorkbench(browser);
   try {
-    // Noted by the same frame-by-frame watch as the rows, on the same tap.
-    await s.page.evaluate((route) => {
-      const b = window.__bench;
-      void b.watch('tabPainted', () => b.shownPage()?.dataset.route === route, 10_000).catch(() => undefined);
-    }, PAGES.reports);
-    const rows = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', PAGES.reports, ROWS_DRAWN);
-    const painted = await s.page.evaluate(() => window.__bench.found.tabPainted - window.__bench.lastTap);
-    return { painted, rows };
+    return await switchToReportTab(s);
   } finally {
     await s.context.close();
   }

@@ -188,6 +188,21 @@ export const REPORT_ROW = '.report-card';
 /** What the report tab has drawn once its first rows are in (for `tapToPaint`'s `extra`). */
 export const ROWS_DRAWN = `(p) => p.querySelectorAll(${JSON.stringify(REPORT_ROW)}).length > 0`;
 
+/**
+ * Taps the report tab of a session on the workbench: the time until the tab is painted, and until
+ * its first rows are drawn. The paint is noted by the same frame-by-frame watch as the rows, on the
+ * same tap.
+ */
+export async function switchToReportTab(s: Session): Promise<{ painted: number; rows: number }> {
+  await s.page.evaluate((route) => {
+    const b = window.__bench;
+    void b.watch('tabPainted', () => b.shownPage()?.dataset.route === route, 10_000).catch(() => undefined);
+  }, REPORTS);
+  const rows = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', REPORTS, ROWS_DRAWN);
+  const painted = await s.page.evaluate(() => window.__bench.found.tabPainted - window.__bench.lastTap);
+  return { painted, rows };
+}
+
 export interface EndlessList {
   /** The rows drawn on the page shown. */
   count(): Promise<number>;
