@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { Context } from 'hono';
 import { BodyTooLarge } from './bodyLimit.ts';
 
@@ -22,4 +23,9 @@ export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** A day written "YYYY-MM-DD" that the calendar has ("2026-02-30" is none). */
+export function isDay(value: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).format('YYYY-MM-DD') === value;
 }

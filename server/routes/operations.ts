@@ -16,7 +16,7 @@ import {
 } from '../data/cases.ts';
 import { TIME_FORMAT } from '../data/discoveries.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { jsonBody, text, type Fields } from '../lib/http.ts';
+import { isDay, jsonBody, text, type Fields } from '../lib/http.ts';
 import { recordedBy } from '../lib/roles.ts';
 import type { RouteModule, StandInContext, StandInEnv } from '../state.ts';
 import { NO_CASE, mayOperate } from './cases.ts';
@@ -69,11 +69,9 @@ function yesNo(body: Fields, field: string, message: string): Checked<0 | 1> {
 /** A day the date wheel offers: from 60 years back to 2 years ahead. */
 function sendDate(body: Fields, today: string): Checked<string> {
   const value = text(body.sendDate);
-  const day = dayjs(value, DATE);
-  const valid = /^\d{4}-\d{2}-\d{2}$/.test(value) && day.format(DATE) === value;
   const earliest = dayjs(today).subtract(60, 'year').format(DATE);
   const latest = dayjs(today).add(2, 'year').format(DATE);
-  return valid && value >= earliest && value <= latest ? value : { refusal: '请选择送达时间' };
+  return isDay(value) && value >= earliest && value <= latest ? value : { refusal: '请选择送达时间' };
 }
 
 /** The codes of measures the case offers, each once; "" only where `optional`. */

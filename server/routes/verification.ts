@@ -21,7 +21,7 @@ import type { DemoData } from '../data/index.ts';
 import { allRegions, regionsForOrg } from '../data/regions.ts';
 import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { jsonBody, text, type Fields } from '../lib/http.ts';
+import { isDay, jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageQueryOf, pageSizeOf } from '../lib/paging.ts';
 import { recordedBy, servesVillage, villageIdsServedBy, villagesServedBy } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
@@ -57,8 +57,7 @@ function assignableRegions(data: DemoData, user: DemoUser): RegionNode[] {
 const pathsOf = (list: string) => list.split(',').filter((p) => p.trim() !== '');
 
 function isPastDate(value: string, today: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || dayjs(value).format(DATE) !== value) return false;
-  return value >= EARLIEST_START && value <= today;
+  return isDay(value) && value >= EARLIEST_START && value <= today;
 }
 
 /** A code of one of the fixed code tables (verdicts, water, power). */
