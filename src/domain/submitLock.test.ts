@@ -19,14 +19,12 @@ function form(delayMs: number, style: 'promise' | 'callback' = 'promise') {
           sent.push({ resolve, reject: () => reject(new Error('offline')) }),
         );
       const submit = () => {
-        if (style === 'promise') {
-          void lock.run(send).catch(() => undefined);
-          return;
-        }
         const answered = lock.start();
         if (!answered) return;
-        // A callback-style client: the answer arrives through a callback, a failure never does.
-        void send().then(answered, () => undefined);
+        // A promise settles with the answer or the failure, and either counts as the answer; a
+        // callback-style client's answer arrives through a callback, a failure never does.
+        if (style === 'promise') void send().then(answered, answered);
+        else void send().then(answered, () => undefined);
       };
       expose({ submit, hold: lock.hold });
       return () => h('button', { disabled: lock.locked.value, onClick: submit }, '提交');

@@ -20,15 +20,10 @@ export interface SubmitLock {
   /** The submit button is disabled. */
   readonly locked: Readonly<Ref<boolean>>;
   /**
-   * Locks for one submit and hands back the function to call when the answer arrives, or null when
-   * a submit is still locked (the tap does nothing). For callback-style requests.
+   * Locks for one submit and hands back the function to call when the answer (or the failure)
+   * arrives, or null when a submit is still locked (the tap does nothing).
    */
   start(): Answered | null;
-  /**
-   * Runs one submit unless a submit is still locked: resolves what `send` resolved, or undefined
-   * when the tap did nothing. A rejection counts as the answer and is passed on.
-   */
-  run<T>(send: () => Promise<T> | T): Promise<T | undefined>;
   /**
    * Keeps the button disabled for as long as the form lives: its work is done and the page is
    * closing, so a tap before the close must not send again.
@@ -84,16 +79,6 @@ export function useSubmitLock(delayMs = 0): SubmitLock {
     };
   }
 
-  async function run<T>(send: () => Promise<T> | T): Promise<T | undefined> {
-    const answered = start();
-    if (!answered) return undefined;
-    try {
-      return await send();
-    } finally {
-      answered();
-    }
-  }
-
   function hold(): void {
     held = true;
     locked.value = true;
@@ -107,5 +92,5 @@ export function useSubmitLock(delayMs = 0): SubmitLock {
     });
   }
 
-  return { locked: readonly(locked), start, run, hold };
+  return { locked: readonly(locked), start, hold };
 }
