@@ -7,6 +7,11 @@ import { network, NETWORK_TIMEOUT_MS, NetworkError } from '@/platform/network';
 export const FAILURES = ['no network', 'time-out', 'server error'] as const;
 export type Failure = (typeof FAILURES)[number];
 
+/** How long a request failing this way takes to fail: the whole network time-out, else no time. */
+export function failureTime(failure: Failure): number {
+  return failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0;
+}
+
 /**
  * From now on requests to an address containing `urlPart` fail this way; the rest go through. A
  * time-out fails once the request's time has passed (fake timers move it on).

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/config/api';
-import { network, NETWORK_TIMEOUT_MS } from '@/platform/network';
+import { network } from '@/platform/network';
 import { push } from '@/platform/push';
 import { runtime } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { wechat, DEMO_BOUND_OPENID } from '@/platform/wechat';
 import { readCoreUserInfo, useStore } from '@/store';
 import { button, field, fill, tap } from '@/test/forms';
-import { FAILURES, failRequests } from '@/test/failures';
+import { FAILURES, failRequests, failureTime } from '@/test/failures';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
 
 let app: OpenedPage;
@@ -103,7 +103,7 @@ describe('password sign-in', () => {
       await fill(app.page(), { phone: 'linguodong', password: 'Lin@2024' });
       failRequests(failure, 'front/account/userLogin');
       await tap(app.page(), '登录');
-      await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+      await advance(failureTime(failure));
       expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
       expect(app.stack()).toEqual(['pages/login/login']);
       expect(field(app.page(), 'password').value).toBe('Lin@2024');
@@ -223,7 +223,7 @@ describe('WeChat sign-in', () => {
     await open();
     failRequests(failure, 'front/account/wxLogin');
     wechatButton(app.page())?.click();
-    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    await advance(failureTime(failure));
     expect(wxLogins()).toHaveLength(0);
     expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login']);

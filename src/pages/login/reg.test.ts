@@ -3,9 +3,8 @@ import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
 import { useStore } from '@/store';
 import { button, field, fill, tap } from '@/test/forms';
-import { FAILURES, failRequests } from '@/test/failures';
+import { FAILURES, failRequests, failureTime } from '@/test/failures';
 import { advance, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
-import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
 let app: OpenedPage;
 const registrations = () => app.requests('/front/account/userRegister');
@@ -80,7 +79,7 @@ describe('registration', () => {
     await fill(app.page(), form);
     failRequests(failure, 'front/account/userRegister');
     await tap(app.page(), '注册');
-    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    await advance(failureTime(failure));
     expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
     expect(field(app.page(), 'nickname').value).toBe(form.nickname);
@@ -114,7 +113,7 @@ describe('registration', () => {
         await fill(app.page(), { phone: '13622223333' });
         failRequests(failure, 'front/account/existsPhone');
         await tap(app.page(), '获取验证码');
-        await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+        await advance(failureTime(failure));
         expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
         expect(sent()).toHaveLength(0);
         expect(button(app.page(), '获取验证码')).toBeTruthy();

@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { push } from '@/platform/push';
 import { useStore } from '@/store';
 import { field, fill, tap } from '@/test/forms';
-import { FAILURES, failRequests } from '@/test/failures';
+import { FAILURES, failRequests, failureTime } from '@/test/failures';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
-import { NETWORK_TIMEOUT_MS } from '@/platform/network';
 
 let app: OpenedPage;
 const signIns = () => app.requests('/front/account/phoneLogin');
@@ -63,7 +62,7 @@ describe('SMS-code sign-in', () => {
     await fill(app.page(), { phone: '13800000001', smscode: '123456' });
     failRequests(failure, 'front/account/phoneLogin');
     await tap(app.page(), '登录');
-    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    await advance(failureTime(failure));
     expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/login/yzm-login']);
     expect(field(app.page(), 'smscode').value).toBe('123456');

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { buildUrl, navigateBack } from '@/platform/pages';
-import { network, NETWORK_TIMEOUT_MS } from '@/platform/network';
+import { network } from '@/platform/network';
 import { push } from '@/platform/push';
 import { useStore } from '@/store';
 import { clearToasts } from '@/test/toasts';
 import { field, fill, tap } from '@/test/forms';
-import { FAILURES, failRequests } from '@/test/failures';
+import { FAILURES, failRequests, failureTime } from '@/test/failures';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
 
 let app: OpenedPage;
@@ -77,7 +77,7 @@ describe('the phone-binding page', () => {
     await fill(app.page(), { phone: '13800000001', smscode: '123456' });
     failRequests(failure, 'front/account/wxBindPhone');
     await tap(app.page(), '提交');
-    await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+    await advance(failureTime(failure));
     expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
     expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/bundlePhone']);
     expect(field(app.page(), 'smscode').value).toBe('123456');
@@ -138,7 +138,7 @@ describe('the phone-binding page', () => {
       await fill(app.page(), { nickname: '新用户', password: 'abc123', pwd2: 'abc123' });
       failRequests(failure, 'front/account/wxRegister');
       await tap(app.page(), '注册');
-      await advance(failure === 'time-out' ? NETWORK_TIMEOUT_MS : 0);
+      await advance(failureTime(failure));
       expect(app.toast()).toEqual({ text: '网络请求失败', icon: false, kind: '' });
       expect(app.stack()).toEqual(['pages/login/login', 'pages/mine/regWeChat']);
       expect(field(app.page(), 'nickname').value).toBe('新用户');
