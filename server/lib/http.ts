@@ -25,6 +25,11 @@ export function text(value: unknown): string {
   return '';
 }
 
+/** The paths of a `PathList` ("a,b"), the blank ones left out and the others as sent. */
+export function pathsOf(list: string): string[] {
+  return list.split(',').filter((p) => p.trim() !== '');
+}
+
 /** A day written "YYYY-MM-DD" that the calendar has ("2026-02-30" is none). */
 export function isDay(value: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).format('YYYY-MM-DD') === value;

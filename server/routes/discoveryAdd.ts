@@ -9,7 +9,7 @@ import { dictText } from '../data/dicts.ts';
 import { findRegion } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { jsonBody, text } from '../lib/http.ts';
+import { jsonBody, pathsOf, text } from '../lib/http.ts';
 import { currentDepart, villagesServedBy } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
 import dayjs from 'dayjs';
@@ -34,8 +34,7 @@ export const discoveryAddRoutes: RouteModule = (api, ctx) => {
     const belongGridId = text(body.belongGridId);
     const coordinate = text(body.coordinate);
     const discoveryType = text(body.discoveryType);
-    const images = text(body.images);
-    const paths = images.split(',').filter((p) => p.trim() !== '');
+    const paths = pathsOf(text(body.images));
 
     const village = findRegion(data.regions, belongGridId);
     if (!village || village.level !== '3') return c.json(refuse('请选择所属村居'));

@@ -21,7 +21,7 @@ import type { DemoData } from '../data/index.ts';
 import { allRegions, regionsForOrg } from '../data/regions.ts';
 import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { isDay, jsonBody, text, type Fields } from '../lib/http.ts';
+import { isDay, jsonBody, pathsOf, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageQueryOf, pageSizeOf } from '../lib/paging.ts';
 import { recordedBy, servesVillage, villageIdsServedBy, villagesServedBy } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
@@ -53,8 +53,6 @@ function assignableRegions(data: DemoData, user: DemoUser): RegionNode[] {
   const own = regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
   return own.flatMap((node) => (node.level === '1' ? node.children : [node]));
 }
-
-const pathsOf = (list: string) => list.split(',').filter((p) => p.trim() !== '');
 
 function isPastDate(value: string, today: string): boolean {
   return isDay(value) && value >= EARLIEST_START && value <= today;
