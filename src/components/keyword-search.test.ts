@@ -130,8 +130,9 @@ describe('the keyword search pages', () => {
       }),
     );
     await searchFor('上林村');
-    await searchFor('AJ2026');
-    held.get('AJ2026')!.release();
+    // Every case number starts with it.
+    await searchFor('AJ');
+    held.get('AJ')!.release();
     await advance(500);
     held.get('上林村')!.release();
     await advance(500);

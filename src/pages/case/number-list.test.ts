@@ -9,7 +9,12 @@ const PAGE = 'pages/case/number-list';
 const YEAR = 'front/case/queryYearCase';
 
 async function open(query: Record<string, string>) {
-  const app = await openPage(buildUrl(`/${PAGE}`, query), { as: 'chenwenhua', over: 'pages/main/main' });
+  const app = await openPage(buildUrl(`/${PAGE}`, query), {
+    as: 'chenwenhua',
+    over: 'pages/main/main',
+    // The seeded cases go back about 11 months from now; in late December all are of this year.
+    fakeTime: { toFake: ['Date'], now: new Date('2027-12-20T12:00:00') },
+  });
   await settleDrawn();
   const el = () => app.pageEl(PAGE);
   const cards = () => [...el().querySelectorAll<HTMLElement>('.case-card')];
