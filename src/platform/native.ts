@@ -8,19 +8,19 @@ import { createNativeCamera, type NativeCameraPlugins } from './camera/native';
 import { location } from './location';
 import { createNativeLocation, type NativeLocationPlugins } from './location/native';
 import { network } from './network';
-import { createNativeTransport, type NativeTransportPlugins } from './network/native';
+import { createNativeNetwork, type NativeNetworkPlugins } from './network/native';
 import { push } from './push';
 import { createNativePush, type NativePushPlugins } from './push/native';
 import { runtime } from './runtime';
 import { openNativeRuntime, type NativeRuntimePlugins } from './runtime/native';
 import { storage } from './storage';
-import { openNativeStore, type SecretFields, type SecureVault } from './storage/native';
+import { openNativeStorage, type SecretFields, type SecureVault } from './storage/native';
 import { wechat } from './wechat';
 import { createNativeWeChat, type WeChatBridge } from './wechat/native';
 
 export interface NativePlugins
   extends
-    NativeTransportPlugins,
+    NativeNetworkPlugins,
     NativeRuntimePlugins,
     NativeCameraPlugins,
     // The runtime's app launcher serves the navigation hand-off too.
@@ -49,7 +49,7 @@ export interface NativeChoice {
 
 export async function chooseNativeServices(plugins: NativePlugins, choice: NativeChoice): Promise<void> {
   const [store, phone] = await Promise.allSettled([
-    openNativeStore(storage.browser(), plugins.secureStorage, choice.secret),
+    openNativeStorage(storage.browser(), plugins.secureStorage, choice.secret),
     openNativeRuntime(plugins, {
       probedApps: choice.probedApps,
       reload: choice.reload,
@@ -61,7 +61,7 @@ export async function chooseNativeServices(plugins: NativePlugins, choice: Nativ
   if (phone.status === 'fulfilled') runtime.set(phone.value);
   else console.log('[shell] 原生运行环境不可用');
 
-  network.set(createNativeTransport(network.browser(), plugins, { nativeAddresses: choice.nativeAddresses }));
+  network.set(createNativeNetwork(network.browser(), plugins, { nativeAddresses: choice.nativeAddresses }));
   const webPush = push.browser();
   push.set(
     createNativePush(

@@ -56,9 +56,13 @@ describe('the service registry', () => {
     expect(other.browser().standIn.greetings).toBe(0);
   });
 
-  it('holds every phone service', () => {
+  it('holds every phone service, each with the stand-in state of its browser implementation', () => {
     const services = [camera, clock, location, network, push, runtime, storage, wechat];
     expect(serviceNames()).toEqual(expect.arrayContaining(services.map((s) => s.name)));
+    const withoutStandIn = services.filter(
+      (s) => typeof (s.browser() as { standIn?: unknown }).standIn !== 'object',
+    );
+    expect(withoutStandIn.map((s) => s.name)).toEqual([]);
   });
 });
 

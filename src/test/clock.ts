@@ -10,6 +10,5 @@ export function fixClock(date: string): void {
   const at = new Date(/^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T12:00:00` : date).getTime();
   if (Number.isNaN(at)) throw new Error(`not a date: ${date}`);
   const system = clock.browser();
-  const offset = at - system.now();
-  clock.set({ ...system, now: () => system.now() + offset });
+  system.standIn.offsetMs += at - system.now();
 }

@@ -4,7 +4,7 @@
  * Answers arrive on timers: use fake timers and advance them.
  */
 import { api } from '@/config/api';
-import { network, type RequestOptions, type RequestResult, type Transport } from '@/platform/network';
+import { network, type RequestOptions, type RequestResult, type NetworkService } from '@/platform/network';
 import { pageAfter } from '../../server/lib/paging.ts';
 
 export interface SourceRow {
@@ -73,7 +73,7 @@ export function useListSource(
     idAt: (position, key = '') => rowsOf(key)[position]?.id ?? '',
   };
 
-  const transport: Transport = {
+  const transport: NetworkService = {
     request(opts: RequestOptions): Promise<RequestResult> {
       const params: Record<string, string> = {};
       for (const [k, v] of Object.entries((opts.data ?? {}) as Record<string, unknown>)) {

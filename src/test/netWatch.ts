@@ -4,7 +4,7 @@
  * network while the rest keeps working.
  */
 import { flushPromises } from '@vue/test-utils';
-import { network, NetworkError, type Transport } from '@/platform/network';
+import { network, NetworkError, type NetworkService } from '@/platform/network';
 
 export interface NetWatch {
   /** Addresses for which this returns true get no answer. */
@@ -52,7 +52,7 @@ export function watchNetwork(): NetWatch {
       : answer;
     return kept.finally(() => (pending -= 1));
   };
-  const wrapped: Transport = {
+  const wrapped: NetworkService = {
     request: (o) => track(o.url, () => inner.request(o)),
     upload: (o) => track(o.url, () => inner.upload(o)),
     download: (o) => track(o.url, () => inner.download(o)),

@@ -9,7 +9,7 @@ import { CONTROL_HEADERS } from '../../server/controlHeader.ts';
 import { readBody } from '../../server/lib/requestLog.ts';
 import { signIn } from '../../server/testing.ts';
 import type { CoreUserInfo } from '@/domain/user';
-import { network, createBrowserTransport } from '@/platform/network';
+import { network } from '@/platform/network';
 import { useStore } from '@/store';
 
 /**
@@ -85,7 +85,7 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     received.push(await recordOf(request));
     return server().fetch(request);
   };
-  network.set(createBrowserTransport({ fetch: fetchInProcess }));
+  network.browser().standIn.fetch = fetchInProcess;
   return {
     get server() {
       return server();

@@ -1,10 +1,11 @@
 import { defineService } from '../service';
-import { createBrowserClock } from './browser';
-import type { Clock } from './types';
+import { createBrowserClock, type BrowserClock } from './browser';
+import type { ClockService } from './types';
 
 export * from './types';
+export type { ClockStandIn } from './browser';
 
-export const clock = defineService<Clock>('clock', createBrowserClock);
+export const clock = defineService<ClockService, BrowserClock>('clock', createBrowserClock);
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 

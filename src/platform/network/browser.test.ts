@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserTransport, formEncode, withQuery } from './browser';
+import { createBrowserNetwork, formEncode, withQuery } from './browser';
 import { NetworkError } from './types';
 
 /** A fetch that records what it was asked and answers with `answer`. */
@@ -15,7 +15,7 @@ function recordingFetch(answer: () => Response | Promise<Response>) {
 describe('requests', () => {
   it('sends GET parameters as the query string, each value encoded once', async () => {
     const { fetch, calls } = recordingFetch(() => new Response('{"success":true}'));
-    const t = createBrowserTransport({ fetch });
+    const t = createBrowserNetwork({ fetch });
     const res = await t.request({ url: 'http://h/api/x', data: { q: '上林 & 下洋', n: 1, skip: undefined } });
     expect(calls[0]?.url).toBe(`http://h/api/x?q=${encodeURIComponent('上林 & 下洋')}&n=1`);
     expect(res).toMatchObject({ statusCode: 200, data: { success: true } });
@@ -26,7 +26,7 @@ describe('requests', () => {
     ['application/x-www-form-urlencoded', { commentId: '7', text: 'a b' }, 'commentId=7&text=a%20b'],
   ])('encodes a %s body', async (type, data, body) => {
     const { fetch, calls } = recordingFetch(() => new Response('{}'));
-    await createBrowserTransport({ fetch }).request({
+    await createBrowserNetwork({ fetch }).request({
       url: 'http://h/x',
       method: 'POST',
       data,
@@ -38,7 +38,7 @@ describe('requests', () => {
 
   it('hands over an answer that is not JSON as text, and any status as it came', async () => {
     const { fetch } = recordingFetch(() => new Response('<html>bad gateway</html>', { status: 502 }));
-    const res = await createBrowserTransport({ fetch }).request({ url: 'http://h/x' });
+    const res = await createBrowserNetwork({ fetch }).request({ url: 'http://h/x' });
     expect(res).toMatchObject({ statusCode: 502, data: '<html>bad gateway</html>' });
   });
 
@@ -46,7 +46,7 @@ describe('requests', () => {
     const fetch = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(createBrowserTransport({ fetch }).request({ url: 'http://h/x' })).rejects.toBeInstanceOf(
+    await expect(createBrowserNetwork({ fetch }).request({ url: 'http://h/x' })).rejects.toBeInstanceOf(
       NetworkError,
     );
   });
@@ -59,7 +59,7 @@ describe('requests', () => {
           init?.signal?.addEventListener('abort', () => rej(new Error('aborted'))),
         ),
     );
-    const pending = createBrowserTransport({ fetch }).request({ url: 'http://h/x' });
+    const pending = createBrowserNetwork({ fetch }).request({ url: 'http://h/x' });
     const check = expect(pending).rejects.toBeInstanceOf(NetworkError);
     await vi.advanceTimersByTimeAsync(60000);
     await check;
@@ -77,7 +77,7 @@ describe('uploads and downloads', () => {
       return new Response('{"success":1}');
     });
     const progress: number[] = [];
-    const res = await createBrowserTransport({ fetch }).upload({
+    const res = await createBrowserNetwork({ fetch }).upload({
       url: 'http://h/up',
       filePath: 'blob:local/photo_1.jpg',
       name: 'file',
@@ -95,7 +95,7 @@ describe('uploads and downloads', () => {
   it('downloads to a local address, and gives none for a status other than 200', async () => {
     let status = 200;
     const { fetch } = recordingFetch(() => new Response(status === 200 ? 'apk' : 'missing', { status }));
-    const t = createBrowserTransport({ fetch });
+    const t = createBrowserNetwork({ fetch });
     expect((await t.download({ url: 'http://h/app.apk' })).tempFilePath).toMatch(/^blob:/);
     status = 404;
     expect(await t.download({ url: 'http://h/app.apk' })).toEqual({ statusCode: 404, tempFilePath: '' });
@@ -119,7 +119,7 @@ describe('socket', () => {
         this.dispatchEvent(Object.assign(new Event('close'), { code: 1000, reason: '' }));
       }
     }
-    const task = createBrowserTransport({
+    const task = createBrowserNetwork({
       WebSocket: FakeSocket as unknown as typeof WebSocket,
     }).connectSocket('ws://h/s/u1');
     task.onOpen(() => events.push('open'));

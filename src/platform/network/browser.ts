@@ -2,7 +2,7 @@ import { clock } from '../clock';
 import {
   NETWORK_TIMEOUT_MS,
   NetworkError,
-  type Transport,
+  type NetworkService,
   type UploadOptions,
   type UploadResult,
 } from './types';
@@ -45,14 +45,19 @@ export function parseAnswer(text: string, dataType: 'json' | 'text' | undefined)
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
-export interface BrowserTransportOptions {
-  fetch?: FetchFn;
-  WebSocket?: typeof WebSocket;
+/** What the browser's network reaches through; null: the page's own. */
+export interface NetworkStandIn {
+  /** The tests' in-process stand-in server answers here. */
+  fetch: FetchFn | null;
+  WebSocket: typeof WebSocket | null;
 }
 
-/** The browser's transport: fetch for requests, XMLHttpRequest where upload progress is wanted. */
-export function createBrowserTransport(options: BrowserTransportOptions = {}): Transport {
-  const doFetch: FetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+export type BrowserNetwork = NetworkService & { standIn: NetworkStandIn };
+
+/** The browser's network: fetch for requests, XMLHttpRequest where upload progress is wanted. */
+export function createBrowserNetwork(start: Partial<NetworkStandIn> = {}): BrowserNetwork {
+  const standIn: NetworkStandIn = { fetch: null, WebSocket: null, ...start };
+  const doFetch: FetchFn = (input, init) => (standIn.fetch ?? globalThis.fetch)(input, init);
 
   async function timed(url: string, init: RequestInit, timeout: number): Promise<Response> {
     const ctrl = new AbortController();
@@ -88,6 +93,7 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
   }
 
   return {
+    standIn,
     async request(opts) {
       const method = opts.method ?? 'GET';
       const header = { ...(opts.header ?? {}) };
@@ -121,7 +127,7 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
       const fileName =
         opts.fileName ?? (last.includes('.') ? last : blob instanceof File ? blob.name : 'upload');
       form.append(opts.name ?? 'file', new File([blob], fileName, { type: blob.type }));
-      if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !options.fetch) {
+      if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !standIn.fetch) {
         return uploadWithProgress(opts, form);
       }
       const res = await timed(
@@ -141,7 +147,7 @@ export function createBrowserTransport(options: BrowserTransportOptions = {}): T
     },
 
     connectSocket(url) {
-      const Ctor = options.WebSocket ?? globalThis.WebSocket;
+      const Ctor = standIn.WebSocket ?? globalThis.WebSocket;
       const ws = new Ctor(url);
       return {
         onOpen: (cb) => ws.addEventListener('open', () => cb()),

@@ -1,8 +1,8 @@
 import { defineService } from '../service';
-import { createBrowserTransport } from './browser';
-import type { Transport } from './types';
+import { createBrowserNetwork, type BrowserNetwork } from './browser';
+import type { NetworkService } from './types';
 
 export * from './types';
-export { createBrowserTransport, formEncode, withQuery } from './browser';
+export { formEncode, withQuery, type NetworkStandIn } from './browser';
 
-export const network = defineService<Transport>('network', () => createBrowserTransport());
+export const network = defineService<NetworkService, BrowserNetwork>('network', createBrowserNetwork);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeTransport, downloadName, type NativeTransportPlugins } from './native';
-import { NetworkError, type Transport } from './types';
+import { createNativeNetwork, downloadName, type NativeNetworkPlugins } from './native';
+import { NetworkError, type NetworkService } from './types';
 
 const RENEWAL = 'https://lw.example.cn/common_web/front/account/refreshToken';
 
@@ -22,14 +22,14 @@ function fakes(answer: { http?: () => Promise<unknown>; download?: () => Promise
     filesystem: {
       getUri: async (options: { path: string }) => ({ uri: `file:///cache/${options.path}` }),
     },
-  } as unknown as NativeTransportPlugins;
-  const web: Transport = {
+  } as unknown as NativeNetworkPlugins;
+  const web: NetworkService = {
     request: vi.fn(async () => ({ statusCode: 200, data: 'web', header: {} })),
     upload: vi.fn(async () => ({ statusCode: 200, data: 'web' })),
     download: vi.fn(async () => ({ statusCode: 200, tempFilePath: 'blob:web' })),
     connectSocket: vi.fn(),
   };
-  return { calls, web, transport: createNativeTransport(web, plugins, { nativeAddresses: [RENEWAL] }) };
+  return { calls, web, transport: createNativeNetwork(web, plugins, { nativeAddresses: [RENEWAL] }) };
 }
 
 describe('the token renewal on the phone', () => {

@@ -9,15 +9,15 @@ import type { CapacitorHttp } from '@capacitor/core';
 import type { FileTransferError, FileTransferPlugin } from '@capacitor/file-transfer';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { parseAnswer, withQuery } from './browser';
-import { NETWORK_TIMEOUT_MS, NetworkError, type DownloadResult, type Transport } from './types';
+import { NETWORK_TIMEOUT_MS, NetworkError, type DownloadResult, type NetworkService } from './types';
 
-export interface NativeTransportPlugins {
+export interface NativeNetworkPlugins {
   http: Pick<typeof CapacitorHttp, 'request'>;
   fileTransfer: Pick<FileTransferPlugin, 'downloadFile'>;
   filesystem: Pick<FilesystemPlugin, 'getUri'>;
 }
 
-export interface NativeTransportOptions {
+export interface NativeNetworkOptions {
   /** GET addresses sent natively, compared without their query. */
   nativeAddresses: readonly string[];
 }
@@ -41,11 +41,11 @@ function errorData(err: unknown): Partial<FileTransferError> {
   return data && typeof data === 'object' ? (data as Partial<FileTransferError>) : {};
 }
 
-export function createNativeTransport(
-  web: Transport,
-  plugins: NativeTransportPlugins,
-  options: NativeTransportOptions,
-): Transport {
+export function createNativeNetwork(
+  web: NetworkService,
+  plugins: NativeNetworkPlugins,
+  options: NativeNetworkOptions,
+): NetworkService {
   const native = (url: string) => options.nativeAddresses.includes(url.split('?')[0]);
   return {
     async request(opts) {

@@ -64,7 +64,7 @@ export interface SocketTask {
   close(): void;
 }
 
-export interface Transport {
+export interface NetworkService {
   request(opts: RequestOptions): Promise<RequestResult>;
   upload(opts: UploadOptions): Promise<UploadResult>;
   download(opts: DownloadOptions): Promise<DownloadResult>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStore } from './browser';
+import { createMemoryStorage } from './browser';
 import { storage } from '.';
 
 describe.each([
   ['localStorage', () => undefined],
-  ['memory', () => storage.set(createMemoryStore())],
+  ['memory', () => storage.set(createMemoryStorage())],
 ])('key-value storage over %s', (_name, install) => {
   it('keeps records, numbers and texts as they were written, and reads a missing key as ""', () => {
     install();

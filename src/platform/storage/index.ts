@@ -1,8 +1,8 @@
 import { defineService } from '../service';
-import { createBrowserStore } from './browser';
-import type { KeyValueStore } from './types';
+import { createBrowserStorage, type BrowserStorage } from './browser';
+import type { StorageService } from './types';
 
-export type { KeyValueStore, StorageInfo } from './types';
-export { createMemoryStore } from './browser';
+export * from './types';
+export { createMemoryStorage, type StorageStandIn } from './browser';
 
-export const storage = defineService<KeyValueStore>('storage', () => createBrowserStore());
+export const storage = defineService<StorageService, BrowserStorage>('storage', () => createBrowserStorage());

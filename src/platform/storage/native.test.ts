@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CoreUserInfo } from '@/domain/user';
 import { useStore } from '@/store';
-import { createMemoryStore } from './browser';
-import { openNativeStore, type SecureVault } from './native';
-import type { KeyValueStore } from './types';
+import { createMemoryStorage } from './browser';
+import { openNativeStorage, type SecureVault } from './native';
+import type { StorageService } from './types';
 import { storage } from '.';
 
 const SECRET = { key: 'CoreUserInfo', fields: ['token', 'refreshToken'] } as const;
@@ -44,13 +44,13 @@ const record = {
 } as unknown as CoreUserInfo;
 
 /** What the web view itself can read: the raw texts of its storage. */
-const plain = (web: KeyValueStore) => JSON.stringify(web.info().keys.map((k) => [k, web.read(k)]));
+const plain = (web: StorageService) => JSON.stringify(web.info().keys.map((k) => [k, web.read(k)]));
 
 describe('the sign-in record on the phone', () => {
   it('keeps its tokens in secure storage only, and reads back whole', async () => {
-    const web = createMemoryStore();
+    const web = createMemoryStorage();
     const vault = fakeVault();
-    const store = await openNativeStore(web, vault, SECRET);
+    const store = await openNativeStorage(web, vault, SECRET);
     store.write('CoreUserInfo', record);
     await store.saved();
     expect(store.read('CoreUserInfo')).toEqual(record);
@@ -60,20 +60,20 @@ describe('the sign-in record on the phone', () => {
   });
 
   it('has its tokens again at the next start, before anything reads them', async () => {
-    const web = createMemoryStore();
+    const web = createMemoryStorage();
     const vault = fakeVault();
-    const first = await openNativeStore(web, vault, SECRET);
+    const first = await openNativeStorage(web, vault, SECRET);
     first.write('CoreUserInfo', record);
     await first.saved();
-    const next = await openNativeStore(web, vault, SECRET);
+    const next = await openNativeStorage(web, vault, SECRET);
     expect(next.read('CoreUserInfo')).toMatchObject({ refreshToken: 'refresh-1' });
   });
 
   it('moves tokens that an earlier version left in plain storage into secure storage', async () => {
-    const web = createMemoryStore();
+    const web = createMemoryStorage();
     web.write('CoreUserInfo', record);
     const vault = fakeVault();
-    const store = await openNativeStore(web, vault, SECRET);
+    const store = await openNativeStorage(web, vault, SECRET);
     await store.saved();
     expect(plain(web)).not.toMatch(/access-1|refresh-1/);
     expect(store.read('CoreUserInfo')).toEqual(record);
@@ -81,33 +81,33 @@ describe('the sign-in record on the phone', () => {
   });
 
   it('leaves them in plain storage when secure storage refuses them, rather than lose them', async () => {
-    const web = createMemoryStore();
+    const web = createMemoryStorage();
     web.write('CoreUserInfo', record);
     const vault = fakeVault();
     vault.set = async () => {
       throw new Error('keystore unavailable');
     };
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const store = await openNativeStore(web, vault, SECRET);
+    const store = await openNativeStorage(web, vault, SECRET);
     expect(web.read('CoreUserInfo')).toEqual(record);
     expect(store.read('CoreUserInfo')).toEqual(record);
   });
 
   it('drops tokens kept for a record that is gone (the Keychain outlives a reinstall)', async () => {
     const vault = fakeVault({ [KEPT]: JSON.stringify({ token: 'old', refreshToken: 'old' }) });
-    const store = await openNativeStore(createMemoryStore(), vault, SECRET);
+    const store = await openNativeStorage(createMemoryStorage(), vault, SECRET);
     await store.saved();
     expect(store.read('CoreUserInfo')).toBe('');
     expect(vault.items.has(KEPT)).toBe(false);
   });
 
   it.each([
-    ['removing the record', (s: KeyValueStore) => s.remove('CoreUserInfo')],
-    ['clearing all storage', (s: KeyValueStore) => s.clear()],
-    ['writing a record without tokens', (s: KeyValueStore) => s.write('CoreUserInfo', { userInfo: {} })],
+    ['removing the record', (s: StorageService) => s.remove('CoreUserInfo')],
+    ['clearing all storage', (s: StorageService) => s.clear()],
+    ['writing a record without tokens', (s: StorageService) => s.write('CoreUserInfo', { userInfo: {} })],
   ])('forgets the tokens in secure storage on %s', async (_case, change) => {
     const vault = fakeVault();
-    const store = await openNativeStore(createMemoryStore(), vault, SECRET);
+    const store = await openNativeStorage(createMemoryStorage(), vault, SECRET);
     store.write('CoreUserInfo', record);
     change(store);
     await store.saved();
@@ -117,7 +117,7 @@ describe('the sign-in record on the phone', () => {
 
   it('writes a patch of the profile without writing the same tokens again', async () => {
     const vault = fakeVault();
-    const store = await openNativeStore(createMemoryStore(), vault, SECRET);
+    const store = await openNativeStorage(createMemoryStorage(), vault, SECRET);
     store.write('CoreUserInfo', record);
     store.write('CoreUserInfo', {
       ...(store.read('CoreUserInfo') as CoreUserInfo),
@@ -134,7 +134,7 @@ describe('the sign-in record on the phone', () => {
       throw new Error('keystore unavailable');
     };
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const store = await openNativeStore(createMemoryStore(), vault, SECRET);
+    const store = await openNativeStorage(createMemoryStorage(), vault, SECRET);
     store.write('CoreUserInfo', record);
     await store.saved();
     expect(store.read('CoreUserInfo')).toEqual(record);
@@ -143,8 +143,8 @@ describe('the sign-in record on the phone', () => {
   });
 
   it('leaves every other key to the web view storage as it is', async () => {
-    const web = createMemoryStore();
-    const store = await openNativeStore(web, fakeVault(), SECRET);
+    const web = createMemoryStorage();
+    const store = await openNativeStorage(web, fakeVault(), SECRET);
     store.write('storage_report_keyword', ['村']);
     store.write('token', 'not a secret here');
     expect(web.read('storage_report_keyword')).toEqual(['村']);
@@ -153,9 +153,9 @@ describe('the sign-in record on the phone', () => {
   });
 
   it('serves the store: a sign-in and a sign-out leave no token in the web view storage', async () => {
-    const web = createMemoryStore();
+    const web = createMemoryStorage();
     const vault = fakeVault();
-    const native = await openNativeStore(web, vault, SECRET);
+    const native = await openNativeStorage(web, vault, SECRET);
     storage.set(native);
     const store = useStore();
     store.login(record);

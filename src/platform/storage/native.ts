@@ -6,7 +6,7 @@
  * to the secure storage, in order.
  */
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
-import type { KeyValueStore } from './types';
+import type { StorageService } from './types';
 
 /** The record whose fields named here never reach the web view's storage. */
 export interface SecretFields {
@@ -16,7 +16,7 @@ export interface SecretFields {
 
 export type SecureVault = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove'>;
 
-export type NativeStore = KeyValueStore & {
+export type NativeStorage = StorageService & {
   /** Resolves once every change so far has reached the secure storage (or failed). */
   saved(): Promise<void>;
 };
@@ -26,11 +26,11 @@ type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-export async function openNativeStore(
-  web: KeyValueStore,
+export async function openNativeStorage(
+  web: StorageService,
   vault: SecureVault,
   secret: SecretFields,
-): Promise<NativeStore> {
+): Promise<NativeStorage> {
   const vaultKey = `${secret.key}.secret`;
   let held: Fields = {};
   let saving: Promise<void> = Promise.resolve();

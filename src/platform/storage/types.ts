@@ -9,7 +9,7 @@ export interface StorageInfo {
   limitSize: number;
 }
 
-export interface KeyValueStore {
+export interface StorageService {
   read<T = unknown>(key: string): T | '';
   write(key: string, value: unknown): void;
   remove(key: string): void;
