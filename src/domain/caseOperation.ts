@@ -8,12 +8,11 @@ import { request, type Reply } from '@/jsTools/request';
 import { today } from '@/platform/clock';
 import { $emit, onLoad, type SignalName } from '@/platform/pages';
 import type { PageQuery } from '@/platform/pages/context';
-import type { CheckRule } from './check';
-import { useFormDraft, type DraftFields } from './formDraft';
-import { splitPathList } from './pathList';
+import { useFormDraft, type DraftSource } from './formDraft';
+import { field, photos, type FieldDeclaration } from './formFields';
 import type { DictModel } from './report';
 import { parseRouteRecord } from './routeRecord';
-import { DEFAULT_FALLBACK, useFormSubmit, type AnswerToast, type OwnCheck } from './submit';
+import { DEFAULT_FALLBACK, useFormSubmit, type AnswerToast, type SubmitFields } from './submit';
 
 /** What a recorded operation tells, in this order: the case lists, the case's details, the workbench. */
 export const OPERATION_EVENTS = [
@@ -87,22 +86,20 @@ export function sendDateBounds(today: string): { earliest: string; latest: strin
   };
 }
 
-/** A photo check of the form's own: D8, an empty `PathList` holds no picture. */
-export function photosChosen(field: Ref<string>, message: string): OwnCheck {
-  return () => (splitPathList(field.value).length === 0 ? message : null);
-}
-
 /** The toast of most operation forms: the server's message; a refusal without one still says so. */
 export const operationToast: AnswerToast = (answer) => {
   if (answer.message) return { title: answer.message, icon: 'none' };
   return answer.kind === 'refused' ? { title: DEFAULT_FALLBACK, icon: 'none' } : null;
 };
 
+/** An operation's fields: every value sent is text. */
+export type OperationFields = SubmitFields<Record<string, string>>;
+
 export interface CaseOperationOptions {
   /** The form's route under `pages/case_operate/`: it keys the input kept for the case. */
-  form: string;
-  /** What the form keeps of its input when the session ends (D25). */
-  fields: DraftFields;
+  route: string;
+  /** The form's fields (`useFormFields`): checked and sent, and kept when the session ends. */
+  form: OperationFields & DraftSource;
   /** The events after a success, in order. */
   events: readonly SignalName[];
   /** "提交中" shows while sending. */
@@ -110,13 +107,10 @@ export interface CaseOperationOptions {
   toast?: AnswerToast;
 }
 
-export interface OperationSubmit<V extends Record<string, string>> {
-  values: V;
-  rules: readonly CheckRule[];
-  ownChecks?: readonly OwnCheck[];
+export interface OperationSubmit {
   url: string;
-  /** The record posted, but for `caseId`: the checked values and what the form adds (photos). */
-  record: (values: V) => Record<string, string>;
+  /** What is checked and posted, but for `caseId`; the form's own fields unless given. */
+  fields?: OperationFields;
   /** After the toast and the events; may resolve `STAY_OPEN` (see `useFormSubmit`). */
   onSuccess?: () => unknown;
 }
@@ -142,14 +136,14 @@ export function useCaseOperation(options: CaseOperationOptions) {
       fkTypeName: q.fkTypeName ?? '',
     };
   });
-  const form = useFormSubmit({
+  const submitting = useFormSubmit({
     lockDelayMs: 5000,
     loading: options.loading ? { title: '提交中', mask: false } : undefined,
     toast: options.toast ?? operationToast,
     events: options.events,
     closeDelayMs: 2000,
   });
-  const draft = useFormDraft(`case_operate/${options.form}`, options.fields, {
+  const draft = useFormDraft(`case_operate/${options.route}`, options.form, {
     recordId: () => query.value.caseId,
   });
 
@@ -158,12 +152,10 @@ export function useCaseOperation(options: CaseOperationOptions) {
     return request({ url, method: 'POST', data: { ...record, caseId: query.value.caseId } });
   }
 
-  function submit<V extends Record<string, string>>(operation: OperationSubmit<V>): boolean {
-    return form.submit({
-      values: operation.values,
-      rules: operation.rules,
-      ownChecks: operation.ownChecks,
-      send: (checked) => post(operation.url, operation.record(checked)),
+  function submit(operation: OperationSubmit): boolean {
+    return submitting.submit({
+      fields: operation.fields ?? options.form,
+      send: (body) => post(operation.url, body),
       onSuccess: () => {
         draft.sent();
         return operation.onSuccess?.();
@@ -176,11 +168,11 @@ export function useCaseOperation(options: CaseOperationOptions) {
     for (const name of options.events) $emit(name);
   }
 
-  return { query, locked: form.locked, submit, post, tellOthers };
+  return { query, locked: submitting.locked, submit, post, tellOthers };
 }
 
-/** What the five rows of a served document hold, as `useServedOrder` keeps them. */
-export interface ServedOrderFields {
+/** The refs of the five rows of a served document, as `ServedOrderFields` draws them. */
+export interface ServedOrderRefs {
   relateObject: Ref<string>;
   sendDate: Ref<string>;
   legalpaperImage: Ref<string>;
@@ -188,23 +180,17 @@ export interface ServedOrderFields {
   content: Ref<string>;
 }
 
-/** The five rows the two served documents share: unit, date, documents, site photos, remarks. */
-export function useServedOrder() {
-  const relateObject = ref('');
-  const sendDate = ref(today());
-  const legalpaperImage = ref('');
-  const onsiteImages = ref('');
-  const content = ref('');
-  const rules: CheckRule[] = [{ name: 'relateObject', checkType: 'notnull', errorMsg: '请填写单位名称' }];
-  const ownChecks: OwnCheck[] = [
-    photosChosen(legalpaperImage, '请上传法律文书照片'),
-    photosChosen(onsiteImages, '请上传现场照片'),
-  ];
+/**
+ * The fields of a served document: the unit, the day (today unless changed), the remarks, the
+ * document's own fields, then the documents' and the site's photos.
+ */
+export function servedOrder<E extends FieldDeclaration = Record<never, never>>(own: E = {} as E) {
   return {
-    fields: { relateObject, sendDate, legalpaperImage, onsiteImages, content } satisfies ServedOrderFields,
-    rules,
-    ownChecks,
-    values: () => ({ relateObject: relateObject.value, sendDate: sendDate.value, content: content.value }),
-    photos: () => ({ legalpaperImage: legalpaperImage.value, onsiteImages: onsiteImages.value }),
+    relateObject: field('', { rule: { checkType: 'notnull', errorMsg: '请填写单位名称' }, draft: true }),
+    sendDate: field(today(), { draft: true }),
+    content: field('', { draft: true }),
+    ...own,
+    legalpaperImage: photos({ errorMsg: '请上传法律文书照片', draft: true }),
+    onsiteImages: photos({ errorMsg: '请上传现场照片', draft: true }),
   };
 }

@@ -12,6 +12,7 @@ import { openPage, settle, type OpenedPage } from '@/test/openPage';
 import { signInAs } from '@/test/standIn';
 import { readCoreUserInfo } from '@/store';
 import { useFormDraft } from './formDraft';
+import { field, useFormFields } from './formFields';
 
 const LOGIN = 'pages/login/login';
 const MAIN = 'pages/main/main';
@@ -27,8 +28,9 @@ function recordForm(prefill?: string) {
   return defineComponent({
     setup() {
       const recordId = ref('');
-      const note = ref('');
-      const draft = useFormDraft('probe', { note }, { recordId, prefilled: prefill !== undefined });
+      const form = useFormFields({ note: field('', { draft: true }) });
+      const note = form.refs.note;
+      const draft = useFormDraft('probe', form, { recordId, prefilled: prefill !== undefined });
       onLoad((query) => {
         recordId.value = query.post_id ?? '';
         if (prefill !== undefined) {

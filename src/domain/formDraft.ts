@@ -4,8 +4,8 @@
  * same form (for the same report or case) it offers the values back. They go once the form has
  * been sent, when the user leaves the form, or when someone else signs in.
  *
- *   const draft = useFormDraft('report/Add', { villageText, belongGridId, content, images });
- *   form.submit({ ..., onSuccess: draft.sent });
+ *   const draft = useFormDraft('report/Add', form); // the fields of `useFormFields` declared `draft`
+ *   submitting.submit({ ..., onSuccess: draft.sent });
  */
 import { onScopeDispose, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
 import { onReady, showModal } from '@/platform/pages';
@@ -14,8 +14,19 @@ import { dropDraft, readDraft, writeDraft, type DraftValues } from './drafts';
 
 export const RESTORE_QUESTION = '恢复未提交的内容?';
 
-/** The form's state, by name: each a ref holding a JSON value (text, number, flag, list, record). */
-export type DraftFields = Record<string, Ref<unknown>>;
+/** One field a draft keeps: a ref holding a JSON value (text, number, flag, list, record). */
+export interface KeptField {
+  readonly ref: Ref<unknown>;
+  /** A kept value refused here is not taken back (a day the form's picker no longer offers). */
+  readonly accepts?: (value: unknown) => boolean;
+}
+
+/** What a draft keeps of a form, by name (`useFormFields` gives it). */
+export interface DraftSource {
+  readonly kept: Readonly<Record<string, KeptField>>;
+}
+
+type DraftFields = DraftSource['kept'];
 
 export interface FormDraftOptions {
   /** The report or case the form is about; a getter when it comes with the page's query. */
@@ -52,7 +63,7 @@ function signedInUser(): string {
 
 function valuesOf(fields: DraftFields): DraftValues {
   const values: DraftValues = {};
-  for (const [name, field] of Object.entries(fields)) values[name] = field.value;
+  for (const [name, field] of Object.entries(fields)) values[name] = field.ref.value;
   return JSON.parse(JSON.stringify(values)) as DraftValues;
 }
 
@@ -60,18 +71,24 @@ function kindOf(value: unknown): string {
   return value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 }
 
-/** Puts kept values back; a value whose kind no longer fits its field (an older form) is left out. */
+/**
+ * Puts kept values back; a value whose kind no longer fits its field (an older form), or that the
+ * field refuses, is left out.
+ */
 function restore(fields: DraftFields, kept: DraftValues): void {
   for (const [name, field] of Object.entries(fields)) {
-    if (name in kept && kindOf(kept[name]) === kindOf(field.value)) field.value = kept[name];
+    if (!(name in kept) || kindOf(kept[name]) !== kindOf(field.ref.value)) continue;
+    if (field.accepts && !field.accepts(kept[name])) continue;
+    field.ref.value = kept[name];
   }
 }
 
 export function useFormDraft(
   formKey: string,
-  fields: DraftFields,
+  source: DraftSource,
   options: FormDraftOptions = {},
 ): FormDraft {
+  const fields = source.kept;
   let untouched = JSON.stringify(valuesOf(fields));
   let sessionEnded = false;
   let gone = false;

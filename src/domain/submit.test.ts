@@ -8,6 +8,7 @@ import { watchNetwork } from '@/test/netWatch';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { clearToasts } from '@/test/toasts';
 import { replyOf, type Reply } from '@/jsTools/request';
+import { field, photos, useFormFields } from './formFields';
 import { STAY_OPEN, useFormSubmit, type FormSubmitOptions, type FormSubmit } from './submit';
 
 const LOGIN = 'pages/login/login';
@@ -41,13 +42,15 @@ async function openForm(options: FormSubmitOptions): Promise<void> {
 }
 
 function submit(
-  values: Record<string, unknown> = { title: '整改到位' },
-  ownCheck: string | null = null,
+  values: { title?: string; photos?: string } = { title: '整改到位', photos: 'a.jpg' },
 ): boolean {
+  const fields = useFormFields({
+    title: field('', { rule: { checkType: 'notnull', errorMsg: '请填写标题' } }),
+    photos: photos({ errorMsg: '请选择图片' }),
+  });
+  Object.assign(fields.fields, values);
   return form.submit({
-    values,
-    rules: [{ name: 'title', checkType: 'notnull', errorMsg: '请填写标题' }],
-    ownChecks: [() => ownCheck],
+    fields,
     send: (v) => {
       sent.push(v);
       return new Promise<Reply>((resolve) => {
@@ -61,11 +64,11 @@ const stack = () => app.stack();
 
 describe('the submit every form shares', () => {
   it.each([
-    ['a failing rule', {}, null, '请填写标题'],
-    ['a failing own check after the rules', { title: 'x' }, '请选择图片', '请选择图片'],
-  ])('%s shows its message and sends nothing', async (_, values, own, message) => {
+    ['a failing rule', {}, '请填写标题'],
+    ['a failing rule of a later field', { title: 'x' }, '请选择图片'],
+  ])('%s shows its message and sends nothing', async (_, values, message) => {
     await openForm({});
-    expect(submit(values, own)).toBe(false);
+    expect(submit(values)).toBe(false);
     await flushPromises();
     expect(toastText()).toBe(message);
     expect(sent).toEqual([]);
@@ -144,8 +147,6 @@ describe('what a form does of its own', () => {
   it('a follow-up that resolves STAY_OPEN keeps the page open and gives the button back after the delay', async () => {
     await openForm({ lockDelayMs: 5000, closeDelayMs: 2000 });
     form.submit({
-      values: { title: 'x' },
-      rules: [],
       send: () => Promise.resolve(replyOf({ success: true, message: '好', result: null })),
       onSuccess: () => STAY_OPEN,
     });
@@ -164,8 +165,6 @@ describe('what a form does of its own', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await openForm({});
     form.submit({
-      values: { title: 'x' },
-      rules: [],
       send: () =>
         failing === 'send'
           ? Promise.reject(new Error('page bug'))

@@ -1,10 +1,8 @@
 /**
- * The submit of every form: the checker's rules in order, then the form's own checks, the submit
- * lock, the loading indicator, the toast of the answer, the refresh events in order, and the
- * close after success.
+ * The submit of every form: the rules of its fields in order, the submit lock, the loading
+ * indicator, the toast of the answer, the refresh events in order, and the close after success.
  */
 import { readonly, type Ref } from 'vue';
-import { checkForm, type CheckRule } from './check';
 import { useSubmitLock } from './submitLock';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { ENDED, type Accepted, type Refused, type Reply } from '@/jsTools/request';
@@ -22,8 +20,12 @@ import {
   type ToastOptions,
 } from '@/platform/pages';
 
-/** A check of the form's own, run after the rules: the message to show, or null when it holds. */
-export type OwnCheck = () => string | null;
+/** What a submit checks and sends: the form's fields (`useFormFields`). */
+export interface SubmitFields<B> {
+  /** Every rule in order; the first that fails has shown its message when false comes back. */
+  check(): boolean;
+  body(): B;
+}
 
 /** An answer the server gave, accepted or refused. */
 export type Answer<T = unknown> = Accepted<T> | Refused;
@@ -65,12 +67,11 @@ export interface FormSubmitOptions {
   staysOpen?: boolean;
 }
 
-export interface SubmitRequest<V extends Record<string, unknown>, T = unknown> {
-  values: V;
-  rules: readonly CheckRule[];
-  ownChecks?: readonly OwnCheck[];
-  /** Sends the checked values; resolves what the request came to (`request` of the HTTP client). */
-  send: (values: V) => Promise<Reply<T>>;
+export interface SubmitRequest<B, T = unknown> {
+  /** Checked, then their body handed to `send`; a form without fields sends at once. */
+  fields?: SubmitFields<B>;
+  /** Sends the body; resolves what the request came to (`request` of the HTTP client). */
+  send: (body: B) => Promise<Reply<T>>;
   /**
    * After the toast and the events; the button stays disabled while it runs. Resolving
    * `STAY_OPEN` says its own follow-up did not go through: the page stays open and the button
@@ -85,7 +86,7 @@ export interface FormSubmit {
   /** The submit button is disabled. */
   readonly locked: Readonly<Ref<boolean>>;
   /** Checks and sends; false when a check failed or a submit is still locked (nothing was sent). */
-  submit<V extends Record<string, unknown>, T = unknown>(request: SubmitRequest<V, T>): boolean;
+  submit<B, T = unknown>(request: SubmitRequest<B, T>): boolean;
 }
 
 export const DEFAULT_FALLBACK = '发生错误啦';
@@ -160,16 +161,10 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
     }
   }
 
-  function submit<V extends Record<string, unknown>, T = unknown>(request: SubmitRequest<V, T>): boolean {
+  function submit<B, T = unknown>(request: SubmitRequest<B, T>): boolean {
     if (lock.locked.value) return false;
-    if (!checkForm(request.values, request.rules)) return false;
-    for (const own of request.ownChecks ?? []) {
-      const message = own();
-      if (message !== null) {
-        showToast({ title: message, icon: 'none' });
-        return false;
-      }
-    }
+    if (request.fields && !request.fields.check()) return false;
+    const body = request.fields ? request.fields.body() : ({} as B);
     const answered = lock.start();
     if (!answered) return false;
     const loading = options.loading;
@@ -222,7 +217,7 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
       else answered();
       scheduleClose();
     };
-    request.send(request.values).then(settle, (err: unknown) => {
+    request.send(body).then(settle, (err: unknown) => {
       console.error(err);
       return settle(ENDED);
     });

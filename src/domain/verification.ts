@@ -5,6 +5,16 @@
 import type { AffirmInfo } from '@shared/verification';
 import type { SignalName } from '@/platform/pages';
 import type { CheckRule } from './check';
+import {
+  declaredRules,
+  derived,
+  field,
+  kept,
+  photos,
+  type ChoiceOption,
+  type FieldDeclaration,
+  type FieldRule,
+} from './formFields';
 import type { Discovery } from './report';
 
 export type {
@@ -31,30 +41,25 @@ export const TURN_AFFIRM_EVENTS = [
   'UPDATE_CASE_TURNAFFIRM_DETAIL',
 ] as const satisfies readonly SignalName[];
 
-export interface RadioOption {
-  label: string;
-  value: string;
-}
-
 /** The verdict of a full verification: legal is "0" here ("2" in a quick one), illegal "1" in both. */
-export const AFFIRM_VERDICTS: readonly RadioOption[] = [
-  { label: '合法(挂牌)', value: '0' },
-  { label: '违建', value: '1' },
+export const AFFIRM_VERDICTS: readonly ChoiceOption[] = [
+  { text: '合法(挂牌)', value: '0' },
+  { text: '违建', value: '1' },
 ];
 
-export const TURN_AFFIRM_VERDICTS: readonly RadioOption[] = [
-  { label: '合法(挂牌)', value: '2' },
-  { label: '违建', value: '1' },
+export const TURN_AFFIRM_VERDICTS: readonly ChoiceOption[] = [
+  { text: '合法(挂牌)', value: '2' },
+  { text: '违建', value: '1' },
 ];
 
-export const WATER_OPTIONS: readonly RadioOption[] = [
-  { label: '未通水', value: '0' },
-  { label: '通水', value: '1' },
+export const WATER_OPTIONS: readonly ChoiceOption[] = [
+  { text: '未通水', value: '0' },
+  { text: '通水', value: '1' },
 ];
 
-export const ELECTRICITY_OPTIONS: readonly RadioOption[] = [
-  { label: '未通电', value: '0' },
-  { label: '通电', value: '1' },
+export const ELECTRICITY_OPTIONS: readonly ChoiceOption[] = [
+  { text: '未通电', value: '0' },
+  { text: '通电', value: '1' },
 ];
 
 export interface Department {
@@ -79,10 +84,23 @@ export function joinDepartKeys(departments: readonly Department[], ticked: reado
     .join(',');
 }
 
-export const TURN_AFFIRM_RULES: readonly CheckRule[] = [
-  { name: 'affirmTurnResult', checkType: 'notnull', errorMsg: '请选择认定结果' },
-  { name: 'affirmDepartId', checkType: 'notnull', errorMsg: '选择补充信息部门' },
-];
+const required = (errorMsg: string): FieldRule => ({ checkType: 'notnull', errorMsg });
+
+/**
+ * The fields of the quick verification: the verdict, the departments ticked (kept), the keys sent
+ * of those ticked (`affirmDepartId`, worked out by the page from the departments answered) and
+ * the report.
+ */
+export function turnAffirmForm(affirmDepartId: () => string) {
+  return {
+    affirmTurnResult: field('', { rule: required('请选择认定结果'), draft: true }),
+    ticked: kept<string[]>([]),
+    affirmDepartId: derived(affirmDepartId, { rule: required('选择补充信息部门') }),
+    discoveryId: field(''),
+  } satisfies FieldDeclaration;
+}
+
+export const TURN_AFFIRM_RULES: readonly CheckRule[] = declaredRules(turnAffirmForm(() => ''));
 
 /** The fields of `AffirmInfo` in the order the form shows them. */
 export const AFFIRM_FIELDS: readonly (keyof AffirmInfo)[] = [
@@ -109,24 +127,45 @@ export const AFFIRM_FIELDS: readonly (keyof AffirmInfo)[] = [
   'discoveryId',
 ];
 
+/** What a row shows until something is chosen. */
+export const CHOOSE = '请选择';
+export const CHOOSE_VILLAGE = '请选择村居';
+
+/**
+ * The fields of the full verification, in the order its rules run (the on-site photos' last);
+ * each picker row keeps its text beside its code. The record sent keeps `AFFIRM_FIELDS`' order.
+ */
+export const AFFIRM_FORM = {
+  relateObject: field('', { draft: true }),
+  relateObjectPhone: field('', { draft: true }),
+  belongRegionId: field('', { rule: required('请选择所属村居'), draft: true }),
+  regionText: kept(CHOOSE_VILLAGE),
+  address: field('', { rule: required('请填写详细地址'), draft: true }),
+  coordinate: field('', { rule: required('请选择GPS定位'), draft: true }),
+  discoveryType: field('', { rule: required('请选择动土动建行为'), draft: true }),
+  discoveryTypeText: kept(CHOOSE),
+  affirmFlag: field('', { rule: required('请选择认定结果'), draft: true }),
+  startBuildTime: field('', { rule: required('请选择起建时间'), draft: true }),
+  coverArea: field('', { rule: required('请填写占地面积'), draft: true }),
+  floorCnt: field('', { rule: required('请填写当前层数'), draft: true }),
+  buildArea: field('', { rule: required('请填写建筑面积'), draft: true }),
+  overApprovedArea: field('', { draft: true }),
+  landType: field('', { rule: required('请选择土地类别'), draft: true }),
+  landTypeText: kept(CHOOSE),
+  buildPurpose: field('', { rule: required('请选择建筑类别'), draft: true }),
+  buildPurposeText: kept(CHOOSE),
+  buildingStructure: field('', { rule: required('请选择建筑结构'), draft: true }),
+  buildingStructureText: kept(CHOOSE),
+  hasWater: field('', { rule: required('请选择是否通水'), draft: true }),
+  hasElectricity: field('', { rule: required('请选择是否通电'), draft: true }),
+  affirmDescribe: field('', { draft: true }),
+  discoveryId: field(''),
+  affirmImages: photos({ errorMsg: '请上传现场图片', draft: true }),
+  lawEnforcementDocument: photos({ draft: true }),
+} satisfies FieldDeclaration;
+
 /** The rules of the full verification, in the order they run: the first that fails is shown. */
-export const AFFIRM_RULES: readonly CheckRule[] = [
-  { name: 'belongRegionId', checkType: 'notnull', errorMsg: '请选择所属村居' },
-  { name: 'address', checkType: 'notnull', errorMsg: '请填写详细地址' },
-  { name: 'coordinate', checkType: 'notnull', errorMsg: '请选择GPS定位' },
-  { name: 'discoveryType', checkType: 'notnull', errorMsg: '请选择动土动建行为' },
-  { name: 'affirmFlag', checkType: 'notnull', errorMsg: '请选择认定结果' },
-  { name: 'startBuildTime', checkType: 'notnull', errorMsg: '请选择起建时间' },
-  { name: 'coverArea', checkType: 'notnull', errorMsg: '请填写占地面积' },
-  { name: 'floorCnt', checkType: 'notnull', errorMsg: '请填写当前层数' },
-  { name: 'buildArea', checkType: 'notnull', errorMsg: '请填写建筑面积' },
-  { name: 'landType', checkType: 'notnull', errorMsg: '请选择土地类别' },
-  { name: 'buildPurpose', checkType: 'notnull', errorMsg: '请选择建筑类别' },
-  { name: 'buildingStructure', checkType: 'notnull', errorMsg: '请选择建筑结构' },
-  { name: 'hasWater', checkType: 'notnull', errorMsg: '请选择是否通水' },
-  { name: 'hasElectricity', checkType: 'notnull', errorMsg: '请选择是否通电' },
-  { name: 'affirmImages', checkType: 'notnull', errorMsg: '请上传现场图片' },
-];
+export const AFFIRM_RULES: readonly CheckRule[] = declaredRules(AFFIRM_FORM);
 
 /** A value as text: "" for none, anything else as `String` writes it. */
 const textOf = (value: unknown): string => (value == null ? '' : String(value));
@@ -154,10 +193,6 @@ export interface PrefillValue {
   /** What the row shows. */
   text: string;
 }
-
-/** What a row shows until something is chosen. */
-export const CHOOSE = '请选择';
-export const CHOOSE_VILLAGE = '请选择村居';
 
 const shownOr = (text: string, fallback: string) => (text !== '' ? text : fallback);
 
