@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed, defineComponent, h, type Component } from 'vue';
 import { onLoad } from '@/platform/pages';
-import { rowsOfRecordPage, useTabbedList, type TabbedListOptions } from '@/domain/lists';
+import {
+  rowsOfRecordPage,
+  useTabbedList,
+  type TabbedList as TabbedListState,
+  type TabbedListOptions,
+} from '@/domain/lists';
 import { openPage } from '@/test/openPage';
 import { useListSource, type ListSource, type SourceRow } from '@/test/listSource';
 import TabbedList from './tabbed-list.vue';
@@ -20,15 +25,16 @@ async function open(
   withTotals = false,
 ) {
   let source!: ListSource;
+  let shown!: TabbedListState<SourceRow, (typeof TABS)[number]>;
   const Page = defineComponent({
     setup() {
-      const list = useTabbedList<SourceRow, SourceRow, (typeof TABS)[number]>({
+      const list = (shown = useTabbedList<SourceRow, SourceRow, (typeof TABS)[number]>({
         tabs: TABS,
         url: source.url,
         requestKey: 'status',
         pageSize: 10,
         ...options,
-      });
+      }));
       // A title per tab with the number of its rows on the server, once an answer has told it.
       const titles = computed(() =>
         list.tabsAll.value.map((tab, i) => {
@@ -58,7 +64,7 @@ async function open(
   const tab = (i: number) => app.page().querySelector(`.tabbed-list__scroll[data-tab="${i}"]`) as HTMLElement;
   const rows = (i: number) => [...tab(i).querySelectorAll('.row')].map((r) => r.textContent);
   const strip = () => [...app.page().querySelectorAll<HTMLElement>('.segmented-control__item')];
-  return { source, tab, rows, strip };
+  return { source, tab, rows, strip, list: shown };
 }
 
 describe('the tabbed list screen', () => {
@@ -96,5 +102,19 @@ describe('the tabbed list screen', () => {
       true,
     );
     expect(strip().map((s) => s.textContent)).toEqual(['待办-12', '已办-0']);
+  });
+
+  it('a removed row leaves its tab and a row put on top is drawn first; with no row left the tab does not say "该栏目无数据"', async () => {
+    const { list, tab, rows } = await open(() => useListSource({ a: 3 }, { keyField: 'status' }));
+    const shownTab = list.tabLists.value[0];
+    shownTab.remove('a2');
+    shownTab.prepend({ id: 'n1', title: 'new' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rows(0)).toEqual(['new', 'row 3', 'row 1']);
+    for (const id of ['n1', 'a3', 'a1']) shownTab.remove(id);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rows(0)).toEqual([]);
+    expect(tab(0).querySelector('[data-empty]')).toBeNull();
+    expect(tab(0).querySelector('.load-more')?.textContent?.trim()).toBe('没有更多数据了');
   });
 });

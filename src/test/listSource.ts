@@ -36,6 +36,8 @@ export interface ListSource {
   plan(...plans: Plan[]): void;
   /** Sets how many rows the list (or the list of a tab value) holds. */
   setLength(length: number, key?: string): void;
+  /** Deletes one row, as the server does when a user deletes a record. */
+  deleteRow(id: string): void;
   /** The first row id of a list with `length` rows: rows are numbered newest first. */
   idAt(position: number, key?: string): string;
 }
@@ -58,11 +60,12 @@ export function useListSource(
   const url = api.apiServer + LIST_PATH;
   const sizes = new Map(Object.entries(lengths));
   const plans: Plan[] = [];
+  const deleted = new Set<string>();
   const rowsOf = (key: string): SourceRow[] =>
     Array.from({ length: sizes.get(key) ?? 0 }, (_, i) => {
       const n = (sizes.get(key) ?? 0) - i;
       return { id: `${key || 'r'}${n}`, title: `row ${n}`, images: n % 2 ? `upload/${n}.jpg` : '' };
-    });
+    }).filter((row) => !deleted.has(row.id));
 
   const source: ListSource = {
     url,
@@ -70,6 +73,7 @@ export function useListSource(
     delay,
     plan: (...more) => plans.push(...more),
     setLength: (length, key = '') => sizes.set(key, length),
+    deleteRow: (id) => deleted.add(id),
     idAt: (position, key = '') => rowsOf(key)[position]?.id ?? '',
   };
 

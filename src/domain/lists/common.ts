@@ -28,12 +28,12 @@ export type LoadingType = (typeof FOOTER)[keyof typeof FOOTER];
  * One list as a page reads it: a paged list, or one tab of a tabbed list. Only the list writes
  * it; pages call its actions.
  */
-export interface ListState<Row> {
-  /** The rows shown, once each, in answer order. Pages are appended, never rebuilt. */
+export interface ListState<Row, Raw = Row> {
+  /** The rows shown, once each, in answer order under the ones the page put on top. */
   readonly lists: readonly Row[];
   /** Rows asked for per request. */
   readonly pageSize: number;
-  /** The cursor: id of the last row received ("" for none). */
+  /** The cursor: id of the last row received, or of the last row left once the page removed it ("" for none). */
   readonly lastId: Readonly<Ref<string>>;
   /** The list has ended: a short page arrived, or an empty one after rows. */
   readonly isEnd: Readonly<Ref<boolean>>;
@@ -55,6 +55,19 @@ export interface ListState<Row> {
   readonly total: Readonly<Ref<number | null>>;
   /** Reaching the end of the list: the next page, unless one is under way or the list has ended. */
   loadMore(): void;
+  /**
+   * Takes the row of this id out (a deleted message, say). Its id stays known, so a page the
+   * server sends later does not bring it back. When it was the cursor's row, the cursor moves to
+   * the last row left: the server may no longer know the removed one.
+   */
+  remove(id: string): void;
+  /**
+   * Puts a row on top (a new moment), prepared as received rows are. A row whose id is shown
+   * already stays where it is, once.
+   */
+  prepend(raw: Raw): void;
+  /** Replaces the row of this id by what `change` makes of it (a comment added, a like taken back). */
+  update(id: string, change: (row: Row) => Row): void;
 }
 
 /** What a list takes from one answer: its rows and, when it tells it, the number of all rows. */
@@ -118,37 +131,131 @@ export interface RowOptions<Raw, Row> {
 /**
  * Rows shown once each, in answer order. Lists key their rows by id, so a row the server sends
  * again (a report filed between two pages shifts the pages by one) is shown only the first time.
+ *
+ * The page's own changes (a row removed, put on top or changed) are kept in step with the paging:
+ * those made while a request was under way outlive its answer, which was read before them.
  */
 class RowStore<Raw, Row> {
-  private ids = new Set<string>();
+  /** The id of each row, in step with `rows` ("" for a row without one). */
+  private readonly keys: string[] = [];
+  /** Ids received or put on top: the rows shown, and the ones removed since the last replacement. */
+  private readonly ids = new Set<string>();
+  /** Ids the page changed since the latest request left, and those of them it put on top. */
+  private readonly touched = new Set<string>();
+  private readonly onTop = new Set<string>();
+
   constructor(
     readonly rows: Row[],
     private readonly idOf: (raw: Raw) => string,
     private readonly prepare: (raw: Raw) => Row,
   ) {}
 
-  replace(raws: Raw[]): void {
-    this.ids.clear();
-    this.rows.splice(0, this.rows.length, ...this.fresh(raws));
+  /** A request has left: what the page changes from now on is newer than its answer. */
+  sent(): void {
+    this.touched.clear();
+    this.onTop.clear();
   }
 
-  append(raws: Raw[]): void {
-    const rows = this.fresh(raws);
-    if (rows.length) this.rows.push(...rows);
+  /**
+   * The rows of a first page in place of all. Rows the page removed since the request left stay
+   * out, rows it put on top stay on top, and rows it changed keep the change. Answers how many
+   * rows more (or fewer) the list holds than the answer counted.
+   */
+  replace(raws: Raw[]): number {
+    const mine = new Map<string, Row>();
+    this.keys.forEach((key, i) => {
+      if (this.touched.has(key)) mine.set(key, this.rows[i]);
+    });
+    const top = this.keys.filter((key) => this.onTop.has(key) && mine.has(key));
+    const answered = new Set(raws.map(this.idOf));
+    const counted = top.filter((key) => !answered.has(key)).length - this.removedIn(raws);
+    this.ids.clear();
+    for (const key of this.touched) if (!mine.has(key)) this.ids.add(key);
+    for (const key of top) this.ids.add(key);
+    const keys = [...top];
+    const rows = top.map((key) => mine.get(key) as Row);
+    for (const [key, raw] of this.fresh(raws)) {
+      keys.push(key);
+      rows.push(mine.get(key) ?? this.prepare(raw));
+    }
+    this.keys.splice(0, this.keys.length, ...keys);
+    this.rows.splice(0, this.rows.length, ...rows);
+    return counted;
+  }
+
+  /** The rows of a later page after the others; answers as `replace` does. */
+  append(raws: Raw[]): number {
+    const counted = -this.removedIn(raws);
+    const fresh = this.fresh(raws);
+    if (fresh.length) {
+      this.keys.push(...fresh.map(([key]) => key));
+      this.rows.push(...fresh.map(([, raw]) => this.prepare(raw)));
+    }
+    return counted;
   }
 
   clear(): void {
     this.ids.clear();
+    this.keys.splice(0, this.keys.length);
     if (this.rows.length) this.rows.splice(0, this.rows.length);
   }
 
-  private fresh(raws: Raw[]): Row[] {
-    const out: Row[] = [];
+  /** Whether a row of this id was shown (and is now gone). */
+  remove(id: string): boolean {
+    const i = this.indexOf(id);
+    if (i < 0) return false;
+    this.keys.splice(i, 1);
+    this.rows.splice(i, 1);
+    this.touched.add(id);
+    this.onTop.delete(id);
+    return true;
+  }
+
+  prepend(raw: Raw): boolean {
+    const id = this.idOf(raw);
+    if (id !== '' && this.indexOf(id) >= 0) return false;
+    if (id !== '') {
+      this.ids.add(id);
+      this.touched.add(id);
+      this.onTop.add(id);
+    }
+    this.keys.unshift(id);
+    this.rows.unshift(this.prepare(raw));
+    return true;
+  }
+
+  update(id: string, change: (row: Row) => Row): void {
+    const i = this.indexOf(id);
+    if (i < 0) return;
+    this.rows.splice(i, 1, change(this.rows[i]));
+    this.touched.add(id);
+  }
+
+  /** The id of the last row ("" when none is left). */
+  lastKey(): string {
+    return this.keys[this.keys.length - 1] ?? '';
+  }
+
+  /** How many rows of an answer the page removed after its request left. */
+  private removedIn(raws: Raw[]): number {
+    return raws.filter((raw) => {
+      const id = this.idOf(raw);
+      return this.touched.has(id) && this.indexOf(id) < 0;
+    }).length;
+  }
+
+  private indexOf(id: string): number {
+    return id === '' ? -1 : this.keys.indexOf(id);
+  }
+
+  /** The rows of an answer not received before, with their ids. */
+  private fresh(raws: Raw[]): [string, Raw][] {
+    const out: [string, Raw][] = [];
     for (const raw of raws) {
       const id = this.idOf(raw);
       if (id !== '' && this.ids.has(id)) continue;
       if (id !== '') this.ids.add(id);
-      out.push(this.prepare(raw));
+      out.push([id, raw]);
     }
     return out;
   }
@@ -194,7 +301,12 @@ export class ListEngine<Raw, Row> {
   readonly refused = ref(false);
   /** The pull-to-reload area is open (tabbed lists). */
   readonly reloading = ref(false);
-  readonly state: ListState<Row>;
+  /**
+   * The page removed the last row. That alone does not make the list empty: only an answer can
+   * say the server has nothing to show.
+   */
+  private readonly removedAll = ref(false);
+  readonly state: ListState<Row, Raw>;
 
   private readonly store: RowStore<Raw, Row>;
   private readonly pageOf: (result: unknown) => ListPage<Raw> | null;
@@ -220,6 +332,7 @@ export class ListEngine<Raw, Row> {
       () =>
         !this.underWay.value &&
         this.rows.length === 0 &&
+        !this.removedAll.value &&
         (this.refused.value || this.empty.value || this.loadingType.value === FOOTER.NO_MORE),
     );
     const footer = computed<LoadingType>(() =>
@@ -238,6 +351,9 @@ export class ListEngine<Raw, Row> {
       footer,
       total: readonly(this.total),
       loadMore: () => this.loadMore(),
+      remove: (id) => this.remove(id),
+      prepend: (raw) => this.prepend(raw),
+      update: (id, change) => this.store.update(id, change),
     };
   }
 
@@ -259,6 +375,26 @@ export class ListEngine<Raw, Row> {
     if (clear) {
       this.store.clear();
       this.empty.value = false;
+      this.removedAll.value = false;
+    }
+  }
+
+  remove(id: string): void {
+    if (!this.store.remove(id)) return;
+    if (id === this.lastId.value) this.lastId.value = this.store.lastKey();
+    if (this.total.value !== null && this.total.value > 0) this.total.value -= 1;
+    if (this.rows.length === 0) this.removedAll.value = true;
+  }
+
+  prepend(raw: Raw): void {
+    if (!this.store.prepend(raw)) return;
+    if (this.total.value !== null) this.total.value += 1;
+    this.removedAll.value = false;
+    if (this.empty.value) {
+      // The server had no rows: the new one is all the list holds.
+      this.empty.value = false;
+      this.isEnd.value = true;
+      this.loadingType.value = FOOTER.NO_MORE;
     }
   }
 
@@ -299,9 +435,11 @@ export class ListEngine<Raw, Row> {
     this.underWay.value = true;
     this.clearSettle();
     if (mode === 'ordinary') this.loadingType.value = FOOTER.LOADING;
+    this.store.sent();
+    const cursor = this.lastId.value;
     const params = {
       ...this.options.params(),
-      lastId: this.lastId.value,
+      lastId: cursor,
       pageSize: this.options.pageSize,
     };
     const ended = (): boolean => {
@@ -318,34 +456,39 @@ export class ListEngine<Raw, Row> {
         this.reopen();
         return;
       }
-      this.apply(page, mode, ticket);
+      this.apply(page, mode, ticket, cursor);
       this.options.onAnswer?.();
     });
   }
 
-  private apply(page: ListPage<Raw>, mode: LoadMode, ticket: number): void {
+  /** Applies the answer to the request sent with `cursor`. */
+  private apply(page: ListPage<Raw>, mode: LoadMode, ticket: number, cursor: string): void {
     const raws = page.rows;
     if (page.total !== undefined) this.total.value = page.total;
-    const before = this.lastId.value;
+    this.removedAll.value = false;
+    if (!raws.length && this.lastId.value !== cursor) {
+      // The cursor's row was removed meanwhile: an empty page after it says nothing of the rows
+      // after the new cursor, so reaching the end asks again.
+      this.reopen();
+      return;
+    }
     if (raws.length) this.lastId.value = this.idOf(raws[raws.length - 1]);
-    const replacing = mode === 'reload' || (!!this.options.replace && before === '');
+    const replacing = mode === 'reload' || (!!this.options.replace && cursor === '');
 
     if (!raws.length) {
-      if (this.options.emptyMark && before === '') {
-        this.store.clear();
+      if (replacing || (this.options.emptyMark && cursor === '')) this.recount(this.store.replace([]));
+      if (this.options.emptyMark && cursor === '' && this.rows.length === 0) {
         this.empty.value = true;
         this.isEnd.value = false;
         this.loadingType.value = FOOTER.EMPTY;
         return;
       }
-      if (replacing) this.store.clear();
       this.isEnd.value = true;
       this.loadingType.value = FOOTER.NO_MORE;
       return;
     }
 
-    if (replacing) this.store.replace(raws);
-    else this.store.append(raws);
+    this.recount(replacing ? this.store.replace(raws) : this.store.append(raws));
     this.empty.value = false;
     if (!this.options.endsOnEmpty && raws.length < this.options.pageSize) {
       this.isEnd.value = true;
@@ -362,6 +505,11 @@ export class ListEngine<Raw, Row> {
       this.settleTimer = undefined;
       if (!this.retired && ticket === this.latest) this.loadingType.value = FOOTER.MORE;
     }, this.options.settleMs);
+  }
+
+  /** The server's count corrected by rows the page removed or added after the request left. */
+  private recount(change: number): void {
+    if (change && this.total.value !== null) this.total.value = Math.max(0, this.total.value + change);
   }
 
   private clearSettle(): void {

@@ -8,6 +8,7 @@ import {
   rowsOfRecordPage,
   usePagedList,
   useTabbedList,
+  type ListState,
   type ListTab,
   type PagedList,
   type PagedListOptions,
@@ -35,12 +36,21 @@ type PagedStep =
   | ['wait', number]
   | ['plan', ...Plan[]]
   | ['grow', number]
+  | ['remove' | 'prepend' | 'change' | 'delete', string]
   | ['expect', PagedExpect];
 
 interface PagedExpect {
   rows?: number;
   firstId?: string;
   lastRowId?: string;
+  /** The list's cursor. */
+  cursor?: string;
+  /** Ids no row shows. */
+  absent?: string[];
+  /** Ids shown by exactly one row each. */
+  once?: string[];
+  /** The titles of rows, by id. */
+  titles?: Record<string, string>;
   footer?: number;
   isEnd?: boolean;
   isEmpty?: boolean;
@@ -75,12 +85,18 @@ function runPaged(list: PagedList<SourceRow>, source: ListSource, step: PagedSte
       return source.plan(...(step.slice(1) as Plan[]));
     case 'grow':
       return source.setLength(step[1]);
+    case 'remove':
+    case 'prepend':
+    case 'change':
+    case 'delete':
+      return edit(list, source, step[0], step[1]);
     case 'expect': {
       const e = step[1];
       const seen: PagedExpect = {};
       if (e.rows !== undefined) seen.rows = list.lists.length;
       if (e.firstId !== undefined) seen.firstId = list.lists[0]?.id ?? '';
       if (e.lastRowId !== undefined) seen.lastRowId = list.lists[list.lists.length - 1]?.id ?? '';
+      Object.assign(seen, editsSeen(list, e));
       if (e.footer !== undefined) seen.footer = list.loadingType.value;
       if (e.isEnd !== undefined) seen.isEnd = list.isEnd.value;
       if (e.isEmpty !== undefined) seen.isEmpty = list.isEmpty.value;
@@ -90,6 +106,35 @@ function runPaged(list: PagedList<SourceRow>, source: ListSource, step: PagedSte
       expect(seen).toEqual(e);
     }
   }
+}
+
+/** What the page changes of a list itself, and the server's own delete. */
+function edit(
+  list: ListState<SourceRow>,
+  source: ListSource,
+  kind: 'remove' | 'prepend' | 'change' | 'delete',
+  id: string,
+): void {
+  if (kind === 'remove') list.remove(id);
+  if (kind === 'prepend') list.prepend({ id, title: `new ${id}` });
+  if (kind === 'change') list.update(id, (row) => ({ ...row, title: 'changed' }));
+  if (kind === 'delete') source.deleteRow(id);
+}
+
+type EditsExpect = Pick<PagedExpect, 'cursor' | 'absent' | 'once' | 'titles'>;
+
+function editsSeen(list: ListState<SourceRow>, e: EditsExpect): EditsExpect {
+  const ids = list.lists.map((row) => row.id);
+  const seen: EditsExpect = {};
+  if (e.cursor !== undefined) seen.cursor = list.lastId.value;
+  if (e.absent) seen.absent = e.absent.filter((id) => !ids.includes(id));
+  if (e.once) seen.once = e.once.filter((id) => ids.filter((shown) => shown === id).length === 1);
+  if (e.titles) {
+    seen.titles = Object.fromEntries(
+      Object.keys(e.titles).map((id) => [id, list.lists.find((row) => row.id === id)?.title ?? '']),
+    );
+  }
+  return seen;
 }
 
 const pagedCases: [string, PagedCase][] = [
@@ -403,6 +448,182 @@ const pagedCases: [string, PagedCase][] = [
       ],
     },
   ],
+  // The page's own changes: a deleted message, a new moment on top, a comment added to a moment.
+  [
+    'removing a row takes out exactly that row; the rows before and after it stay',
+    {
+      length: 20,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['remove', 'r18'],
+        [
+          'expect',
+          { rows: 14, firstId: 'r20', lastRowId: 'r6', absent: ['r18'], once: ['r19', 'r17'], cursor: 'r6' },
+        ],
+      ],
+    },
+  ],
+  [
+    "removing the cursor's row moves the cursor to the last row left, and the next page follows on from it",
+    {
+      length: 20,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['delete', 'r6'],
+        ['remove', 'r6'],
+        ['expect', { cursor: 'r7', lastRowId: 'r7' }],
+        ['bottom'],
+        ['expect', { sentLastId: 'r7' }],
+        ['wait', 100],
+        ['expect', { rows: 19, lastRowId: 'r1', footer: FOOTER.NO_MORE }],
+      ],
+    },
+  ],
+  [
+    'a row removed here only (its delete refused) does not come back with a later page',
+    {
+      length: 40,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['remove', 'r26'],
+        ['bottom'],
+        ['expect', { sentLastId: 'r27' }],
+        ['wait', 100],
+        ['expect', { rows: 28, absent: ['r26'], lastRowId: 'r12' }],
+      ],
+    },
+  ],
+  [
+    "the cursor's row removed while the page after it is under way: that page's empty answer does not end the list",
+    {
+      length: 30,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['plan', { delay: 500 }],
+        ['bottom'],
+        ['delete', 'r16'],
+        ['remove', 'r16'],
+        ['wait', 500],
+        ['expect', { rows: 14, footer: FOOTER.MORE, isEnd: false }],
+        ['bottom'],
+        ['expect', { sentLastId: 'r17' }],
+        ['wait', 100],
+        ['expect', { rows: 29, lastRowId: 'r1' }],
+      ],
+    },
+  ],
+  [
+    'removing every row leaves the footer, not the empty block, until an answer finds the list empty',
+    {
+      length: 2,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['delete', 'r2'],
+        ['delete', 'r1'],
+        ['remove', 'r2'],
+        ['remove', 'r1'],
+        ['expect', { rows: 0, isEmpty: false, shown: FOOTER.NO_MORE, cursor: '' }],
+        ['reload'],
+        ['wait', 100],
+        ['expect', { rows: 0, isEmpty: true }],
+      ],
+    },
+  ],
+  [
+    'a row put on top is shown first, once; the paging goes on from the cursor',
+    {
+      length: 20,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['grow', 21],
+        ['prepend', 'r21'],
+        ['prepend', 'r21'],
+        ['prepend', 'r20'],
+        ['expect', { rows: 16, firstId: 'r21', once: ['r21', 'r20'], cursor: 'r6' }],
+        ['bottom'],
+        ['expect', { sentLastId: 'r6' }],
+        ['wait', 100],
+        ['expect', { rows: 21, lastRowId: 'r1', once: ['r21'] }],
+      ],
+    },
+  ],
+  [
+    'a row put on top while a reload is under way stays on top of its answer; a reload sent after shows what the server holds',
+    {
+      length: 20,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['plan', { delay: 500 }],
+        ['reload'],
+        ['prepend', 'n1'],
+        ['wait', 500],
+        ['expect', { rows: 16, firstId: 'n1', once: ['r20'] }],
+        ['reload'],
+        ['wait', 100],
+        ['expect', { rows: 15, firstId: 'r20', absent: ['n1'] }],
+      ],
+    },
+  ],
+  [
+    'a row removed while a reload is under way stays out of its answer; a reload sent after shows it while the server holds it',
+    {
+      length: 20,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['plan', { delay: 500 }],
+        ['reload'],
+        ['remove', 'r18'],
+        ['wait', 500],
+        ['expect', { rows: 14, absent: ['r18'] }],
+        ['reload'],
+        ['wait', 100],
+        ['expect', { rows: 15, once: ['r18'] }],
+      ],
+    },
+  ],
+  [
+    'a row changed while a reload is under way keeps the change over its answer; one changed before it left does not',
+    {
+      length: 20,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['change', 'r19'],
+        ['expect', { titles: { r19: 'changed', r18: 'row 18' } }],
+        ['plan', { delay: 500 }],
+        ['reload'],
+        ['change', 'r18'],
+        ['wait', 500],
+        ['expect', { rows: 15, titles: { r19: 'row 19', r18: 'changed' } }],
+      ],
+    },
+  ],
+  [
+    'a late answer overtaken by a reload stays dropped after a removal moved the cursor',
+    {
+      length: 40,
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['plan', { delay: 500 }, { delay: 100 }],
+        ['bottom'],
+        ['remove', 'r26'],
+        ['reload'],
+        ['wait', 100],
+        ['expect', { rows: 15, lastRowId: 'r26', cursor: 'r26' }],
+        ['wait', 400],
+        ['expect', { rows: 15, lastRowId: 'r26', cursor: 'r26' }],
+      ],
+    },
+  ],
 ];
 
 describe('a paged list', () => {
@@ -455,7 +676,7 @@ describe('a paged list', () => {
         prepare: (r) => ({ id: r.id, pictures: r.images ? r.images.split(',') : [] }),
         onAnswer: answers,
       }),
-    ) as PagedList<{ id: string; pictures: string[] }>;
+    ) as PagedList<{ id: string; pictures: string[] }, SourceRow>;
     list.load();
     await wait(100);
     expect(list.lists).toEqual([
@@ -495,9 +716,10 @@ type TabStep =
   | ['wait', number]
   | ['plan', ...Plan[]]
   | ['grow', number, string]
+  | ['remove' | 'prepend', number, string]
   | ['expect', TabExpect];
 
-interface TabExpect {
+interface TabExpect extends Pick<EditsExpect, 'absent'> {
   tab?: number;
   rows?: number;
   firstId?: string;
@@ -534,10 +756,13 @@ function runTabs(list: TabbedList<SourceRow, ListTab>, source: ListSource, step:
       return source.plan(...(step.slice(1) as Plan[]));
     case 'grow':
       return source.setLength(step[1], step[2]);
+    case 'remove':
+    case 'prepend':
+      return edit(list.tabLists.value[step[1]], source, step[0], step[2]);
     case 'expect': {
       const { tab: index = 0, ...e } = step[1];
       const t = list.tabLists.value[index];
-      const seen: TabExpect = {};
+      const seen: TabExpect = editsSeen(t, e);
       if (e.rows !== undefined) seen.rows = t.lists.length;
       if (e.firstId !== undefined) seen.firstId = t.lists[0]?.id ?? '';
       if (e.lastRowId !== undefined) seen.lastRowId = t.lists[t.lists.length - 1]?.id ?? '';
@@ -828,6 +1053,32 @@ const tabCases: [string, Record<string, number>, TabStep[]][] = [
       ['expect', { isEmpty: true }],
     ],
   ],
+  [
+    'a row removed from one tab leaves the other tabs alone',
+    { a: 5, b: 5 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['tap', 1],
+      ['wait', 400],
+      ['remove', 1, 'b3'],
+      ['expect', { tab: 1, rows: 4, firstId: 'b5', absent: ['b3'] }],
+      ['expect', { tab: 0, rows: 5 }],
+    ],
+  ],
+  [
+    'a row put on top of a tab marked empty shows instead of "该栏目无数据"; the tab holds no more',
+    { a: 0 },
+    [
+      ['start'],
+      ['wait', 100],
+      ['expect', { isEmpty: true }],
+      ['prepend', 0, 'a1'],
+      ['expect', { rows: 1, isEmpty: false, footer: FOOTER.NO_MORE }],
+      ['end'],
+      ['expect', { sent: ['a:'] }],
+    ],
+  ],
 ];
 
 type TabOptions = Partial<TabbedListOptions<SourceRow, SourceRow, ListTab>>;
@@ -933,6 +1184,28 @@ const optionCases: [string, TabOptions, Record<string, number>, TabStep[], { rec
       ['end'],
       ['wait', 100],
       ['expect', { rows: 20, sent: ['a:', 'a:a16', 'a:a16'] }],
+    ],
+    { recordPage: true },
+  ],
+  [
+    "a RecordPage count follows the rows the page removes and adds, also over a pull-to-reload's answer",
+    { pageOf: rowsOfRecordPage },
+    { a: 12 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['remove', 0, 'a12'],
+      ['expect', { total: 11 }],
+      ['prepend', 0, 'n1'],
+      ['expect', { total: 12, rows: 10, firstId: 'n1' }],
+      ['plan', { delay: 500 }],
+      ['pull', 0],
+      ['remove', 0, 'a11'],
+      ['remove', 0, 'a10'],
+      ['prepend', 0, 'n2'],
+      ['wait', 500],
+      // The answer counts 12: less the two removed since it was asked for, plus the new row.
+      ['expect', { rows: 9, firstId: 'n2', absent: ['a11', 'a10', 'n1'], total: 11 }],
     ],
     { recordPage: true },
   ],

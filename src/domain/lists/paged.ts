@@ -10,8 +10,10 @@ import { onScopeDispose } from 'vue';
 import { onBackPress, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages';
 import { ListEngine, type EngineOptions, type ListState } from './common';
 
-export interface PagedListOptions<Raw, Row>
-  extends Omit<EngineOptions<Raw, Row>, 'url' | 'params' | 'onSettled'> {
+export interface PagedListOptions<Raw, Row> extends Omit<
+  EngineOptions<Raw, Row>,
+  'url' | 'params' | 'onSettled'
+> {
   /** The list operation's address; "" (or an address off the server) loads nothing. */
   url: string | (() => string);
   /** The page's own request fields, read at every request. */
@@ -28,7 +30,7 @@ export interface PagedListOptions<Raw, Row>
   backKey?: 'cursor' | 'footer';
 }
 
-export interface PagedList<Row> extends ListState<Row> {
+export interface PagedList<Row, Raw = Row> extends ListState<Row, Raw> {
   /** An ordinary load: the page after the cursor, footer 1 while it is under way. */
   load(): void;
   /** Pull-down refresh: rows emptied at once, then the first page. */
@@ -39,7 +41,7 @@ export interface PagedList<Row> extends ListState<Row> {
 
 export function usePagedList<Raw = Record<string, unknown>, Row = Raw>(
   options: PagedListOptions<Raw, Row>,
-): PagedList<Row> {
+): PagedList<Row, Raw> {
   const { url } = options;
   const engine = new ListEngine<Raw, Row>({
     ...options,
@@ -47,7 +49,7 @@ export function usePagedList<Raw = Record<string, unknown>, Row = Raw>(
     params: () => options.params?.() ?? {},
   });
 
-  const list: PagedList<Row> = {
+  const list: PagedList<Row, Raw> = {
     ...engine.state,
     load: () => engine.ordinary(),
     refresh() {

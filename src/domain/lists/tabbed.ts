@@ -37,19 +37,19 @@ export interface TabbedListOptions<Raw, Row, Tab extends ListTab> extends RowOpt
 }
 
 /** One tab's list, as the screen reads it. */
-export interface TabList<Row> extends ListState<Row> {
+export interface TabList<Row, Raw = Row> extends ListState<Row, Raw> {
   /** The tab's last scroll offset. */
   readonly scrollTop: Readonly<Ref<number>>;
   /** The tab's pull-to-reload area is open. */
   readonly reloading: Readonly<Ref<boolean>>;
 }
 
-export interface TabbedList<Row, Tab extends ListTab> {
+export interface TabbedList<Row, Tab extends ListTab, Raw = Row> {
   readonly tabsAll: Readonly<Ref<readonly Tab[]>>;
   /** The shown tab. */
   readonly currentIndex: Readonly<Ref<number>>;
   /** One list per tab, in tab order. */
-  readonly tabLists: Readonly<Ref<readonly TabList<Row>[]>>;
+  readonly tabLists: Readonly<Ref<readonly TabList<Row, Raw>[]>>;
   /** Set-up at page load: every tab unloaded, `index` shown, then the first page (see the options). */
   load(index?: number): void;
   /** The shown tab's scroll area reached its end: its next page, unless its footer is 1 or 2. */
@@ -75,14 +75,14 @@ interface TabState<Raw, Row> {
 
 export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, T extends ListTab = ListTab>(
   options: TabbedListOptions<Raw, Row, T>,
-): TabbedList<Row, T> {
+): TabbedList<Row, T, Raw> {
   const settleMs = options.settleMs ?? 300;
   const reloadCloseMs = options.reloadCloseMs ?? 300;
   const loadOnShow = options.loadOnShow ?? true;
 
   const tabsAll = shallowRef<readonly T[]>([...options.tabs]);
   const currentIndex = ref(0);
-  const tabLists = shallowRef<readonly TabList<Row>[]>([]);
+  const tabLists = shallowRef<readonly TabList<Row, Raw>[]>([]);
   let tabs: TabState<Raw, Row>[] = [];
 
   function closeReloadLater(engine: ListEngine<Raw, Row>): void {
