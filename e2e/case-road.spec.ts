@@ -136,8 +136,17 @@ test('a report filed, verified as illegal and carried through every operation to
   await expect(form.locator('[data-test="sendDate"] [data-value]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await addPhoto(page, form, 'legalpaperImage');
   await addPhoto(page, form, 'onsiteImages');
+  const reloaded = page.waitForResponse(/front\/case\/queryCaseDetail/);
   await submit(page, 'front/case/addTzxqzg', '送达成功', CASE);
   expect((await serverCases(page, reportId))[0].caseTzxqzgList).toHaveLength(1);
+  // Served once, it is offered no more.
+  await reloaded;
+  expect(await offeredEntries(page)).toEqual([
+    '送达《强制拆除决定书》',
+    '申请联合惩戒措施',
+    '拆除整治',
+    '作废案件',
+  ]);
 
   // The forced-demolition decision with the water and gas measures: their application shows.
   form = await openOperation(page, '送达《强制拆除决定书》', 'notic_of_qzcc');
@@ -159,8 +168,6 @@ test('a report filed, verified as illegal and carried through every operation to
   await expect(shownPage(page).locator('.case-view__application')).toContainText('申请中止供水');
   await expect(shownPage(page).locator('.case-view__application')).toContainText('申请中止供气');
   expect(await offeredEntries(page)).toEqual([
-    '送达《责令限期拆除决定书》',
-    '送达《强制拆除决定书》',
     '申请联合惩戒措施',
     '惩戒措施执行反馈(申请中止供气)',
     '惩戒措施执行反馈(申请中止供水)',

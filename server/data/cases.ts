@@ -109,12 +109,20 @@ export const NO_OFFER = {
   showXzcszz: 0 as const,
 };
 
+/** The two documents a case is served once: each is offered until it has been served. */
+const SERVED_ONCE = [
+  ['showTzxqzg', 'caseTzxqzgList'],
+  ['showTzqzcc', 'caseTzqzccList'],
+] as const satisfies ReadonlyArray<readonly [OperationFlag, keyof CaseRecord]>;
+
 /**
- * Sets the show-flags from the case's stage and records: the stage's operations and the feedback
- * of every pending measure; a nullified case offers nothing. Call it after a record is added.
+ * Sets the show-flags from the case's stage and records: the stage's operations but the documents
+ * already served, and the feedback of every pending measure; a nullified case offers nothing. Call
+ * it after a record is added.
  */
 export function refreshFlags(record: CaseRecord): void {
   Object.assign(record, stageFlags(record.caseStatus));
+  for (const [flag, served] of SERVED_ONCE) if (record[served].length > 0) record[flag] = 0;
   for (const code of pendingMeasures(record)) record[FEEDBACK_FLAGS[code]] = 1;
   if (isNullified(record)) Object.assign(record, NO_OFFER);
 }
@@ -347,8 +355,8 @@ function inspection(record: CaseRecord, n: number, complete: boolean): Jdjc {
  * - `CASE_IN_EVERY_STAGE`: an order served, measure 2 applied for and not yet executed, an
  *   inspection that found the work unfinished (with a video): every list holds a record, waiting
  *   for supervision again; its report's verification is at `MARKED_ADDRESS`;
- * - 3100024 (demolition under way): measures "1,3" applied for in one application, measure 1
- *   executed: the feedback of measure 3 is offered;
+ * - 3100024 (demolition under way): its deadline order served, measures "1,3" applied for in one
+ *   application, measure 1 executed: the feedback of measure 3 is offered;
  * - 3100011 (demolition under way): an execution record without any application;
  * - 3100028 and 3100015 (just opened): every list empty;
  * - 3100008 (demolished, in 下洋村): two inspections, the second found it complete; its answer

@@ -60,8 +60,8 @@ describe('seeded cases', () => {
   it('hold an application for two measures at once, the feedback of the one not executed offered', async () => {
     const answer = await detail('3100024');
     expect(answer.caseCqxzcsList[0].xzcsType).toBe('1,3');
+    // Its deadline order was served: that is offered no more.
     expect(flagsOf(answer)).toEqual({
-      showTzxqzg: 1,
       showTzqzcc: 1,
       showCqxzcs: 1,
       showZzgqfk: 1,

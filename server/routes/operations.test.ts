@@ -72,14 +72,7 @@ describe('a case carried through its operations', () => {
       message: '申请成功',
       result: { xzcsType: '1,3', cqxzcsNickname: '林国栋' },
     });
-    expect(await offered()).toEqual([
-      'showTzxqzg',
-      'showTzqzcc',
-      'showCqxzcs',
-      'showZzgqfk',
-      'showZzgsfk',
-      'showCczz',
-    ]);
+    expect(await offered()).toEqual(['showCqxzcs', 'showZzgqfk', 'showZzgsfk', 'showCczz']);
 
     // Executed in part, the water's feedback is still offered; in full, no more.
     await post('case/addXzcszx', execution('1', '0'));
@@ -116,6 +109,28 @@ describe('a case carried through its operations', () => {
     });
     expect(session.changes()).toEqual(Array(8).fill('caseOperated'));
   });
+
+  it.each([
+    ['the deadline order', 'case/addTzxqzg', order(), 'showTzxqzg', ['showTzqzcc', 'showCqxzcs', 'showCczz']],
+    [
+      'the forced-demolition decision',
+      'case/addTzqzcc',
+      { ...order(), xzcsType: '' },
+      'showTzqzcc',
+      ['showTzxqzg', 'showCqxzcs', 'showCczz'],
+    ],
+  ] as const)(
+    '%s is offered until it is served, and refused once served',
+    async (_, path, body, flag, left) => {
+      expect(await offered()).toContain(flag);
+      expect(await post(path, body)).toMatchObject({ success: true, message: '送达成功' });
+      expect(await offered()).toEqual(left);
+      expect(await post(path, body)).toMatchObject({ success: false, message: NOT_OFFERED });
+      const served =
+        flag === 'showTzxqzg' ? caseById(OPENED).caseTzxqzgList : caseById(OPENED).caseTzqzccList;
+      expect(served).toHaveLength(1);
+    },
+  );
 
   it('an inspection that finds the work unfinished puts the case back to wait for supervision', async () => {
     await post('case/addCczz', demolition('1'));
