@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect as connectRaw } from 'node:net';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_HEADERS } from './controlHeader.ts';
@@ -78,3 +79,43 @@ it.each(['/common_web/websocket/9999', '/common_web/websocket/', '/elsewhere/100
     expect(status).toBe(404);
   },
 );
+
+/** Sends a request as written and gives the status of the answer. */
+function rawStatus(request: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = connectRaw(listening.port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString();
+      if (answer.includes('\r\n')) {
+        resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]));
+        socket.destroy();
+      }
+    });
+    socket.on('error', reject);
+  });
+}
+
+const upgrade = (path: string) =>
+  `GET ${path} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+const plain = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`;
+
+it.each([
+  ['a socket whose user id is malformed percent-encoding', upgrade('/common_web/websocket/%E0%A4%A'), 400],
+  ['a socket whose user id is a lone "%"', upgrade('/common_web/websocket/%'), 400],
+  ['a socket at an address no URL parser reads', upgrade('//['), 400],
+  ['an operation at malformed percent-encoding', plain('/common_web/front/%E0%A4%A'), 404],
+  // The envelope's refusal of a request without a token.
+  [
+    'an operation whose query is malformed percent-encoding',
+    plain('/common_web/front/discovery/queryDiscoveryById?id=%E0%A4%A'),
+    200,
+  ],
+])('%s is refused, and the stand-in serves on with its records', async (_, request, status) => {
+  const reports = listening.standIn.state.data.discoveries.length;
+  expect(await rawStatus(request)).toBe(status);
+  const ws = await connect('1001');
+  expect(ws.readyState).toBe(ws.OPEN);
+  expect(listening.standIn.state.data.discoveries).toHaveLength(reports);
+});

@@ -5,6 +5,24 @@ import { WebSocketServer, type WebSocket } from 'ws';
 const SOCKET_PATH = /^\/common_web\/websocket\/([^/?#]+)$/;
 
 /**
+ * The user id of a socket address: '' when the address is not a socket's, null when it cannot be
+ * read (a malformed address or percent-encoding, which any web page can send).
+ */
+function socketUserOf(url = '/'): string | null {
+  try {
+    const match = SOCKET_PATH.exec(new URL(url, 'http://localhost').pathname);
+    return match ? decodeURIComponent(match[1]) : '';
+  } catch {
+    return null;
+  }
+}
+
+function refuse(socket: Duplex, status: string): void {
+  if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+  else socket.destroy();
+}
+
+/**
  * The notification socket: one connection per open app at /common_web/websocket/<userId>. The app
  * never sends on it; every frame it receives means "data changed, reload".
  */
@@ -17,14 +35,18 @@ export class SocketHub {
   /** Takes over the upgrade requests of a node HTTP server. */
   attach(httpServer: Server): void {
     httpServer.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-      const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-      const match = SOCKET_PATH.exec(pathname);
-      const userId = match ? decodeURIComponent(match[1]) : '';
-      if (!userId || !this.knowsUser(userId)) {
-        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-        return;
+      // Node leaves an upgraded connection without an error listener: one that breaks while it is
+      // refused would otherwise end the process, and every record held in memory with it.
+      socket.on('error', () => socket.destroy());
+      try {
+        const userId = socketUserOf(request.url);
+        if (userId === null) return refuse(socket, '400 Bad Request');
+        if (userId === '' || !this.knowsUser(userId)) return refuse(socket, '404 Not Found');
+        this.server.handleUpgrade(request, socket, head, (ws) => this.add(userId, ws));
+      } catch (err) {
+        console.error('stand-in socket error:', err instanceof Error ? err.message : err);
+        refuse(socket, '500 Internal Server Error');
       }
-      this.server.handleUpgrade(request, socket, head, (ws) => this.add(userId, ws));
     });
   }
 
