@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
 import { findUserByUsername } from '../data/index.ts';
+import { CASE_IN_EVERY_STAGE } from '../data/cases.ts';
 import { call, signIn } from '../testing.ts';
 import { villagesServedBy } from './roles.ts';
 
@@ -167,5 +168,63 @@ describe('the villages a user serves', () => {
   it('follow the organisation the user acts for', () => {
     findUserByUsername(standIn.state.data, GRID)!.userInfo.appOrgCode = 'A01A02A02';
     expect(served(GRID)).toEqual(['下洋村']);
+  });
+});
+
+describe('who reads a record back by its id', () => {
+  const read = async (username: string, method: 'GET' | 'POST', path: string, query: object) => {
+    const { token } = await signIn(standIn, username);
+    const asQuery = method === 'GET' ? { query: query as Record<string, string> } : { json: query };
+    return (await call(standIn, method, `common_web/front/${path}`, { token, ...asQuery })).body;
+  };
+  // The case, its report and its verifications lie in 上林村.
+  const theCase = () => standIn.state.data.cases.find((c) => c.id === CASE_IN_EVERY_STAGE)!;
+  const readBacks = (): ['GET' | 'POST', string, Record<string, string>][] => [
+    ['GET', 'discovery/queryDiscoveryById', { id: theCase().sourceId }],
+    ['GET', 'discovery/queryAffirmList', { discoveryId: theCase().sourceId }],
+    ['GET', 'discovery/queryTurnAffirmByDiscoveryId', { discoveryId: theCase().sourceId }],
+    ['GET', 'case/queryCaseDetail', { id: theCase().id }],
+    ['GET', 'case/queryCaseByDiscoveryId', { discoveryId: theCase().sourceId }],
+    ['GET', 'discovery/queryDiscoveryByCaseId', { caseId: theCase().id }],
+    ['GET', 'discovery/queryAffirmListByCaseId', { caseId: theCase().id }],
+    ['GET', 'discovery/queryTurnAffirmByCaseId', { caseId: theCase().id }],
+    // A favourite shows the record's party.
+    ['POST', 'collectioninfo/collectOrCancle', { ywlx: 'SBJ', ywzj: theCase().sourceId }],
+    ['POST', 'collectioninfo/collectOrCancle', { ywlx: 'LWAJ', ywzj: theCase().id }],
+  ];
+
+  it.each([
+    ['the grid member of its village', GRID, true],
+    ['the county’s leader', LEADER, true],
+    ['a verifier of another town', TOWN_VERIFIER, false],
+    ['a member of the public', PUBLIC, false],
+  ])('%s (%s) reads a case and its report: %s', async (_, username, allowed) => {
+    for (const [method, path, query] of readBacks()) {
+      const answer = await read(username, method, path, query);
+      expect([path, answer.success, answer.message]).toEqual([
+        path,
+        allowed,
+        allowed ? expect.any(String) : '没有权限',
+      ]);
+      if (!allowed) expect(answer.result ?? null).toBeNull();
+    }
+    expect(standIn.state.data.collections).toHaveLength(allowed ? 2 : 0);
+  });
+
+  it('the one who filed a report reads it after moving to another village, its verifications not', async () => {
+    const { data } = standIn.state;
+    const filed = data.discoveries.find(
+      (r) => r.discoveryUserId === '1001' && data.affirms.some((a) => a.discoveryId === r.id),
+    )!;
+    expect(filed.belongGridId).toBe(SHANGLIN);
+    findUserByUsername(data, GRID)!.userInfo.appOrgCode = 'A01A02A02';
+    expect(await read(GRID, 'GET', 'discovery/queryDiscoveryById', { id: filed.id })).toMatchObject({
+      success: true,
+      result: { id: filed.id, showSpecialFlag: 0 },
+    });
+    expect(await read(GRID, 'GET', 'discovery/queryAffirmList', { discoveryId: filed.id })).toMatchObject({
+      success: false,
+      message: '没有权限',
+    });
   });
 });

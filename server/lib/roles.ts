@@ -5,7 +5,7 @@
 import type { Verifier } from '../data/affirms.ts';
 import type { DemoData } from '../data/index.ts';
 import { regionAndBelow, regionsForOrg } from '../data/regions.ts';
-import type { DemoUser, RegionNode, UserDept } from '../data/types.ts';
+import type { DemoUser, DiscoveryRecord, RegionNode, UserDept } from '../data/types.ts';
 
 export const NOT_ALLOWED = '没有权限';
 
@@ -53,4 +53,18 @@ export function villageIdsServedBy(data: DemoData, user: DemoUser): Set<string> 
 /** Whether the user works in the village: the one test behind every offer of an operation. */
 export function servesVillage(data: DemoData, user: DemoUser, villageId: string): boolean {
   return villageIdsServedBy(data, user).has(villageId);
+}
+
+/**
+ * Who reads back a report's verifications and its case, each by its id: the staff who serve its
+ * village (the county's offices serve every village), as the lists show them. They carry the
+ * party's name and phone, and the ids follow one another.
+ */
+export function mayReadRecordsOf(data: DemoData, user: DemoUser, record: { belongGridId: string }): boolean {
+  return servesVillage(data, user, record.belongGridId);
+}
+
+/** Who reads back a report itself: as above, and the one who filed it, whose own list shows it. */
+export function mayReadReport(data: DemoData, user: DemoUser, report: DiscoveryRecord): boolean {
+  return report.discoveryUserId === user.userInfo.id || mayReadRecordsOf(data, user, report);
 }

@@ -51,7 +51,8 @@ describe('seeded cases', () => {
 
     const fresh = await detail('3100028');
     expect(fresh.caseCczzList).toEqual([]);
-    const withoutList = await detail('3100008');
+    // In 下洋村, which 林国栋 does not act for: read by the county's leader.
+    const withoutList = await detail('3100008', 'chenwenhua');
     expect(withoutList).not.toHaveProperty('caseCqxzcsList');
     expect(withoutList).not.toHaveProperty('answerWithout');
     expect(withoutList.caseJdjcList).toHaveLength(2);
@@ -106,12 +107,9 @@ describe('a case read by its id, by its report, and its report read by the case'
       expect(await get(path, query)).toMatchObject({ success: false, message: '案件不存在' });
   });
 
-  it('offers its operations only to those who work in its village', async () => {
+  it('offers its operations to those who work in its village', async () => {
     const inTown = cases().find((c) => c.belongGridId.startsWith('350102'))!;
     expect(flagsOf(await detail(inTown.id, 'huangzhiming'))).not.toEqual({});
-    const outsider = await detail(inTown.id, 'linguodong');
-    expect(flagsOf(outsider)).toEqual({});
-    expect(outsider).toMatchObject({ showSpecialFlag: 0, showXzcszz: 0, caseCode: inTown.caseCode });
   });
 });
 
@@ -180,19 +178,15 @@ describe('nullifying', () => {
     expect(session.changes()).toEqual([]);
   });
 
-  it('a report is offered for nullifying, read directly or through its case, only in the user’s villages', async () => {
+  // Outside them the report is not read at all (see "reading back by id").
+  it('a report is offered for nullifying, read directly or through its case, in the user’s villages', async () => {
     const waiting = '1100041';
     const withCase = caseById('3100020');
-    for (const [as, offered] of [
-      ['linguodong', 1],
-      ['huangzhiming', 0],
-    ] as const) {
-      const direct = await get('discovery/queryDiscoveryById', { id: waiting }, as);
-      expect(direct.result).toMatchObject({ id: waiting, showSpecialFlag: offered });
-      session.standIn.state.data.discoveries.find((r) => r.id === withCase.sourceId)!.showSpecialFlag = 1;
-      const viaCase = await get('discovery/queryDiscoveryByCaseId', { caseId: withCase.id }, as);
-      expect(viaCase.result).toMatchObject({ id: withCase.sourceId, showSpecialFlag: offered });
-    }
+    const direct = await get('discovery/queryDiscoveryById', { id: waiting });
+    expect(direct.result).toMatchObject({ id: waiting, showSpecialFlag: 1 });
+    session.standIn.state.data.discoveries.find((r) => r.id === withCase.sourceId)!.showSpecialFlag = 1;
+    const viaCase = await get('discovery/queryDiscoveryByCaseId', { caseId: withCase.id });
+    expect(viaCase.result).toMatchObject({ id: withCase.sourceId, showSpecialFlag: 1 });
   });
 
   it('a case keeps its records and offers nothing more, and a second nullify is refused', async () => {

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import type { Context } from 'hono';
 import {
-  NO_OFFER,
   NULLIFIED_TEXT,
   caseOfDiscovery,
   isNullified,
@@ -16,24 +15,19 @@ import type { DemoData } from '../data/index.ts';
 import type { DemoUser, DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text } from '../lib/http.ts';
-import { NOT_ALLOWED, servesVillage } from '../lib/roles.ts';
+import { NOT_ALLOWED, mayReadRecordsOf, mayReadReport, servesVillage } from '../lib/roles.ts';
 import type { RouteModule, StandInEnv } from '../state.ts';
 
 /**
  * The record pages of a report and of a case: a case by its id or by its report, a case's report
  * and verifications, whether the two verifications are offered, favourites, and nullifying a
- * report or a case. Anyone signed in reads a record; only those who work in its village see its
- * operations offered, and an operation that is not offered is refused.
+ * report or a case. Only those who work in a record's village read it back (the one who filed a
+ * report reads that report too) and see its operations offered; an operation that is not offered is
+ * refused.
  */
 
 export const NO_CASE = '案件不存在';
 export const NO_REPORT = '报告不存在';
-
-/** A case as this user receives it: its own flags in its village, none offered elsewhere. */
-export function caseAnswerFor(data: DemoData, user: DemoUser, record: CaseRecord): Record<string, unknown> {
-  const answer = publicCase(record);
-  return servesVillage(data, user, record.belongGridId) ? answer : { ...answer, ...NO_OFFER };
-}
 
 /** Whether the user may carry out the operation of `flag` (or nullify, "showSpecialFlag") on the case. */
 export function mayOperate(
@@ -69,33 +63,37 @@ export const caseRoutes: RouteModule = (api, ctx) => {
     const found = caseById(c.req.query('caseId') ?? '');
     return found && reportById(found.sourceId);
   };
+  const mayRead = (c: Context<StandInEnv>, record: { belongGridId: string }) =>
+    mayReadRecordsOf(data(), c.get('user'), record);
 
   api.get('/front/case/queryCaseDetail', (c) => {
     const found = caseById(c.req.query('id') ?? '');
-    return c.json(found ? ok(caseAnswerFor(data(), c.get('user'), found)) : refuse(NO_CASE));
+    if (!found) return c.json(refuse(NO_CASE));
+    return c.json(mayRead(c, found) ? ok(publicCase(found)) : refuse(NOT_ALLOWED));
   });
 
   // A report without a case answers null.
   api.get('/front/case/queryCaseByDiscoveryId', (c) => {
     const found = caseOfDiscovery(data().cases, c.req.query('discoveryId') ?? '');
-    return c.json(ok(found ? caseAnswerFor(data(), c.get('user'), found) : null));
+    if (found && !mayRead(c, found)) return c.json(refuse(NOT_ALLOWED));
+    return c.json(ok(found ? publicCase(found) : null));
   });
 
-  api.get('/front/discovery/queryDiscoveryByCaseId', (c) => {
-    const report = reportOfCase(c);
-    return c.json(report ? ok(reportAnswerFor(data(), c.get('user'), report)) : refuse(NO_CASE));
-  });
-
-  api.get('/front/discovery/queryAffirmListByCaseId', (c) => {
-    const report = reportOfCase(c);
-    return c.json(report ? ok(data().affirms.filter((a) => a.discoveryId === report.id)) : refuse(NO_CASE));
-  });
-
-  api.get('/front/discovery/queryTurnAffirmByCaseId', (c) => {
+  /** A read-back of the report of the query's case, for those who may read the case. */
+  const byCase = (c: Context<StandInEnv>, read: (report: DiscoveryRecord) => unknown) => {
     const report = reportOfCase(c);
     if (!report) return c.json(refuse(NO_CASE));
-    return c.json(ok(data().turnAffirms.find((t) => t.discoveryId === report.id) ?? null));
-  });
+    return c.json(mayRead(c, report) ? ok(read(report)) : refuse(NOT_ALLOWED));
+  };
+  api.get('/front/discovery/queryDiscoveryByCaseId', (c) =>
+    byCase(c, (report) => reportAnswerFor(data(), c.get('user'), report)),
+  );
+  api.get('/front/discovery/queryAffirmListByCaseId', (c) =>
+    byCase(c, (report) => data().affirms.filter((a) => a.discoveryId === report.id)),
+  );
+  api.get('/front/discovery/queryTurnAffirmByCaseId', (c) =>
+    byCase(c, (report) => data().turnAffirms.find((t) => t.discoveryId === report.id) ?? null),
+  );
 
   const offered = (c: Context<StandInEnv>, report: DiscoveryRecord | undefined, which: 'full' | 'quick') =>
     c.json(report ? ok(verificationsOffered(data(), c.get('user'), report)[which]) : refuse(NO_REPORT));
@@ -148,22 +146,28 @@ export const caseRoutes: RouteModule = (api, ctx) => {
       return c.json(ok(false, '取消收藏成功'));
     }
     if (!isCollectionKind(ywlx)) return c.json(refuse('收藏类型不正确'));
-    const favourite = favouriteFor(data(), ywlx, ywzj);
+    const favourite = favouriteFor(data(), c.get('user'), ywlx, ywzj);
     if (!favourite) return c.json(refuse(ywlx === 'SBJ' ? NO_REPORT : NO_CASE));
+    if (favourite === NOT_ALLOWED) return c.json(refuse(NOT_ALLOWED));
     const id = String(data().collections.reduce((max, f) => Math.max(max, Number(f.id)), 5_100_000) + 1);
     data().collections.push({ id, userId, createTime: now(), ...favourite });
     return c.json(ok(true, '收藏成功'));
   });
 };
 
-/** What a favourite shows of its report or case, or undefined when there is no such record. */
+/**
+ * What a favourite shows of its report or case: undefined when there is no such record, and
+ * `NOT_ALLOWED` for one the user may not read (the favourite would show its party).
+ */
 function favouriteFor(
   data: DemoData,
+  user: DemoUser,
   ywlx: CollectionKind,
   ywzj: string,
-): Omit<CollectionRecord, 'id' | 'userId' | 'createTime'> | undefined {
+): Omit<CollectionRecord, 'id' | 'userId' | 'createTime'> | typeof NOT_ALLOWED | undefined {
   if (ywlx === 'SBJ') {
     const report = data.discoveries.find((r) => r.id === ywzj);
+    if (report && !mayReadReport(data, user, report)) return NOT_ALLOWED;
     return (
       report && {
         ywlx,
@@ -175,6 +179,7 @@ function favouriteFor(
     );
   }
   const found = data.cases.find((c) => c.id === ywzj);
+  if (found && !mayReadRecordsOf(data, user, found)) return NOT_ALLOWED;
   const report = found && data.discoveries.find((r) => r.id === found.sourceId);
   return (
     found && {

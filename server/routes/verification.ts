@@ -23,7 +23,15 @@ import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { isDay, jsonBody, pathsOf, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageQueryOf, pageSizeOf } from '../lib/paging.ts';
-import { recordedBy, servesVillage, villageIdsServedBy, villagesServedBy } from '../lib/roles.ts';
+import {
+  NOT_ALLOWED,
+  mayReadRecordsOf,
+  mayReadReport,
+  recordedBy,
+  servesVillage,
+  villageIdsServedBy,
+  villagesServedBy,
+} from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
 import { NO_REPORT } from './cases.ts';
 import { isCoordinate } from './discoveryAdd.ts';
@@ -120,7 +128,9 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
 
   api.get('/front/discovery/queryDiscoveryById', (c) => {
     const report = state.data.discoveries.find((r) => r.id === (c.req.query('id') ?? ''));
-    return c.json(report ? ok(reportAnswerFor(state.data, c.get('user'), report)) : refuse(NO_REPORT));
+    if (!report) return c.json(refuse(NO_REPORT));
+    if (!mayReadReport(state.data, c.get('user'), report)) return c.json(refuse(NOT_ALLOWED));
+    return c.json(ok(reportAnswerFor(state.data, c.get('user'), report)));
   });
 
   api.get('/front/common/getZnbmMap', (c) => c.json(ok(Object.fromEntries(DEPARTMENTS))));
@@ -207,16 +217,19 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
   });
 
   // The read-backs of the detail pages: every full verification of a report, oldest first, and its
-  // quick verification (null when it has none).
-  api.get('/front/discovery/queryAffirmList', (c) => {
+  // quick verification (null when it has none); a report no one filed has none of either.
+  const verificationsOf = <T>(c: Context<StandInEnv>, read: (id: string) => T) => {
     const id = c.req.query('discoveryId') ?? '';
-    return c.json(ok(state.data.affirms.filter((a) => a.discoveryId === id)));
-  });
-
-  api.get('/front/discovery/queryTurnAffirmByDiscoveryId', (c) => {
-    const id = c.req.query('discoveryId') ?? '';
-    return c.json(ok(state.data.turnAffirms.find((t) => t.discoveryId === id) ?? null));
-  });
+    const report = state.data.discoveries.find((r) => r.id === id);
+    if (report && !mayReadRecordsOf(state.data, c.get('user'), report)) return c.json(refuse(NOT_ALLOWED));
+    return c.json(ok(read(id)));
+  };
+  api.get('/front/discovery/queryAffirmList', (c) =>
+    verificationsOf(c, (id) => state.data.affirms.filter((a) => a.discoveryId === id)),
+  );
+  api.get('/front/discovery/queryTurnAffirmByDiscoveryId', (c) =>
+    verificationsOf(c, (id) => state.data.turnAffirms.find((t) => t.discoveryId === id) ?? null),
+  );
 };
 
 type CheckedAffirm = Omit<
