@@ -161,6 +161,35 @@ describe('the keyword search pages', () => {
     expect(cards().length).toBeGreaterThan(20);
   });
 
+  it.each(['answered', 'refused', 'lost'] as const)(
+    'a new keyword keeps the rows shown until its first page comes (%s)',
+    async (outcome) => {
+      const held = deferred<void>();
+      const { app, searchFor, cards, footer } = await open(CASE_SEARCH, (opened) =>
+        opened.answerWith((url, init) => {
+          if (!url.pathname.endsWith(CASES) || url.searchParams.get('keyword') !== '上林村') return undefined;
+          return held.promise.then(() => {
+            if (outcome === 'lost') return 'offline' as const;
+            if (outcome === 'refused')
+              return { success: false, message: '系统繁忙', code: 500, result: null };
+            return opened.server.fetch(new Request(url, init)).then((r) => r.json() as Promise<object>);
+          });
+        }),
+      );
+      const ids = () => cards().map((c) => c.dataset.id);
+      await searchFor('枫渚县');
+      const before = ids();
+      expect(before).toHaveLength(20);
+      await searchFor('上林村');
+      expect([ids(), footer()]).toEqual([before, '1']);
+      held.resolve();
+      await advance(500);
+      const shangLin = app.server.state.data.cases.filter((c) => c.belongGridId === '35010101');
+      expect(ids()).toEqual(outcome === 'answered' ? shangLin.map((c) => c.id) : before);
+      expect(app.toast()?.text ?? null).toBe(outcome === 'lost' ? '网络请求失败' : null);
+    },
+  );
+
   it('"清空" removes the stored history: the block hides and a reopened page shows none', async () => {
     storage.get().write(CASE_KEYWORDS, ['上林村']);
     const first = await open();

@@ -33,8 +33,11 @@ export interface PagedListOptions<Raw, Row> extends Omit<
 export interface PagedList<Row, Raw = Row> extends ListState<Row, Raw> {
   /** An ordinary load: the page after the cursor, footer 1 while it is under way. */
   load(): void;
-  /** Pull-down refresh: rows emptied at once, then the first page. */
-  refresh(): void;
+  /**
+   * Pull-down refresh: rows emptied at once, then the first page. `keepRows` leaves the rows shown
+   * until the first page's answer replaces them, and for good when none comes.
+   */
+  refresh(opts?: { keepRows?: boolean }): void;
   /** A reload from the first page that leaves the footer alone; `clear` empties the rows at once. */
   reload(opts?: { clear?: boolean }): void;
 }
@@ -52,8 +55,8 @@ export function usePagedList<Raw = Record<string, unknown>, Row = Raw>(
   const list: PagedList<Row, Raw> = {
     ...engine.state,
     load: () => engine.ordinary(),
-    refresh() {
-      engine.restart(true);
+    refresh(opts = {}) {
+      engine.restart(!opts.keepRows);
       engine.send('ordinary');
     },
     reload(opts = {}) {
