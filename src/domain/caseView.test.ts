@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { $on, buildUrl, listenerCount, type SignalName } from '@/platform/pages';
-import { advance, openPage, settle, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
+import { advance, deferred, openPage, settle, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
+import type { StandInHarness } from '@/test/standIn';
 import { covered, favourite, footer, operations, tapOperation, tapTab } from '@/test/caseViews';
 import { button } from '@/test/forms';
 
@@ -191,6 +192,83 @@ describe('the favourite', () => {
       expect(app.toast()?.text).toBe('网络请求失败');
     },
   );
+});
+
+const CHECK = 'collectioninfo/checkCollection';
+const TOGGLE = 'collectioninfo/collectOrCancle';
+
+/**
+ * The stand-in answers `operation` when it is asked, but the app receives each answer only once
+ * the test releases it: `sent` counts what was asked.
+ */
+function holdAnswers(h: StandInHarness, operation: string) {
+  const releases: (() => void)[] = [];
+  h.answerWith((u, init) => {
+    if (operationOf(u) !== operation) return undefined;
+    const answer = h.server.fetch(new Request(u, init)).then((r) => r.json() as Promise<object>);
+    const gate = deferred<void>();
+    releases.push(() => gate.resolve());
+    return gate.promise.then(() => answer);
+  });
+  return {
+    sent: () => releases.length,
+    release: async (n: number) => {
+      releases[n]();
+      await settle();
+    },
+  };
+}
+
+describe('the favourite, when answers cross', () => {
+  it.each(FAVOURITE_PAGES.slice(0, 2))(
+    'of $name: a check answered after the tap leaves what the tap showed',
+    async (row) => {
+      let checks!: ReturnType<typeof holdAnswers>;
+      const app = await openFavourite(row, (h) => {
+        checks = holdAnswers(h, CHECK);
+      });
+      expect(checks.sent()).toBe(1);
+      await tapFavourite(app);
+      expect(favourite(app)).toBe(row.on);
+      // The check left before the tap: its answer says "not a favourite".
+      await checks.release(0);
+      expect(favourite(app)).toBe(row.on);
+    },
+  );
+
+  it('of the case detail: a toggle answered after the next check leaves what the check said', async () => {
+    const row = FAVOURITE_PAGES[1];
+    let toggles!: ReturnType<typeof holdAnswers>;
+    const app = await openFavourite(row, (h) => {
+      toggles = holdAnswers(h, TOGGLE);
+    });
+    await tapFavourite(app);
+    // An operation saved meanwhile: the case and its favourite state are asked again.
+    app.emit('UPDATE_CASE_DETAIL');
+    await settle();
+    expect(app.requests(CHECK)).toHaveLength(2);
+    expect(favourite(app)).toBe(row.on);
+    await toggles.release(0);
+    expect(favourite(app)).toBe(row.on);
+    expect(app.server.state.data.collections).toHaveLength(1);
+  });
+
+  it.each(FAVOURITE_PAGES)('of $name: a tap while a toggle is under way sends nothing', async (row) => {
+    let toggles!: ReturnType<typeof holdAnswers>;
+    const app = await openFavourite(row, (h) => {
+      toggles = holdAnswers(h, TOGGLE);
+    });
+    await tapFavourite(app);
+    await tapFavourite(app);
+    expect(toggles.sent()).toBe(1);
+    expect(favourite(app)).toBe(row.off);
+    await toggles.release(0);
+    expect(favourite(app)).toBe(row.on);
+    expect(app.server.state.data.collections).toHaveLength(1);
+    // Answered, the toggle takes taps again.
+    await tapFavourite(app);
+    expect(toggles.sent()).toBe(2);
+  });
 });
 
 const NULLIFY_PAGES: { name: string; url: string; request: string; id: string; event: SignalName }[] = [

@@ -4,7 +4,7 @@
  */
 import { computed, ref, shallowRef, watch, type Ref } from 'vue';
 import { api } from '@/config/api';
-import { request, type Reply } from '@/jsTools/request';
+import { request } from '@/jsTools/request';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { $emit, buildUrl, navigateTo, onUnload, showToast } from '@/platform/pages';
 import {
@@ -23,22 +23,6 @@ import { isTrue } from './flags';
 import { DICT_CODES, type DictItem } from './report';
 
 // ---------------------------------------------------------------- loads
-
-/**
- * Asks with `ask` and hands the reply to `apply`, but only the reply to the latest call: an
- * answer overtaken by a newer request is dropped (for the asks `useRecord` cannot make).
- */
-function latestOnly<T>(
-  ask: () => Promise<Reply<T>>,
-  apply: (reply: Reply<T>) => void,
-): () => Promise<void> {
-  let latest = 0;
-  return async () => {
-    const mine = ++latest;
-    const reply = await ask();
-    if (mine === latest) apply(reply);
-  };
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -250,27 +234,29 @@ export function useStageTabs(initial: string[]): StageTabs {
 
 export type FavouriteKind = 'SBJ' | 'LWAJ';
 
-/** The favourite state of one report or case; it flips only when the server accepts the toggle. */
+/**
+ * The favourite state of one report or case. Its check and its toggle count as one line of
+ * requests, and only the answer to the latest of them is applied: a check answered after a newer
+ * check or after a tap changes nothing, and so does a toggle answered after a newer check. A
+ * toggle the server accepts flips the state the user tapped; one toggle is sent at a time.
+ */
 export function useFavourite(ywlx: FavouriteKind, ywzj: () => string) {
   const collected = ref(false);
-  const check = latestOnly(
-    () =>
-      request<unknown>({
-        url: api.API_front_collectioninfo_checkCollection,
-        method: 'POST',
-        data: { ywlx, ywzj: ywzj() },
-      }),
-    (reply) => {
-      if (reply.kind === 'accepted') collected.value = isTrue(reply.result);
-    },
-  );
+  let latest = 0;
+  let toggling = false;
+  const send = (url: string) => request<unknown>({ url, method: 'POST', data: { ywlx, ywzj: ywzj() } });
+  async function check(): Promise<void> {
+    const ticket = ++latest;
+    const reply = await send(api.API_front_collectioninfo_checkCollection);
+    if (ticket === latest && reply.kind === 'accepted') collected.value = isTrue(reply.result);
+  }
   async function favClick(): Promise<void> {
-    const reply = await request({
-      url: api.API_front_collectioninfo_collectOrCancle,
-      method: 'POST',
-      data: { ywlx, ywzj: ywzj() },
-    });
-    if (reply.kind === 'accepted') collected.value = !collected.value;
+    if (toggling) return;
+    toggling = true;
+    const ticket = ++latest;
+    const tapped = !collected.value;
+    const reply = await send(api.API_front_collectioninfo_collectOrCancle).finally(() => (toggling = false));
+    if (ticket === latest && reply.kind === 'accepted') collected.value = tapped;
   }
   return { collected, check, favClick };
 }
