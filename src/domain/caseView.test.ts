@@ -382,3 +382,51 @@ describe('listening', () => {
     },
   );
 });
+
+describe('a record that is not there', () => {
+  const PAGES = [
+    { name: 'the report detail', path: REPORT, id: REPORT_ID, message: '报告不存在' },
+    { name: 'the case detail', path: CASE, id: CASE_ID, message: '案件不存在' },
+    { name: 'the supervision detail', path: SUPERVISION, id: INSPECTED_CASE, message: '案件不存在' },
+    { name: 'the former report detail', path: FORMER, id: REPORT_ID, message: '报告不存在' },
+  ];
+  const opened = PAGES.flatMap((page) => [
+    { ...page, how: 'without an id', query: {}, as: 'linguodong' },
+    { ...page, how: 'with an empty id', query: { post_id: '' }, as: 'linguodong' },
+    { ...page, how: 'with an unknown id', query: { post_id: '9999999' }, as: 'linguodong' },
+    // 黄志明 serves another town.
+    {
+      ...page,
+      how: 'by a user who may not read it',
+      query: { post_id: page.id },
+      as: 'huangzhiming',
+      message: '没有权限',
+    },
+  ]);
+
+  it.each(opened)(
+    '$name opened $how shows "$message" and nothing to act on',
+    async ({ path, query, as, message }) => {
+      const app = await openPage(buildUrl(path, query), { as, fakeTime: true });
+      await advance(2500);
+      expect(app.page().querySelector('.lw-page__content')?.textContent?.trim()).toBe(message);
+      expect(favourite(app)).toBeNull();
+      expect(footer(app)).toEqual([]);
+      expect(app.toast()).toBeNull();
+    },
+  );
+
+  it('the report detail that has shown its report keeps it when a reload is refused', async () => {
+    const app = await openPage(buildUrl(REPORT, { post_id: REPORT_ID }), { as: 'linguodong' });
+    expect(favourite(app)).toBe('收藏上报件');
+    app.answerWith((u) =>
+      operationOf(u) === 'discovery/queryDiscoveryById'
+        ? { success: false, message: '报告不存在', code: 500, result: null }
+        : undefined,
+    );
+    app.emit('UPDATE_REPORT_QUERYDISCOVERYBYID');
+    await settle();
+    expect(favourite(app)).toBe('收藏上报件');
+    expect(app.page().textContent).not.toContain('报告不存在');
+  });
+});

@@ -36,6 +36,8 @@ export interface PartSource {
 /**
  * One part of a record page over `useRecord`: `shown` is what `take` makes of each accepted
  * answer; an answer that `take` turns down (undefined) leaves it as it was, as does a refusal.
+ * `gone` is the server's message while it refuses the record with one ("报告不存在") and has never
+ * given it, else null; a refusal without a message says nothing of the record.
  */
 function useShownPart<T, S>(source: PartSource, initial: S, take: (result: T | null) => S | undefined) {
   const view = useRecord<T>(source.url, source.params);
@@ -48,7 +50,8 @@ function useShownPart<T, S>(source: PartSource, initial: S, take: (result: T | n
     },
     { flush: 'sync' },
   );
-  return { shown, view };
+  const gone = computed(() => (view.record.value === null && view.refused.value) || null);
+  return { shown, view, gone };
 }
 
 /** The parts a record page reads a report and its verifications from. */
@@ -104,6 +107,8 @@ export function useVerificationRecords(sources: VerificationSources) {
   const turnAffirmBtn = useShownPart<unknown, boolean>(sources.turnAffirmBtn, false, isTrue);
   return {
     report: report.shown,
+    /** The server's message while it refuses the report (unknown, or not the user's to read). */
+    reportGone: report.gone,
     turnAffirm: turnAffirm.shown,
     affirms: affirms.shown,
     footer: computed(() => ({ affirm: affirmBtn.shown.value, turnAffirm: turnAffirmBtn.shown.value })),
@@ -133,6 +138,8 @@ export function useCaseRecord(
   const measures = ref<DictItem[]>([]);
   return {
     caseRecord: theCase.shown,
+    /** The server's message while it refuses the case (unknown, or not the user's to read). */
+    caseGone: theCase.gone,
     measures,
     loadMeasures: () => loadDictItems(DICT_CODES.xzcsType, (items) => (measures.value = items)),
     async loadCase(): Promise<void> {
