@@ -2,7 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { $on, buildUrl, listenerCount, type SignalName } from '@/platform/pages';
 import { advance, deferred, openPage, settle, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import type { StandInHarness } from '@/test/standIn';
-import { covered, favourite, footer, operations, tapOperation, tapTab } from '@/test/caseViews';
+import {
+  covered,
+  favourite,
+  footer,
+  headings,
+  operations,
+  rowValue,
+  tags,
+  tapOperation,
+  tapTab,
+} from '@/test/caseViews';
 import { button } from '@/test/forms';
 
 /**
@@ -428,5 +438,86 @@ describe('a record that is not there', () => {
     await settle();
     expect(favourite(app)).toBe('收藏上报件');
     expect(app.page().textContent).not.toContain('报告不存在');
+  });
+});
+
+describe('what the two hosts show differently', () => {
+  // A case of 下洋村 inspected twice and its report, read by the county's leader. The case's answer
+  // lacks its applications altogether, so its tab "联合惩戒" stays without records.
+  const INSPECTED_REPORT = '1100009';
+  const HOSTS = {
+    report: buildUrl(REPORT, { post_id: INSPECTED_REPORT }),
+    case: buildUrl(CASE, { post_id: INSPECTED_CASE }),
+  };
+  type Host = keyof typeof HOSTS;
+  type Data = StandInHarness['server']['state']['data'];
+  interface Difference {
+    what: string;
+    tab: string;
+    /** Changes the stand-in's records before the page opens. */
+    before?: (data: Data) => void;
+    read: (app: OpenedPage) => unknown;
+    report: unknown;
+    case: unknown;
+  }
+  const DIFFERENCES: Difference[] = [
+    {
+      what: 'the feedback heading’s tag',
+      tab: '联合惩戒',
+      read: (app) => tags(app),
+      report: { 申请联合惩戒措施: '重点', 惩戒措施执行反馈: '重点' },
+      case: { 申请联合惩戒措施: '重点' },
+    },
+    {
+      what: 'no verifications',
+      tab: '上报/认定',
+      before: (data) => {
+        data.affirms = data.affirms.filter((a) => a.discoveryId !== INSPECTED_REPORT);
+      },
+      read: (app) => [headings(app).at(-1), app.page().textContent?.includes('暂无认定信息')],
+      report: ['认定信息', true],
+      case: ['认定信息', false],
+    },
+    {
+      what: 'an empty case tab’s number',
+      tab: '联合惩戒',
+      read: (app) => rowValue(app, '案件编号：'),
+      report: null,
+      case: expect.stringMatching(/^AJ\d{12}$/),
+    },
+    {
+      what: 'the areas’ units',
+      tab: '上报/认定',
+      read: (app) => ['占地面积：', '建筑面积：', '超审批建设面积：'].map((label) => rowValue(app, label)),
+      report: ['205 m²', '295 m²', ''],
+      case: ['205 m²', '295 m²', ''],
+    },
+    {
+      what: 'the verifier’s unit',
+      tab: '上报/认定',
+      read: (app) => rowValue(app, '认定人单位：'),
+      report: '白沙镇 核查员',
+      case: '白沙镇 核查员',
+    },
+  ];
+  const runs = DIFFERENCES.flatMap((row) =>
+    (Object.keys(HOSTS) as Host[]).map((host) => ({ ...row, host, expected: row[host] })),
+  );
+
+  it.each(runs)('the $host detail: $what', async ({ host, tab, before, read, expected }) => {
+    const app = await openPage(HOSTS[host], {
+      as: 'chenwenhua',
+      before: ({ server }) => {
+        const { data } = server.state;
+        const flagged = [
+          data.cases.find((c) => c.id === INSPECTED_CASE)!,
+          data.discoveries.find((r) => r.id === INSPECTED_REPORT)!,
+        ];
+        for (const record of flagged) Object.assign(record, { specialFlag: 1, specialFlag_dictText: '重点' });
+        before?.(data);
+      },
+    });
+    if (tab !== '上报/认定') await tapTab(app, tab);
+    expect(read(app)).toEqual(expected);
   });
 });
