@@ -22,8 +22,34 @@ const clockRule = [
   })),
 ];
 
+// A page reads its query through onLoad with its route, typed as the route declares it.
+const routeSyntax = [
+  {
+    selector: "CallExpression[callee.name='onLoad'] > :function:first-child[params.length>0]",
+    message: "Read the query as the route declares it: onLoad('pages/…', (query) => …).",
+  },
+];
+// Routes open through openRoute; their addresses are built by routeAddress, never by hand.
+const routeImports = {
+  name: '@/platform/pages',
+  importNames: ['buildUrl', 'parseUrl'],
+  message: 'Open a route with openRoute; build its address with routeAddress.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'server/.uploads/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -43,7 +69,20 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/clock/**', 'src/test/**', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-syntax': clockRule },
+    rules: { 'no-restricted-syntax': [...clockRule, ...routeSyntax] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/platform/pages/**',
+      'src/pages/**',
+      'src/components/**',
+      'src/domain/**',
+      'src/devHooks.ts',
+      'src/test/**',
+      'src/**/*.test.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [routeImports] }] },
   },
   {
     // Pages and controls hear app events through usePageEvents (attached on load, removed on unload).
@@ -59,6 +98,7 @@ export default tseslint.config(
               importNames: ['$on', '$off', '$once'],
               message: 'Listen through usePageEvents.',
             },
+            routeImports,
           ],
         },
       ],

@@ -50,3 +50,11 @@ export interface CoreUserInfo {
   wxMpUser: WxMpUser | null;
   [field: string]: unknown;
 }
+
+/** What the phone-binding page sends, and hands on unchanged to the WeChat registration page. */
+export interface BindingRequest {
+  phone: string;
+  smscode: string;
+  wxMpUser: WxMpUser | null;
+  clientID: string;
+}

@@ -16,8 +16,16 @@ import { api } from '@/config/api';
 import { useStore } from '@/store';
 
 export function createDevHooks() {
+  const framework = pages.framework;
   return {
-    pages,
+    // Browser tests open any address, a query no page declares included.
+    pages: {
+      ...pages,
+      navigateTo: (o: pages.NavOptions) => framework().navigateTo(o),
+      redirectTo: (o: pages.NavOptions) => framework().redirectTo(o),
+      reLaunch: (o: pages.NavOptions) => framework().reLaunch(o),
+      switchTab: (o: pages.NavOptions) => framework().switchTab(o),
+    },
     push,
     runtime,
     location,

@@ -8,7 +8,7 @@ import { ENTRY_PAGE, WORKBENCH_PAGE } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
 import { clock } from '@/platform/clock';
 import { network } from '@/platform/network';
-import { framework, installBackButton, loadExtras, reLaunch, showToast } from '@/platform/pages';
+import { framework, installBackButton, loadExtras, openRoute, showToast } from '@/platform/pages';
 import { push } from '@/platform/push';
 import { whenIdle } from '@/platform/frames';
 import { runtime } from '@/platform/runtime';
@@ -55,7 +55,7 @@ export function refreshToken(token: string, callback: (record: CoreUserInfo) => 
           // Signed in by hand while the answer was out: that session is not the one refused.
           if (readCoreUserInfo()?.refreshToken !== token) return;
           endSession();
-          void reLaunch({ url: `/${ENTRY_PAGE}` });
+          void openRoute(ENTRY_PAGE, {}, 'reLaunch');
         }
       },
       () => {
@@ -70,7 +70,7 @@ function openWorkbench(record: CoreUserInfo): void {
   // The record itself stays out of the log: it holds both tokens.
   const stored = readCoreUserInfo();
   console.log('启动时已刷新登录信息', stored?.userInfo?.id ?? '');
-  clock.get().setTimeout(() => void reLaunch({ url: `/${WORKBENCH_PAGE}` }), WORKBENCH_DELAY_MS);
+  clock.get().setTimeout(() => void openRoute(WORKBENCH_PAGE, {}, 'reLaunch'), WORKBENCH_DELAY_MS);
 }
 
 function watchVisibility(): void {
@@ -85,7 +85,7 @@ export function launch(): void {
   if (launched) return;
   launched = true;
   const round = ++launchRound;
-  const entryShown = reLaunch({ url: `/${ENTRY_PAGE}` });
+  const entryShown = openRoute(ENTRY_PAGE, {}, 'reLaunch');
   // The launch steps follow the entry page's first frame: none of them changes what it shows, and
   // on a slow phone they (with their log lines) would otherwise hold that frame back. The renewal
   // of a stored sign-in only waits for that frame, not for any answer.

@@ -1,3 +1,17 @@
+import type { MeasureItem } from '@shared/cases';
+import type { BindingRequest, WxMpUser } from '@shared/users';
+import {
+  address,
+  id,
+  index,
+  jsonText,
+  optional,
+  record,
+  text,
+  type OpenQueryOf,
+  type QueryDeclaration,
+  type ReadQueryOf,
+} from './routeQuery';
 import type { RouteMeta, RouteRecord, WindowStyle } from './types';
 
 const TAB: RouteMeta = { isQuit: true, isTabBar: true };
@@ -10,7 +24,12 @@ const CUSTOM_NAV: WindowStyle = { navigationStyle: 'custom' };
 const BLUE_BAR: WindowStyle = { navigationBarBackgroundColor: '#007aff', navigationBarTextStyle: 'white' };
 
 /** A page with empty meta; `title` undefined leaves the default title. */
-function page(path: string, title?: string, style: WindowStyle = {}, meta: RouteMeta = {}): RouteRecord {
+function page<Path extends string>(
+  path: Path,
+  title?: string,
+  style: WindowStyle = {},
+  meta: RouteMeta = {},
+): RouteRecord<Path> {
   return {
     path,
     meta,
@@ -19,7 +38,7 @@ function page(path: string, title?: string, style: WindowStyle = {}, meta: Route
 }
 
 /** Every page of the app, in the order of the app's page list. */
-export const routes: readonly RouteRecord[] = [
+const rows = [
   // Sign-in and password
   page('pages/login/login', '', { navigationBarBackgroundColor: '#FFFFFF' }, { isQuit: true }),
   page('pages/login/yzm-login', '验证码登录'),
@@ -135,6 +154,114 @@ export const routes: readonly RouteRecord[] = [
   page('pages/instructions/list/list', '领导批示', PULL_DOWN),
   page('pages/instructions/detail/detail', '领导批示详情'),
 ];
+
+/** The route of a page: "pages/login/login". */
+export type RoutePath = (typeof rows)[number]['path'];
+
+export const routes: readonly RouteRecord[] = rows;
+
+/** What the operations menu hands every operation form; each form reads the keys it needs. */
+const CASE_OPERATION = {
+  caseId: id,
+  caseCode: text,
+  xzcsTypeList: record<MeasureItem[]>(),
+  xzcsfkType: text,
+  fkTypeName: text,
+} as const;
+
+/** The display values a zero-report drill-down shows as its opener showed them. */
+type DrillItem<Field extends string> = Record<Field, string | number>;
+
+/**
+ * What each page takes in its address, key by key with its kind; a route not named here takes
+ * nothing. A page that takes a query is one line here.
+ */
+export const routeQueries = {
+  'pages/password/password-reset/password-reset': { phoneNumber: optional(jsonText) }, // never read
+  'pages/mailList/next-level': { orgCode: text },
+  'pages/mailList/editUser': { userId: id },
+  'pages/notice/notice-detail': { post_id: id },
+  'pages/new/article-info': { post_id: id },
+  'pages/mine/avator': { avatar: address },
+  'pages/mine/username-edit': { nickname: jsonText },
+  'pages/mine/QRCode': { val: text, icon: address },
+  'pages/mine/bundleWeChat': { openid: text },
+  'pages/mine/bundlePhone': { wxMpUser: record<WxMpUser>() },
+  'pages/mine/regWeChat': { requestData: record<BindingRequest>() },
+  'pages/help-center/help-list': { currentIndex: optional(index) },
+  'pages/help-center/help-detail': { post_id: id },
+  'pages/help-center/feedback-detail': { post_id: id },
+  'pages/help-center/reply': { feedbackFkId: id },
+  'pages/explain/phone-tip': { brand: text },
+  'pages/accountability/detail': { post_id: id, dutyId: id, opentype: text },
+  'pages/accountability/addResults': { post_id: id, ywlx: text },
+  'pages/map/open-location-appPlus/open-location-appPlus': {
+    longitude: text,
+    latitude: text,
+    addressName: text,
+  },
+  'pages/web-view/web-view': { url: address },
+  'pages/video-play/video-play': { src: address },
+  'pages/signIn/detail/detail': { gridCode: text, signinDate: text },
+  'pages/signIn/monthDetail/monthDetail': {
+    gridCode: text,
+    signinMonth: text,
+    item: record<DrillItem<'yearMonthText' | 'gridName' | 'signinAllCnt' | 'signinRealCnt'>>(),
+  },
+  'pages/signIn/dayDetail/dayDetail': {
+    gridCode: text,
+    signinDate: text,
+    item: record<DrillItem<'dayText' | 'gridName' | 'signinAllCnt' | 'signinRealCnt' | 'signinRate'>>(),
+  },
+  'pages/signIn/monthDetail/monthDetail-calendar': {
+    gridCode: text,
+    signinMonth: text,
+    item: record<
+      DrillItem<'yearMonthText' | 'gridDrillingName' | 'signinAllCnt' | 'signinRealCnt' | 'signinRate'>
+    >(),
+  },
+  'pages/signIn/rangeDetail/rangeDetail': {
+    gridCode: text,
+    dateStart: text,
+    dateEnd: text,
+    item: record<DrillItem<'rangeText' | 'gridName' | 'signinAllCnt' | 'signinRealCnt'>>(),
+  },
+  'pages/transfer/transfer': { post_id: id },
+  'pages/report/detail/detail': { post_id: id, isAffirm: optional(index) },
+  'pages/report/affirm/affirm': { discoveryId: id },
+  'pages/report/list/number-list': { barTitle: text, queryUrl: address },
+  'pages/report/detail/sbj-detail': { post_id: id },
+  'pages/report/list/list': { currentIndex: optional(index) },
+  'pages/case/list': { currentIndex: optional(index) },
+  'pages/case/main-number-list': { currentIndex: optional(index) },
+  'pages/case/number-list': { barTitle: text, queryUrl: address },
+  'pages/case/detail': { post_id: id },
+  'pages/case/detail-jdjc': { post_id: id },
+  'pages/case_operate/notic_of_xqzg': CASE_OPERATION,
+  'pages/case_operate/notic_of_qzcc': CASE_OPERATION,
+  'pages/case_operate/measures_sqcs': CASE_OPERATION,
+  'pages/case_operate/measures_zxcs': CASE_OPERATION,
+  'pages/case_operate/operate_zzcc': CASE_OPERATION,
+  'pages/case_operate/operate_jdjc': CASE_OPERATION,
+  'pages/instructions/feedback/feedback': { post_id: id },
+  'pages/instructions/detail/detail': { post_id: id },
+} as const satisfies { readonly [Path in RoutePath]?: QueryDeclaration };
+
+type Declared = typeof routeQueries;
+type DeclarationOf<Path extends RoutePath> = Path extends keyof Declared
+  ? Declared[Path]
+  : Record<never, never>;
+
+type FormOf<Path> = Path extends `pages/case_operate/${infer Form}` ? Form : never;
+
+/** One of the six operation forms on a case, by its name under `pages/case_operate/`. */
+export type CaseOperationForm = FormOf<RoutePath>;
+
+/** What an opener of `Path` passes: its required keys, any of its optional ones, nothing else. */
+export type OpenQuery<Path extends RoutePath> = OpenQueryOf<DeclarationOf<Path>>;
+
+/** What the page of `Path` reads of its query. */
+export type ReadQuery<Path extends RoutePath> = ReadQueryOf<DeclarationOf<Path>>;
 
 const byPath = new Map(routes.map((route) => [route.path, route]));
 

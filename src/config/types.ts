@@ -32,9 +32,9 @@ export interface WindowStyle {
   softinputMode?: 'adjustResize' | 'adjustPan';
 }
 
-export interface RouteRecord {
+export interface RouteRecord<Path extends string = string> {
   /** Route without the leading "/": "pages/login/login". */
-  path: string;
+  path: Path;
   meta: RouteMeta;
   style: WindowStyle;
 }

@@ -3,7 +3,7 @@
  * or a push notification names a report or a case by its kind (`ywlx`) and id (`ywzj`), and this
  * opens that record's detail page. Nothing else builds the address of a referenced record.
  */
-import { buildUrl, navigateTo } from '@/platform/pages';
+import { openRoute, routeAddress, type RouteAddress } from '@/platform/pages';
 
 /** A reference to a report or a case. */
 export interface BusinessRef {
@@ -15,14 +15,11 @@ export interface BusinessRef {
   ywcode?: string;
 }
 
-export const REPORT_DETAIL = '/pages/report/detail/sbj-detail';
-export const CASE_DETAIL = '/pages/case/detail';
-
 // Every record names a case "LWAJ"; the push sender has been seen writing "LWAN".
-const DETAIL_BY_KIND: Record<string, string> = {
-  SBJ: REPORT_DETAIL,
-  LWAJ: CASE_DETAIL,
-  LWAN: CASE_DETAIL,
+const DETAIL_BY_KIND: Record<string, 'pages/report/detail/sbj-detail' | 'pages/case/detail'> = {
+  SBJ: 'pages/report/detail/sbj-detail',
+  LWAJ: 'pages/case/detail',
+  LWAN: 'pages/case/detail',
 };
 
 // Only a plain id of a sensible length goes into the page address.
@@ -36,17 +33,17 @@ export function refText(value: unknown): string {
 }
 
 /** The address of the detail page the reference names, or null when it names none. */
-export function businessRefAddress(ywlx: unknown, ywzj: unknown): string | null {
+export function businessRefAddress(ywlx: unknown, ywzj: unknown): RouteAddress | null {
   const kind = refText(ywlx);
   const page = Object.hasOwn(DETAIL_BY_KIND, kind) ? DETAIL_BY_KIND[kind] : undefined;
   const id = refText(ywzj);
   if (!page || !RECORD_ID.test(id)) return null;
-  return buildUrl(page, { post_id: id });
+  return routeAddress(page, { post_id: id });
 }
 
 /** Opens the referenced record's detail page on top; false (and nothing opened) when it names none. */
 export function openBusinessRef(ref: { ywlx?: unknown; ywzj?: unknown }): boolean {
   const url = businessRefAddress(ref.ywlx, ref.ywzj);
-  if (url) void navigateTo({ url });
+  if (url) void openRoute(url);
   return url !== null;
 }

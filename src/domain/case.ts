@@ -6,7 +6,8 @@
  */
 import { OPERATION_FLAGS, type Case, type OperationFlag } from '@shared/cases';
 import type { AffirmInfoRecord, TurnAffirmRecord } from '@shared/verification';
-import { buildUrl } from '@/platform/pages';
+import type { CaseOperationForm } from '@/config/routes';
+import { routeAddress, type RouteAddress } from '@/platform/pages';
 import { dictTitle } from './dict';
 import { isTrue } from './flags';
 import type { DictItem, Discovery, Flag } from './report';
@@ -86,7 +87,7 @@ export interface MenuEntry {
   flag: OperationFlag;
   text: string;
   /** The operation form. */
-  route: string;
+  route: `pages/case_operate/${CaseOperationForm}`;
   /** The measure whose execution is reported, for the feedback entries; "" for the others. */
   xzcsfkType: string;
   fkTypeName: string;
@@ -97,16 +98,16 @@ export interface MenuEntry {
 const feedback = (flag: OperationFlag, code: string, name: string): MenuEntry => ({
   flag,
   text: `惩戒措施执行反馈(${name})`,
-  route: '/pages/case_operate/measures_zxcs',
+  route: 'pages/case_operate/measures_zxcs',
   xzcsfkType: code,
   fkTypeName: name,
   icon: 'records-o',
 });
 
-const entry = (flag: OperationFlag, text: string, route: string, icon: string): MenuEntry => ({
+const entry = (flag: OperationFlag, text: string, form: CaseOperationForm, icon: string): MenuEntry => ({
   flag,
   text,
-  route: `/pages/case_operate/${route}`,
+  route: `pages/case_operate/${form}`,
   xzcsfkType: '',
   fkTypeName: '',
   icon,
@@ -146,11 +147,10 @@ export function showsCaseOperations(record: CaseAnswer | null | undefined, nulli
 export function operateUrl(
   record: Pick<CaseAnswer, 'id' | 'caseCode' | 'xzcsTypeList'>,
   e: MenuEntry,
-): string {
-  return buildUrl(e.route, {
-    caseId: record.id,
-    caseCode: record.caseCode,
-    // As JSON text; the address helper encodes it once.
+): RouteAddress {
+  return routeAddress(e.route, {
+    caseId: record.id ?? '',
+    caseCode: record.caseCode ?? '',
     xzcsTypeList: Array.isArray(record.xzcsTypeList) ? record.xzcsTypeList : [],
     xzcsfkType: e.xzcsfkType,
     fkTypeName: e.fkTypeName,

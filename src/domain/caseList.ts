@@ -2,8 +2,7 @@
 import type { CaseListRow } from '@shared/cases';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
-import { buildUrl } from '@/platform/pages';
-import { CASE_DETAIL } from './businessRef';
+import { routeAddress, type RouteAddress } from '@/platform/pages';
 import { splitPathList } from './pathList';
 import { countOf, type ListTab } from './lists';
 
@@ -54,12 +53,11 @@ export function deadlineLine(row: CaseRow, kind: CaseCardKind): string {
 /** A case waiting for supervision again: the supervision mode opens its supervision records. */
 const SUPERVISED_AGAIN = '5001';
 
-const SUPERVISION_DETAIL = '/pages/case/detail-jdjc';
-
 /** Where a case card's "查看详情" goes: the supervision detail only in the supervision mode. */
-export function caseOpenUrl(row: Pick<CaseRow, 'id' | 'caseStatus'>, supervisionMode = false): string {
-  const page = supervisionMode && row.caseStatus === SUPERVISED_AGAIN ? SUPERVISION_DETAIL : CASE_DETAIL;
-  return buildUrl(page, { post_id: row.id });
+export function caseOpenUrl(row: Pick<CaseRow, 'id' | 'caseStatus'>, supervisionMode = false): RouteAddress {
+  const page =
+    supervisionMode && row.caseStatus === SUPERVISED_AGAIN ? 'pages/case/detail-jdjc' : 'pages/case/detail';
+  return routeAddress(page, { post_id: row.id });
 }
 
 // ---- the case list's modes ----
@@ -89,10 +87,10 @@ export const CASE_LIST_TABS: Record<CaseListMode, readonly CaseTab[]> = {
   ],
 };
 
-/** The mode of the query's `currentIndex`: "1" demolition, "2" supervision, anything else all cases. */
-export function caseListMode(currentIndex: string | undefined): CaseListMode {
-  if (currentIndex === '1') return 'demolition';
-  if (currentIndex === '2') return 'supervision';
+/** The mode of the query's `currentIndex`: 1 demolition, 2 supervision, anything else all cases. */
+export function caseListMode(currentIndex: number | undefined): CaseListMode {
+  if (currentIndex === 1) return 'demolition';
+  if (currentIndex === 2) return 'supervision';
   return 'all';
 }
 

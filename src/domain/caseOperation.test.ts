@@ -2,31 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { measureNodes, sendDateBounds } from './caseOperation';
 
 describe('the measures a case offers', () => {
-  it('are read from the JSON text of the query, titles and values as text, children kept', () => {
-    const text = JSON.stringify([
+  it('are read from the query’s list, titles and values as text, children kept', () => {
+    const measures = [
       { title: '申请中止供水', value: 1 },
       { title: '其他措施', value: 'x', children: [{ title: '申请列入诚信黑名单', value: '5' }] },
-    ]);
-    expect(measureNodes(text)).toEqual([
+    ];
+    expect(measureNodes(measures)).toEqual([
       { title: '申请中止供水', value: '1' },
       { title: '其他措施', value: 'x', children: [{ title: '申请列入诚信黑名单', value: '5' }] },
     ]);
   });
 
+  // What is no JSON record at all reads as null (the reader's own table, routes.test.ts).
   it.each([
-    ['nothing', undefined],
-    ['the empty text', ''],
-    ['text that is no JSON', '[{title'],
-    ['a record instead of a list', '{"title":"申请中止供水","value":"1"}'],
-    ['JSON null', 'null'],
-    ['text encoded twice', encodeURIComponent('[{"title":"申请中止供水","value":"1"}]')],
-  ])('are none for %s', (_, text) => {
-    expect(measureNodes(text)).toEqual([]);
+    ['nothing', null],
+    ['a record instead of a list', { title: '申请中止供水', value: '1' }],
+  ])('are none for %s', (_, measures) => {
+    expect(measureNodes(measures)).toEqual([]);
   });
 
   it('leave out the items that are no measure', () => {
-    const text = JSON.stringify([null, 3, { title: '申请中止供电' }, { title: '申请中止供气', value: '3' }]);
-    expect(measureNodes(text)).toEqual([{ title: '申请中止供气', value: '3' }]);
+    const measures = [null, 3, { title: '申请中止供电' }, { title: '申请中止供气', value: '3' }];
+    expect(measureNodes(measures)).toEqual([{ title: '申请中止供气', value: '3' }]);
   });
 });
 

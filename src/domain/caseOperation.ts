@@ -4,14 +4,13 @@
  */
 import dayjs from 'dayjs';
 import { ref, type Ref } from 'vue';
+import type { CaseOperationForm, ReadQuery } from '@/config/routes';
 import { request, type Reply } from '@/jsTools/request';
 import { today } from '@/platform/clock';
 import { $emit, onLoad, type SignalName } from '@/platform/pages';
-import type { PageQuery } from '@/platform/pages/context';
 import { useFormDraft, type DraftSource } from './formDraft';
 import { field, photos, type FieldDeclaration } from './formFields';
 import type { DictModel } from './report';
-import { parseRouteRecord } from './routeRecord';
 import { DEFAULT_FALLBACK, useFormSubmit, type AnswerToast, type SubmitFields } from './submit';
 
 /** What a recorded operation tells, in this order: the case lists, the case's details, the workbench. */
@@ -28,14 +27,7 @@ export const EXECUTION_EVENTS = [
 ] as const satisfies readonly SignalName[];
 
 /** What the operations menu hands every form; each form reads only the keys it needs. */
-export interface OperationQuery {
-  caseId: string;
-  caseCode: string;
-  /** The case's measures, as JSON text. */
-  xzcsTypeList: string;
-  xzcsfkType: string;
-  fkTypeName: string;
-}
+export type OperationQuery = ReadQuery<`pages/case_operate/${CaseOperationForm}`>;
 
 function isNode(value: unknown): value is { title: unknown; value: unknown; children?: unknown } {
   return !!value && typeof value === 'object' && 'title' in value && 'value' in value;
@@ -54,11 +46,11 @@ function nodesOf(list: unknown): DictModel[] {
 }
 
 /**
- * The measures the case offers, from the query's `xzcsTypeList` (already decoded by the page
- * framework). Anything that is not a list of `{title, value}` nodes offers nothing.
+ * The measures the case offers, from the query's `xzcsTypeList`. It comes from another page:
+ * anything that is not a list of `{title, value}` nodes offers nothing.
  */
-export function measureNodes(text: string | undefined): DictModel[] {
-  return nodesOf(parseRouteRecord<unknown>(text));
+export function measureNodes(measures: unknown): DictModel[] {
+  return nodesOf(measures);
 }
 
 /** The codes of "1,3". */
@@ -97,7 +89,7 @@ export type OperationFields = SubmitFields<Record<string, string>>;
 
 export interface CaseOperationOptions {
   /** The form's route under `pages/case_operate/`: it keys the input kept for the case. */
-  route: string;
+  route: CaseOperationForm;
   /** The form's fields (`useFormFields`): checked and sent, and kept when the session ends. */
   form: OperationFields & DraftSource;
   /** The events after a success, in order. */
@@ -123,18 +115,12 @@ export function useCaseOperation(options: CaseOperationOptions) {
   const query = ref<OperationQuery>({
     caseId: '',
     caseCode: '',
-    xzcsTypeList: '',
+    xzcsTypeList: null,
     xzcsfkType: '',
     fkTypeName: '',
   });
-  onLoad((q: PageQuery) => {
-    query.value = {
-      caseId: q.caseId ?? '',
-      caseCode: q.caseCode ?? '',
-      xzcsTypeList: q.xzcsTypeList ?? '',
-      xzcsfkType: q.xzcsfkType ?? '',
-      fkTypeName: q.fkTypeName ?? '',
-    };
+  onLoad(`pages/case_operate/${options.route}`, (q) => {
+    query.value = q;
   });
   const submitting = useFormSubmit({
     lockDelayMs: 5000,

@@ -6,7 +6,7 @@ import { computed, ref, shallowRef, watch, type Ref } from 'vue';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { clock, type TimerHandle } from '@/platform/clock';
-import { $emit, buildUrl, navigateTo, onUnload, showToast } from '@/platform/pages';
+import { $emit, onUnload, openRoute, showToast } from '@/platform/pages';
 import {
   highlightIn,
   REPORT_TAB,
@@ -291,9 +291,6 @@ export async function nullifyRecord(
 
 // ---------------------------------------------------------------- taps
 
-const LOCATION_VIEWER = '/pages/map/open-location-appPlus/open-location-appPlus';
-const VIDEO_PLAYER = '/pages/video-play/video-play';
-
 /**
  * Opens the location viewer at a `coordinate` ("<longitude>,<latitude>") under `name` (none: the
  * viewer's own). A record without a position opens nothing.
@@ -301,12 +298,16 @@ const VIDEO_PLAYER = '/pages/video-play/video-play';
 export function seeAddress(coordinate: string | null | undefined, name = ''): void {
   if (coordinate === null || coordinate === undefined) return;
   const [longitude = '', latitude = ''] = coordinate.split(',');
-  void navigateTo({ url: buildUrl(LOCATION_VIEWER, { longitude, latitude, addressName: name }) });
+  void openRoute('pages/map/open-location-appPlus/open-location-appPlus', {
+    longitude,
+    latitude,
+    addressName: name,
+  });
 }
 
 /** Opens the video player on a stored video. */
 export function playVideo(path: string): void {
-  void navigateTo({ url: buildUrl(VIDEO_PLAYER, { src: fileUrls(path)[0] ?? '' }) });
+  void openRoute('pages/video-play/video-play', { src: fileUrls(path)[0] ?? '' });
 }
 
 export interface FooterButton {
@@ -319,14 +320,10 @@ export function verificationButtons(
   footer: { readonly affirm: boolean; readonly turnAffirm: boolean },
   reportId: string,
 ): FooterButton[] {
-  const open = (path: string, query: Record<string, string>) => () =>
-    void navigateTo({ url: buildUrl(path, query) });
+  const affirm = () => void openRoute('pages/report/affirm/affirm', { discoveryId: reportId });
+  const transfer = () => void openRoute('pages/transfer/transfer', { post_id: reportId });
   return [
-    ...(footer.affirm
-      ? [{ text: '报告信息认定', tap: open('/pages/report/affirm/affirm', { discoveryId: reportId }) }]
-      : []),
-    ...(footer.turnAffirm
-      ? [{ text: '快速认定', tap: open('/pages/transfer/transfer', { post_id: reportId }) }]
-      : []),
+    ...(footer.affirm ? [{ text: '报告信息认定', tap: affirm }] : []),
+    ...(footer.turnAffirm ? [{ text: '快速认定', tap: transfer }] : []),
   ];
 }

@@ -1,7 +1,7 @@
 /** What the report lists share: the shown row, the page size, the filter menus, the counter lists. */
 import { splitPathList } from './pathList';
 import { COUNTY_LEVEL, type Discovery, type DictItem, type RegionTreeNode } from './report';
-import { isCounterListAddress } from './workbench';
+import { isCounterListAddress, type CounterListPage } from './workbench';
 
 /** Every report list asks for pages of 15. */
 export const REPORT_PAGE_SIZE = 15;
@@ -19,7 +19,7 @@ export function toReportRow(report: Discovery): ReportRow {
  */
 export function acceptedCounterUrl(
   queryUrl: string | undefined,
-  page = 'pages/report/list/number-list',
+  page: CounterListPage = 'pages/report/list/number-list',
 ): string {
   return queryUrl !== undefined && isCounterListAddress(queryUrl, page) ? queryUrl : '';
 }

@@ -5,7 +5,7 @@
  */
 import { WORKBENCH_PAGE } from '@/config/app';
 import { push } from '@/platform/push';
-import { switchTab } from '@/platform/pages';
+import { openRoute } from '@/platform/pages';
 import { request, type Accepted, type Refused, type Reply } from '@/jsTools/request';
 import { useStore } from '@/store';
 import { isSignInRecord } from '@/store/session';
@@ -31,7 +31,7 @@ export async function signIn(url: string, body: Record<string, unknown>): Promis
 /** After a successful sign-in: the record into the store (and storage), then the workbench tab. */
 export async function enterWorkbench(answer: Accepted<CoreUserInfo>): Promise<void> {
   useStore().login(answer.result as CoreUserInfo);
-  await switchTab({ url: `/${WORKBENCH_PAGE}` });
+  await openRoute(WORKBENCH_PAGE, {}, 'switchTab');
 }
 
 export interface SignInToastOptions {
@@ -66,13 +66,7 @@ export function asksToBindPhone(reply: Reply<unknown>): reply is Refused & { res
   );
 }
 
-/** What the phone-binding page sends, and hands on unchanged to the WeChat registration page. */
-export interface BindingRequest {
-  phone: string;
-  smscode: string;
-  wxMpUser: WxMpUser | null;
-  clientID: string;
-}
+export type { BindingRequest } from '@shared/users';
 
 export const WX_UNBOUND_MESSAGE = '该微信未绑定手机，请绑定';
 export const PHONE_NOT_REGISTERED_MESSAGE = '该手机未注册';

@@ -10,14 +10,17 @@ export interface CounterTile {
   counter: CounterName;
   label: string;
   /** The counter-list page it opens. */
-  page: string;
+  page: CounterListPage;
   barTitle: string;
   /** The operation whose address the list page is given as `queryUrl`. */
   endpoint: EndpointName;
 }
 
-const REPORT_LIST = '/pages/report/list/number-list';
-const CASE_LIST = '/pages/case/number-list';
+/** The two pages that list what a counter counts. */
+export type CounterListPage = 'pages/report/list/number-list' | 'pages/case/number-list';
+
+const REPORT_LIST = 'pages/report/list/number-list';
+const CASE_LIST = 'pages/case/number-list';
 
 /** Two rows: the year's counts, then the day's. */
 export const COUNTER_TILES: readonly (readonly CounterTile[])[] = [
@@ -84,8 +87,7 @@ export const COUNTER_NAMES: readonly CounterName[] = COUNTER_TILES.flat().map((t
  */
 export function isCounterListAddress(queryUrl: unknown, page?: string): boolean {
   return COUNTER_TILES.flat().some(
-    (t) =>
-      api[t.endpoint] === queryUrl && (page === undefined || t.page.slice(1) === page.replace(/^\//, '')),
+    (t) => api[t.endpoint] === queryUrl && (page === undefined || t.page === page.replace(/^\//, '')),
   );
 }
 

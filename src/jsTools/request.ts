@@ -6,7 +6,7 @@
 import { api } from '@/config/api';
 import { network, type Method, type RequestResult, type UploadResult } from '@/platform/network';
 import { push } from '@/platform/push';
-import { reLaunch, showToast } from '@/platform/pages';
+import { openRoute, showToast } from '@/platform/pages';
 import { readCoreUserInfo, useStore } from '@/store';
 import { endSession, isSignInRecord } from '@/store/session';
 import type { CoreUserInfo } from '@/domain/user';
@@ -98,7 +98,7 @@ async function runRenewal(): Promise<boolean> {
   if (readCoreUserInfo()?.refreshToken !== refreshToken) return false;
   endSession();
   showToast({ title: SESSION_ENDED, icon: 'none' });
-  void reLaunch({ url: '/pages/login/login' });
+  void openRoute('pages/login/login', {}, 'reLaunch');
   return false;
 }
 

@@ -3,8 +3,10 @@
  * itself up. onLoad receives the query with every value decoded once.
  */
 import { getCurrentInstance, inject, onBeforeMount } from 'vue';
-import { PAGE_CONTEXT, type PageContext, type PageHooks } from './context';
+import type { ReadQuery, RoutePath } from '@/config/routes';
+import { PAGE_CONTEXT, type PageContext, type PageHooks, type PageQuery } from './context';
 import { startPage } from './lifecycle';
+import { readQuery } from './routes';
 
 function context(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined;
@@ -20,7 +22,20 @@ function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]):
   }
 }
 
-export const onLoad = (fn: PageHooks['load'][number]) => register('load', fn);
+/**
+ * At load, before the page first draws. A page that takes a query names its own route and reads
+ * the query typed as the route declares it: `onLoad('pages/case/detail', (query) => ...)`. The
+ * untyped query is for the framework's own tests, whose made-up routes declare none.
+ */
+export function onLoad<Path extends RoutePath>(route: Path, fn: (query: ReadQuery<Path>) => void): void;
+export function onLoad(fn: (query: PageQuery) => void): void;
+export function onLoad(
+  first: RoutePath | ((query: PageQuery) => void),
+  typed?: (query: never) => void,
+): void {
+  if (typeof first === 'function') register('load', first);
+  else register('load', (query) => (typed as (q: unknown) => void)(readQuery(first, query)));
+}
 export const onShow = (fn: PageHooks['show'][number]) => register('show', fn);
 export const onHide = (fn: PageHooks['hide'][number]) => register('hide', fn);
 export const onReady = (fn: PageHooks['ready'][number]) => register('ready', fn);

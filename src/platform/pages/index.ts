@@ -3,14 +3,11 @@ export * from './events';
 export { usePageEvents, type PageEventHandlers } from './pageEvents';
 export * from './ui';
 export { buildUrl, parseUrl, resolvePath } from './url';
+export { openRoute, routeAddress, type OpenHow, type RouteAddress } from './routes';
 export {
   createPageFramework,
   PageFramework,
   framework,
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
   navigateBack,
   getCurrentPages,
   setNavigationBarTitle,

@@ -281,12 +281,7 @@ export function hasFramework(): boolean {
   return current !== undefined;
 }
 
-const asOptions = (o: NavOptions | string): NavOptions => (typeof o === 'string' ? { url: o } : o);
-
-export const navigateTo = (o: NavOptions | string) => framework().navigateTo(asOptions(o));
-export const redirectTo = (o: NavOptions | string) => framework().redirectTo(asOptions(o));
-export const reLaunch = (o: NavOptions | string) => framework().reLaunch(asOptions(o));
-export const switchTab = (o: NavOptions | string) => framework().switchTab(asOptions(o));
+// Routes are opened with `openRoute` (./routes), which checks each route's query.
 export const navigateBack = (o: BackOptions = {}) => framework().navigateBack(o);
 export const getCurrentPages = () => framework().getCurrentPages();
 
