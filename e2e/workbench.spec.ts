@@ -47,9 +47,10 @@ test('the banner shows the pictures the server serves, and the ticker the newest
   const viewport = page.viewportSize();
   // 276 of the 750 design units across.
   expect(banner?.height).toBeCloseTo(((viewport?.width ?? 0) * 276) / 750, 0);
-  await expect(workbench.locator('.workbench__notice-line').first()).toHaveText(
-    '关于开展2026年第四季度“两违”专项巡查的通知',
-  );
+  const [newest] = await serverAnswer<{ noticeTitle: string }[]>(page, 'front/notice/queryNoticeList', {
+    pageSize: '1',
+  });
+  await expect(workbench.locator('.workbench__notice-line').first()).toHaveText(newest.noticeTitle);
   await page.screenshot({ path: 'test-results/workbench.png', fullPage: true });
 });
 

@@ -30,7 +30,10 @@ import {
 export const BASE_PATHS = ['/common_web', '/common_web_test'] as const;
 
 export interface StandInOptions extends Partial<StandInSettings> {
-  /** The clock for token expiry; tests pass one they move by hand. */
+  /**
+   * The clock for token expiry and for what counts as today, and the moment the seeded dates are
+   * relative to (at the start and at every reset); tests pass one they move by hand.
+   */
   now?: () => number;
   /** A built app to serve at "/", with index.html for every other page address. */
   staticDir?: string;
@@ -62,16 +65,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     refreshTtlMs: options.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
   };
-  const state = freshState(settings);
+  const now = options.now ?? Date.now;
+  const state = freshState(settings, now());
   const sockets = new SocketHub((userId) => findUserById(state.data, userId) !== undefined);
   const ctx: StandInContext = {
     state,
-    now: options.now ?? Date.now,
+    now,
     sockets,
     passwords: passwords(options.passwordHashing),
   };
   const reset = () => {
-    Object.assign(state, freshState(settings));
+    Object.assign(state, freshState(settings, now()));
   };
 
   const api = new Hono<StandInEnv>();

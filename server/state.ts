@@ -84,9 +84,10 @@ export interface StandInState {
   requests: LoggedRequest[];
 }
 
-export function freshState(settings: StandInSettings): StandInState {
+/** `now`: the stand-in's clock, which the seeded dates are relative to. */
+export function freshState(settings: StandInSettings, now: number): StandInState {
   return {
-    data: seedData(),
+    data: seedData(now),
     settings: { ...settings },
     accessTokens: new Map(),
     refreshTokens: new Map(),

@@ -13,6 +13,7 @@ import {
 import { SEED_VERIFIER, type AffirmRecord, type Verifier } from './affirms.ts';
 import { demoPicturePath } from './discoveries.ts';
 import { XZCS_TYPES } from './dicts.ts';
+import { seededTime, seededTimeAfter } from './time.ts';
 import type { DiscoveryRecord } from './types.ts';
 import { DEMO_VIDEO_PATH } from './uploads.ts';
 
@@ -216,11 +217,12 @@ export function newCase(
 }
 
 /**
- * A case for every seeded report verified as illegal: reports still being demolished ("3") have a
- * demolition record that is not finished, demolished ones ("4") a finished one and wait for
- * supervision. Oldest first gets the lowest number.
+ * A case for every seeded report verified as illegal, opened when it was verified: reports still
+ * being demolished ("3") have a demolition record that is not finished, demolished ones ("4") a
+ * finished one and wait for supervision; either is dated a day after the case. Oldest first gets
+ * the lowest number.
  */
-export function seedCases(reports: readonly DiscoveryRecord[]): CaseRecord[] {
+export function seedCases(reports: readonly DiscoveryRecord[], now: number): CaseRecord[] {
   const illegal = reports.filter((r) => ['2', '3', '4'].includes(r.discoveryProcess));
   const cases: CaseRecord[] = [];
   for (const report of [...illegal].reverse()) {
@@ -228,7 +230,7 @@ export function seedCases(reports: readonly DiscoveryRecord[]): CaseRecord[] {
     const record = newCase(cases, report, { address: '', coordinate: '', createTime: report.affirmTime }, at);
     if (report.discoveryProcess !== '2') {
       const finished = report.discoveryProcess === '4';
-      record.caseCczzList.push(seedDemolition(record, finished));
+      record.caseCczzList.push(seedDemolition(record, finished, now));
       if (finished) moveToStage(record, '4');
     }
     cases.unshift(record);
@@ -236,7 +238,7 @@ export function seedCases(reports: readonly DiscoveryRecord[]): CaseRecord[] {
   return cases;
 }
 
-function seedDemolition(record: CaseRecord, finished: boolean): Cczz {
+function seedDemolition(record: CaseRecord, finished: boolean, now: number): Cczz {
   const picture = record.images.split(',').filter(Boolean)[0] ?? '';
   return {
     id: `${record.id}-cczz-1`,
@@ -251,7 +253,7 @@ function seedDemolition(record: CaseRecord, finished: boolean): Cczz {
     cczzDepartName: SEED_VERIFIER.departName,
     cczzRoleName: SEED_VERIFIER.roleName,
     cczzJobtitle: SEED_VERIFIER.jobtitle,
-    createTime: dayjs(record.createTime).add(1, 'day').format('YYYY-MM-DD HH:mm:ss'),
+    createTime: seededTimeAfter(now, record.createTime, 24),
   };
 }
 
@@ -274,26 +276,29 @@ export const CASE_IN_EVERY_STAGE = '3100020';
 const pictures = (id: string, count: number) =>
   Array.from({ length: count }, (_, i) => demoPicturePath(id, i)).join(',');
 
-/** Stage records of one seeded case, the n-th of its kind, dated n days after the case. */
+/** A seeded case's day `days` after it was opened, as "YYYY-MM-DD". */
+const dayAfter = (record: CaseRecord, days: number, now: number) =>
+  seededTimeAfter(now, record.createTime, days * 24).slice(0, DATE.length);
+
+/** Stage records of one seeded case, the n-th of its kind, recorded n + 1 days after the case. */
 function stamp(
   record: CaseRecord,
   kind: string,
   n: number,
+  now: number,
 ): { id: string; caseId: string; createTime: string } {
   return {
     id: `${record.id}-${kind}-${n}`,
     caseId: record.id,
-    createTime: dayjs(record.createTime)
-      .add(n + 1, 'day')
-      .format('YYYY-MM-DD HH:mm:ss'),
+    createTime: seededTimeAfter(now, record.createTime, (n + 1) * 24),
   };
 }
 
-export function servedOrder(record: CaseRecord, n: number, xzcsType?: string): Tzqzcc {
+function servedOrder(record: CaseRecord, n: number, now: number, xzcsType?: string): Tzqzcc {
   return {
-    ...stamp(record, xzcsType === undefined ? 'tzxqzg' : 'tzqzcc', n),
+    ...stamp(record, xzcsType === undefined ? 'tzxqzg' : 'tzqzcc', n, now),
     relateObject: '陈某',
-    sendDate: dayjs(record.createTime).add(n, 'day').format('YYYY-MM-DD'),
+    sendDate: dayAfter(record, n, now),
     content: '',
     legalpaperImage: pictures(`${record.id}-order-${n}`, 1),
     onsiteImages: pictures(`${record.id}-order-site-${n}`, 1),
@@ -301,9 +306,9 @@ export function servedOrder(record: CaseRecord, n: number, xzcsType?: string): T
   };
 }
 
-function application(record: CaseRecord, n: number, xzcsType: string): Cqxzcs {
+function application(record: CaseRecord, n: number, xzcsType: string, now: number): Cqxzcs {
   return {
-    ...stamp(record, 'cqxzcs', n),
+    ...stamp(record, 'cqxzcs', n, now),
     xzcsType,
     content: '当事人拒不履行限期拆除决定，申请联合惩戒',
     legalpaperImage: pictures(`${record.id}-cqxzcs-${n}`, 2),
@@ -315,16 +320,12 @@ function application(record: CaseRecord, n: number, xzcsType: string): Cqxzcs {
   };
 }
 
-function execution(record: CaseRecord, n: number, xzcsType: string, done: boolean): Xzcszx {
+function execution(record: CaseRecord, n: number, xzcsType: string, done: boolean, now: number): Xzcszx {
   return {
-    ...stamp(record, 'xzcszx', n),
+    ...stamp(record, 'xzcszx', n, now),
     xzcsType,
     zxjgFlag: done ? 1 : 0,
-    sendDate: done
-      ? dayjs(record.createTime)
-          .add(n + 1, 'day')
-          .format('YYYY-MM-DD')
-      : '',
+    sendDate: done ? dayAfter(record, n + 1, now) : '',
     content: done ? '已执行到位' : '供电公司尚未执行',
     legalpaperImage: pictures(`${record.id}-xzcszx-${n}`, 1),
     onsiteImages: pictures(`${record.id}-xzcszx-site-${n}`, 2),
@@ -335,9 +336,9 @@ function execution(record: CaseRecord, n: number, xzcsType: string, done: boolea
   };
 }
 
-function inspection(record: CaseRecord, n: number, complete: boolean): Jdjc {
+function inspection(record: CaseRecord, n: number, complete: boolean, now: number): Jdjc {
   return {
-    ...stamp(record, 'jdjc', n),
+    ...stamp(record, 'jdjc', n, now),
     onsiteImages: pictures(`${record.id}-jdjc-${n}`, 3),
     onsiteVideo: n === 1 ? DEMO_VIDEO_PATH : '',
     content: complete ? '复查确认已拆除到位' : '现场仍有部分违建未拆除',
@@ -349,21 +350,25 @@ function inspection(record: CaseRecord, n: number, complete: boolean): Jdjc {
   };
 }
 
+/** The seeded case whose demolition was finished today, whatever the hour. */
+export const DEMOLISHED_TODAY = '3100025';
+
 /**
  * Gives some seeded cases the records of later stages, so that every tab and every menu entry can
  * be seen; all but the last in 上林村, where the demo grid member works:
  * - `CASE_IN_EVERY_STAGE`: an order served, measure 2 applied for and not yet executed, an
- *   inspection that found the work unfinished (with a video): every list holds a record, waiting
- *   for supervision again; its report's verification is at `MARKED_ADDRESS`;
+ *   inspection today that found the work unfinished (with a video): every list holds a record,
+ *   waiting for supervision again; its report's verification is at `MARKED_ADDRESS`;
  * - 3100024 (demolition under way): its deadline order served, measures "1,3" applied for in one
  *   application, measure 1 executed: the feedback of measure 3 is offered;
  * - 3100011 (demolition under way): an execution record without any application;
  * - 3100028 and 3100015 (just opened): every list empty;
  * - 3100008 (demolished, in 下洋村): two inspections, the second found it complete; its answer
  *   lacks `caseCqxzcsList` altogether.
- * 3100004, demolished, stays waiting for its first inspection.
+ * 3100004, demolished, stays waiting for its first inspection; `DEMOLISHED_TODAY` was demolished
+ * today. With the reports and verifications of today, every counter of the day holds a record.
  */
-export function seedStageRecords(cases: CaseRecord[], affirms: AffirmRecord[]): CaseRecord[] {
+export function seedStageRecords(cases: CaseRecord[], affirms: AffirmRecord[], now: number): CaseRecord[] {
   const find = (id: string) => {
     const found = cases.find((c) => c.id === id);
     if (!found) throw new Error(`no seeded case ${id}`);
@@ -371,29 +376,33 @@ export function seedStageRecords(cases: CaseRecord[], affirms: AffirmRecord[]): 
   };
 
   const every = find(CASE_IN_EVERY_STAGE);
-  every.caseTzqzccList.push(servedOrder(every, 1, '2'));
-  every.caseCqxzcsList.push(application(every, 2, '2'));
-  every.caseXzcszxList.push(execution(every, 3, '2', false));
-  every.caseJdjcList.push(inspection(every, 1, false));
+  every.caseTzqzccList.push(servedOrder(every, 1, now, '2'));
+  every.caseCqxzcsList.push(application(every, 2, '2', now));
+  every.caseXzcszxList.push(execution(every, 3, '2', false, now));
+  every.caseJdjcList.push({ ...inspection(every, 1, false, now), createTime: seededTime(now, 1) });
   moveToStage(every, '5');
   const marked = affirms.find((a) => a.discoveryId === every.sourceId);
   if (!marked) throw new Error(`no seeded verification of report ${every.sourceId}`);
   marked.address = MARKED_ADDRESS;
 
   const measures = find('3100024');
-  measures.caseTzxqzgList.push(servedOrder(measures, 1));
-  measures.caseCqxzcsList.push(application(measures, 2, '1,3'));
-  measures.caseXzcszxList.push(execution(measures, 3, '1', true));
+  measures.caseTzxqzgList.push(servedOrder(measures, 1, now));
+  measures.caseCqxzcsList.push(application(measures, 2, '1,3', now));
+  measures.caseXzcszxList.push(execution(measures, 3, '1', true, now));
   refreshFlags(measures);
 
   const inspected = find('3100008');
-  inspected.caseJdjcList.push(inspection(inspected, 1, false), inspection(inspected, 2, true));
+  inspected.caseJdjcList.push(inspection(inspected, 1, false, now), inspection(inspected, 2, true, now));
   inspected.answerWithout = ['caseCqxzcsList'];
   moveToStage(inspected, '3');
 
   const feedbackOnly = find('3100011');
-  feedbackOnly.caseXzcszxList.push(execution(feedbackOnly, 1, '4', true));
+  feedbackOnly.caseXzcszxList.push(execution(feedbackOnly, 1, '4', true, now));
   refreshFlags(feedbackOnly);
+
+  const [demolition] = find(DEMOLISHED_TODAY).caseCczzList;
+  if (demolition?.cczzFlag !== 1) throw new Error(`seeded case ${DEMOLISHED_TODAY} is not demolished`);
+  demolition.createTime = seededTime(now, 3);
   return cases;
 }
 

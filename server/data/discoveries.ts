@@ -10,6 +10,7 @@ import {
 import { findRegion, seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, RegionNode } from './types.ts';
 import type { DemoData } from './index.ts';
+import { seededAt, seededTime } from './time.ts';
 import { servesVillage } from '../lib/roles.ts';
 
 /**
@@ -55,13 +56,15 @@ type Row = [
   content: string,
 ];
 
-// Newest first. Offsets are metres from the village centre (regions.ts).
+// Newest first. Offsets are metres from the village centre (regions.ts). Ages are hours before the
+// stand-in's clock (seededAt): the first five reports fall within today at any hour, and so does the
+// verification of the fifth, which opens a case; the oldest is about eleven months old.
 const ROWS: Row[] = [
   ['35010101', '2', '1', '1', 0.5, 'lin', 2, 60, 40, '村道旁新砌砖墙，疑似建房打地基'],
   ['35010101', '4', '1', '2', 1.2, 'lin', 0, -90, 110, '田间搭建钢棚约80平方米'],
   ['35010102', '3', '1', '1', 2, 'lin', 0, 40, -30, ''],
   ['35010201', '5', '1', '2', 20, 'wang', 3, 10, 80, '鱼塘边硬化地面，堆放建材'],
-  ['35010301', '3', '2', '1', 30, 'zheng', 2, -50, 20, '民房顶层加盖一层，已封顶'],
+  ['35010301', '3', '2', '1', 22, 'zheng', 2, -50, 20, '民房顶层加盖一层，已封顶'],
   ['35010101', '1', '2', '4', 46, 'lin', 1, 20, -150, '占用耕地堆土，面积约300平方米'],
   ['35010104', '6', '2', '4', 70, 'liu', 2, 200, 60, '山脚挖土填塘，疑为平整建房用地'],
   ['35010202', '2', '3', '1', 100, 'huang', 1, -30, -40, '溪边新建两层砖混房屋'],
@@ -108,8 +111,6 @@ function offset([lng, lat]: [number, number], eastM: number, northM: number): st
   return `${(lng + dLng).toFixed(6)},${(lat + dLat).toFixed(6)}`;
 }
 
-export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-
 /** The path of a seeded picture; the stand-in draws it (routes/common.ts). */
 export function demoPicturePath(id: string, index: number): string {
   return `demo/discovery/${id}-${index + 1}.svg`;
@@ -150,14 +151,18 @@ function verification(stage: string, index: number): Partial<DiscoveryRecord> {
   };
 }
 
-export function seedDiscoveries(now: number = Date.now()): DiscoveryRecord[] {
+/** Hours from a report to its verification. */
+const VERIFIED_AFTER_HOURS = 6;
+
+/** The seeded reports as of `now`, the stand-in's clock (see `seededAt`). */
+export function seedDiscoveries(now: number): DiscoveryRecord[] {
   const regions = seedRegions();
   return ROWS.map((row, index) => {
     const [village, kind, stage, purpose, hoursAgo, reporterKey, pictures, eastM, northM, content] = row;
     const region = findRegion(regions, village);
     if (!region?.centre) throw new Error(`seeded report in unknown village ${village}`);
     const reporter = REPORTERS[reporterKey];
-    const at = now - hoursAgo * 3600_000;
+    const at = seededAt(now, hoursAgo);
     // Oldest first gets the lowest number, as filing would have given them.
     const sequence = ROWS.length - index;
     const id = String(FIRST_ID + sequence);
@@ -176,7 +181,7 @@ export function seedDiscoveries(now: number = Date.now()): DiscoveryRecord[] {
       images,
       content,
       relateObject: affirmed ? ['陈某', '李某', '吴某', '某建材公司'][index % 4] : '',
-      createTime: dayjs(at).format(TIME_FORMAT),
+      createTime: seededTime(now, hoursAgo),
       discoveryUserId: reporter.userId,
       discoveryNickname: reporter.nickname,
       discoveryDepartName: reporter.departName,
@@ -187,8 +192,8 @@ export function seedDiscoveries(now: number = Date.now()): DiscoveryRecord[] {
       specialFlag: special ? 1 : 0,
       specialFlag_dictText: special ? '已作废' : '',
       showSpecialFlag: stage === '1' ? 1 : 0,
-      startBuildTime: affirmed ? dayjs(at).subtract(10, 'day').format('YYYY-MM-DD') : '',
-      affirmTime: affirmed ? dayjs(Math.min(now, at + 6 * 3600_000)).format(TIME_FORMAT) : '',
+      startBuildTime: affirmed ? dayjs(seededAt(now, hoursAgo + 240)).format('YYYY-MM-DD') : '',
+      affirmTime: affirmed ? seededTime(now, hoursAgo - VERIFIED_AFTER_HOURS) : '',
       ...verification(stage, index),
     };
   });

@@ -32,9 +32,10 @@ export interface DemoData {
   uploads: UploadStore;
 }
 
-export function seedData(): DemoData {
+/** The seeded data as of `now`, the stand-in's clock: every date in it is relative to that. */
+export function seedData(now: number): DemoData {
   const dicts = seedDicts();
-  const discoveries = seedDiscoveries();
+  const discoveries = seedDiscoveries(now);
   const affirms = seedAffirms(discoveries, dicts);
   return {
     users: seedUsers(),
@@ -44,10 +45,10 @@ export function seedData(): DemoData {
     discoveries,
     affirms,
     turnAffirms: [],
-    cases: seedStageRecords(seedCases(discoveries), affirms),
+    cases: seedStageRecords(seedCases(discoveries, now), affirms, now),
     collections: [],
     params: seedParams(),
-    workbench: seedWorkbench(),
+    workbench: seedWorkbench(now),
     uploads: seedUploads(),
   };
 }

@@ -1,6 +1,7 @@
 /** What the workbench shows: the banner parameter, notices, the counters and the unread counts. */
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import type { CaseRecord } from './cases.ts';
+import { seededAt, TIME_FORMAT } from './time.ts';
 import type { DiscoveryRecord } from './types.ts';
 import type { CounterName, IndexCaseCnt } from '../../shared/reports.ts';
 
@@ -114,30 +115,47 @@ export function seedParams(): Record<string, string | null> {
   };
 }
 
-const NOTICE_SEEDS: ReadonlyArray<[title: string, date: string, by: string, views: number]> = [
-  ['关于开展2026年第四季度“两违”专项巡查的通知', '2026-12-24 09:30:00', '县两违办', 312],
-  ['青溪镇上林村违法建设拆除整治情况通报', '2026-12-20 15:12:00', '青溪镇人民政府', 208],
-  ['关于规范每日“零报告”报送工作的通知', '2026-12-15 10:00:00', '县两违办', 451],
-  ['冬季农房建设审批服务指南', '2026-12-08 08:45:00', '县自然资源局', 167],
-  ['白沙镇农村乱占耕地建房问题整治推进会召开', '2026-11-28 16:20:00', '白沙镇人民政府', 96],
-  ['关于调整网格员联系方式的公告', '2026-11-18 11:05:00', '县两违办', 134],
-  ['2026年度“两违”防控工作考核办法', '2026-11-02 14:30:00', '县两违办', 522],
+const QUARTERS = ['一', '二', '三', '四'];
+
+/**
+ * The seeded notices, newest first: a title (of the notice's own date, which some of them name)
+ * and the notice's age in hours.
+ */
+const NOTICE_SEEDS: ReadonlyArray<
+  [title: (date: Dayjs) => string, hoursAgo: number, by: string, views: number]
+> = [
+  [
+    (d) => `关于开展${d.year()}年第${QUARTERS[Math.floor(d.month() / 3)]}季度“两违”专项巡查的通知`,
+    58,
+    '县两违办',
+    312,
+  ],
+  [() => '青溪镇上林村违法建设拆除整治情况通报', 148, '青溪镇人民政府', 208],
+  [() => '关于规范每日“零报告”报送工作的通知', 271, '县两违办', 451],
+  [() => '农房建设审批服务指南', 433, '县自然资源局', 167],
+  [() => '白沙镇农村乱占耕地建房问题整治推进会召开', 665, '白沙镇人民政府', 96],
+  [() => '关于调整网格员联系方式的公告', 910, '县两违办', 134],
+  [(d) => `${d.year()}年度“两违”防控工作考核办法`, 1290, '县两违办', 522],
 ];
 
-export function seedNotices(): Notice[] {
-  return NOTICE_SEEDS.map(([noticeTitle, createTime, createBy, browseCnt], i) => ({
-    id: `notice-${String(NOTICE_SEEDS.length - i).padStart(3, '0')}`,
-    noticeTitle,
-    createTime,
-    createBy,
-    browseCnt,
-    noticeContent: `<p>${noticeTitle}。</p><p>请各镇（街道）、各网格认真落实，按时报送。</p>`,
-  }));
+export function seedNotices(now: number): Notice[] {
+  return NOTICE_SEEDS.map(([title, hoursAgo, createBy, browseCnt], i) => {
+    const at = seededAt(now, hoursAgo);
+    const noticeTitle = title(dayjs(at));
+    return {
+      id: `notice-${String(NOTICE_SEEDS.length - i).padStart(3, '0')}`,
+      noticeTitle,
+      createTime: dayjs(at).format(TIME_FORMAT),
+      createBy,
+      browseCnt,
+      noticeContent: `<p>${noticeTitle}。</p><p>请各镇（街道）、各网格认真落实，按时报送。</p>`,
+    };
+  });
 }
 
-export function seedWorkbench(): WorkbenchData {
+export function seedWorkbench(now: number): WorkbenchData {
   return {
-    notices: seedNotices(),
+    notices: seedNotices(now),
     pinnedCounts: {},
     unread: {
       // Grid member: 12 unread messages, no instruction items.

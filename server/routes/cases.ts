@@ -10,7 +10,8 @@ import {
   type OperationFlag,
 } from '../data/cases.ts';
 import { isCollectionKind, type CollectionKind, type CollectionRecord } from '../data/collections.ts';
-import { TIME_FORMAT, reportAnswerFor } from '../data/discoveries.ts';
+import { reportAnswerFor } from '../data/discoveries.ts';
+import { TIME_FORMAT } from '../data/time.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser, DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';

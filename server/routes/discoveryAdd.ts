@@ -3,8 +3,8 @@ import {
   nextDiscoveryIds,
   publicDiscovery,
   regionFields,
-  TIME_FORMAT,
 } from '../data/discoveries.ts';
+import { TIME_FORMAT } from '../data/time.ts';
 import { dictText } from '../data/dicts.ts';
 import { findRegion } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';

@@ -14,7 +14,7 @@ import {
   type OperationFlag,
   type ServedOrderFields,
 } from '../data/cases.ts';
-import { TIME_FORMAT } from '../data/discoveries.ts';
+import { TIME_FORMAT } from '../data/time.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { isDay, jsonBody, text, type Fields } from '../lib/http.ts';
 import { recordedBy } from '../lib/roles.ts';

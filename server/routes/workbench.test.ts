@@ -58,12 +58,14 @@ describe('banner parameter', () => {
 describe('notices', () => {
   it('pages by the last id shown, newest first', async () => {
     const first = (await get('front/notice/queryNoticeList', 'linguodong', { pageSize: '5' })).body
-      .result as {
-      id: string;
-      noticeTitle: string;
-    }[];
-    expect(first).toHaveLength(5);
-    expect(first[0].noticeTitle).toBe('关于开展2026年第四季度“两违”专项巡查的通知');
+      .result as { id: string }[];
+    expect(first.map((n) => n.id)).toEqual([
+      'notice-007',
+      'notice-006',
+      'notice-005',
+      'notice-004',
+      'notice-003',
+    ]);
     const rest = (
       await get('front/notice/queryNoticeList', 'linguodong', { pageSize: '5', lastId: first[4].id })
     ).body.result as { id: string }[];

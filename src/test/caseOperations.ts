@@ -5,6 +5,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { applyForMeasures, recordDemolition, type CaseRecord } from '../../server/data/cases.ts';
 import type { StandIn } from '../../server/app.ts';
+import { seededTimeAfter } from '../../server/data/time.ts';
 import { buildUrl } from '@/platform/pages';
 import type { QueryValue } from '@/platform/pages/url';
 import { scriptCamera, type ScriptedCamera } from './camera';
@@ -24,7 +25,6 @@ export const MEASURES = [
 ];
 
 const OFFICER = { nickname: '郑建平', departName: '青溪镇综合执法队', roleName: '执法队员', jobtitle: '' };
-const EARLIER = '2026-12-29 10:00:00';
 
 export function caseOf(server: StandIn, id = CASE_ID): CaseRecord {
   const found = server.state.data.cases.find((c) => c.id === id);
@@ -32,15 +32,19 @@ export function caseOf(server: StandIn, id = CASE_ID): CaseRecord {
   return found;
 }
 
+/** An hour after the case was opened, by the stand-in's clock. */
+const earlier = (server: StandIn) => seededTimeAfter(server.context.now(), caseOf(server).createTime, 1);
+
 /** The measures applied for earlier, not executed yet. */
 export function measuresApplied(server: StandIn, xzcsType: string): void {
-  applyForMeasures(caseOf(server), { xzcsType, content: '', legalpaperImage: '' }, OFFICER, EARLIER);
+  const fields = { xzcsType, content: '', legalpaperImage: '' };
+  applyForMeasures(caseOf(server), fields, OFFICER, earlier(server));
 }
 
 /** Demolition recorded earlier as finished: the case waits for supervision. */
 export function demolished(server: StandIn): void {
   const photos = { onsiteImagesOne: 'a.jpg', onsiteImagesTwo: 'b.jpg', onsiteImagesThree: 'c.jpg' };
-  recordDemolition(caseOf(server), { content: '已拆除', cczzFlag: 1, ...photos }, OFFICER, EARLIER);
+  recordDemolition(caseOf(server), { content: '已拆除', cczzFlag: 1, ...photos }, OFFICER, earlier(server));
 }
 
 export function operationUrl(form: string, query: Record<string, QueryValue> = {}): string {

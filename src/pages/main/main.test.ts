@@ -130,8 +130,9 @@ describe('the workbench screen', () => {
     const lines = [...w.workbench().querySelectorAll('.workbench__notice-line')].map((el) =>
       el.textContent?.trim(),
     );
-    expect(lines).toHaveLength(5);
-    expect(lines[0]).toBe('关于开展2026年第四季度“两违”专项巡查的通知');
+    expect(lines).toEqual(
+      w.standIn.server.state.data.workbench.notices.slice(0, 5).map((n) => n.noticeTitle),
+    );
     expect(w.standIn.requests('front/notice/queryNoticeList').map((r) => r.query)).toEqual([
       { pageSize: '5' },
     ]);

@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 /** A report of 白沙镇 still waiting, which 黄志明 (白沙镇) may verify. */
-const reportId = seedDiscoveries().find(
+const reportId = seedDiscoveries(Date.now()).find(
   (r) => r.belongGridId.startsWith('350102') && r.affirmTime === '',
 )!.id;
 
