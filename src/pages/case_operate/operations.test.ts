@@ -250,8 +250,7 @@ describe('sending', () => {
       await fillAll(form);
       await tap(submitButton());
       expect(sent(form)).toHaveLength(1);
-      // The measures application is silent about a refusal: its indicator stays its time.
-      expect(toastText()).toBe(form === 'measures_sqcs' ? '提交中' : NOT_OFFERED);
+      expect(toastText()).toBe(NOT_OFFERED);
       expect(events).toEqual([]);
       await vi.advanceTimersByTimeAsync(4999);
       expect(submitButton().disabled).toBe(true);
@@ -303,6 +302,20 @@ describe('sending', () => {
       r.textContent?.trim(),
     );
     expect(labels).toEqual(['未拆除整治到位', '已拆除整治到位']);
+  });
+});
+
+describe('the application for joint punitive measures', () => {
+  it('refused for a measure still pending: shows why, and the button comes back after 5000 ms', async () => {
+    await openForm('measures_sqcs', (opened) => measuresApplied(opened.server, '2'));
+    await fillAll('measures_sqcs');
+    await tap(submitButton());
+    expect(toastText()).toBe('申请中止供电已申请，尚未执行到位');
+    expect(caseOf(app().server).caseCqxzcsList).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await flushPromises();
+    expect(submitButton().disabled).toBe(false);
+    expect(app().stack()).toEqual([MAIN, DETAIL, 'pages/case_operate/measures_sqcs']);
   });
 });
 
