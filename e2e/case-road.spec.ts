@@ -190,13 +190,16 @@ test('a report filed, verified as illegal and carried through every operation to
   form = await openOperation(page, '拆除整治', 'operate_zzcc');
   for (const field of ['onsiteImagesOne', 'onsiteImagesTwo', 'onsiteImagesThree'])
     await addPhoto(page, form, field);
-  await form.locator('[name="content"]').fill('违建部分已全部拆除，现场已清理');
+  // A pasted account longer than any box's usual limit is sent whole.
+  const account = `违建部分已全部拆除，现场已清理。${'拆除范围包括二层砖混结构及附属围墙，建筑垃圾已清运完毕。'.repeat(20)}`;
+  await form.locator('[name="content"]').fill(account);
   await radio(form, 'cczzFlag', '已完成，提交监督检查');
   await page.screenshot({ path: 'test-results/case-road-demolition.png', fullPage: true });
   await submit(page, 'front/case/addCczz', '提交成功', CASE);
   await expect(strip(page)).toHaveText(['上报/认定', '拆除整治', '联合惩戒']);
   await strip(page).filter({ hasText: '拆除整治' }).click();
   await expect(shownPage(page).locator('.case-view__cczz')).toContainText('已拆除到位');
+  expect((await serverCases(page, reportId))[0]).toMatchObject({ caseCczzList: [{ content: account }] });
   expected.yearYcczzCaseCnt += 1;
   expected.dayYcczzCaseCnt += 1;
   await expectCounters(page, expected);

@@ -30,6 +30,14 @@ export function pathsOf(list: string): string[] {
   return list.split(',').filter((p) => p.trim() !== '');
 }
 
+/** Notes and remarks hold at most this many characters. */
+export const MAX_NOTE_LENGTH = 5000;
+
+/** The refusal of a note or remark longer than `MAX_NOTE_LENGTH`, naming its field; null when it fits. */
+export function noteTooLong(value: string, name: string): string | null {
+  return Array.from(value).length > MAX_NOTE_LENGTH ? `${name}最多${MAX_NOTE_LENGTH}字` : null;
+}
+
 /** A day written "YYYY-MM-DD" that the calendar has ("2026-02-30" is none). */
 export function isDay(value: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).format('YYYY-MM-DD') === value;

@@ -147,6 +147,12 @@ describe('filing a report', () => {
     expect(frames).toEqual([[undefined, 'discoveryAdded']]);
   });
 
+  it('keeps a note of 5,000 characters whole', async () => {
+    const { body } = await file({ ...valid, content: '拆'.repeat(5000) });
+    expect(body).toMatchObject({ success: true });
+    expect(standIn.state.data.discoveries[0]?.content).toBe('拆'.repeat(5000));
+  });
+
   it.each([
     ['a town instead of a village', { belongGridId: '350101' }, '请选择所属村居'],
     ['no village', { belongGridId: '' }, '请选择所属村居'],
@@ -155,6 +161,7 @@ describe('filing a report', () => {
     ['an unknown kind', { discoveryType: '99' }, '请选择动土动建行为'],
     ['no pictures', { images: '' }, '请上传现场照片'],
     ['seven pictures', { images: 'a,b,c,d,e,f,g' }, '现场照片最多6张'],
+    ['a note of 5,001 characters', { content: '拆'.repeat(5001) }, '需说明的事项最多5000字'],
   ])('refuses %s', async (_, change, message) => {
     const before = standIn.state.data.discoveries.length;
     const { body } = await file({ ...valid, ...change });

@@ -9,14 +9,12 @@ import { dictText } from '../data/dicts.ts';
 import { findRegion } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { jsonBody, pathsOf, text } from '../lib/http.ts';
+import { jsonBody, noteTooLong, pathsOf, text } from '../lib/http.ts';
 import { currentDepart, villagesServedBy } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
 import dayjs from 'dayjs';
 
 const MAX_IMAGES = 6;
-/** The note's text area takes at most this many characters. */
-const MAX_CONTENT = 500;
 const COORDINATE = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/;
 
 /** "<lng>,<lat>" with both numbers in range, or false. */
@@ -46,7 +44,8 @@ export const discoveryAddRoutes: RouteModule = (api, ctx) => {
     if (!kinds.some((k) => k.value === discoveryType)) return c.json(refuse('请选择动土动建行为'));
     if (paths.length === 0) return c.json(refuse('请上传现场照片'));
     if (paths.length > MAX_IMAGES) return c.json(refuse(`现场照片最多${MAX_IMAGES}张`));
-    if (text(body.content).length > MAX_CONTENT) return c.json(refuse(`需说明的事项最多${MAX_CONTENT}字`));
+    const tooLong = noteTooLong(text(body.content), '需说明的事项');
+    if (tooLong) return c.json(refuse(tooLong));
 
     const at = ctx.now();
     const depart = currentDepart(user) ?? user.departs[0];

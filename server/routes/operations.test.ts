@@ -214,6 +214,27 @@ describe('refusals', () => {
     expect(session.changes()).toEqual([]);
   });
 
+  const note = (length: number) => '拆'.repeat(length);
+  it.each([
+    ['备注', 'case/addTzxqzg', order(), 'caseTzxqzgList'],
+    ['备注', 'case/addCqxzcs', { caseId: OPENED, xzcsType: '1' }, 'caseCqxzcsList'],
+    ['需要说明的拆除整改情况', 'case/addCczz', demolition('1'), 'caseCczzList'],
+    ['监督检查说明', 'case/addJdjc', { ...inspection('1'), caseId: DEMOLISHED }, 'caseJdjcList'],
+  ] as const)(
+    '"%s" of %s: 5,000 characters are kept, 5,001 refused by that name',
+    async (name, path, body, list) => {
+      const records = () => caseById(body.caseId)[list];
+      const before = records().length;
+      expect(await post(path, { ...body, content: note(5001) })).toMatchObject({
+        success: false,
+        message: `${name}最多5000字`,
+      });
+      expect(records()).toHaveLength(before);
+      expect(await post(path, { ...body, content: note(5000) })).toMatchObject({ success: true });
+      expect(records().at(-1)?.content).toBe(note(5000));
+    },
+  );
+
   it('a measure applied for again before it is executed in full', async () => {
     await post('case/addCqxzcs', { caseId: OPENED, xzcsType: '1' });
     expect(await post('case/addCqxzcs', { caseId: OPENED, xzcsType: '3,1' })).toMatchObject({

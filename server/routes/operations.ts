@@ -16,7 +16,7 @@ import {
 } from '../data/cases.ts';
 import { TIME_FORMAT } from '../data/time.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { isDay, jsonBody, text, type Fields } from '../lib/http.ts';
+import { isDay, jsonBody, noteTooLong, text, type Fields } from '../lib/http.ts';
 import { recordedBy } from '../lib/roles.ts';
 import type { RouteModule, StandInContext, StandInEnv } from '../state.ts';
 import { NO_CASE, mayOperate } from './cases.ts';
@@ -32,8 +32,6 @@ export const NOT_OFFERED = '当前案件不能进行该操作';
 
 /** Photos per field, as the forms' photo controls take them. */
 export const MAX_PHOTOS = 3;
-/** The remarks' text areas take at most this many characters. */
-const MAX_CONTENT = 500;
 
 const DATE = 'YYYY-MM-DD';
 
@@ -53,9 +51,11 @@ function photos(body: Fields, field: string, name: string, required = true): Che
   return paths.join(',');
 }
 
-function remarks(body: Fields, field = 'content'): Checked<string> {
-  const content = text(body[field]);
-  return content.length > MAX_CONTENT ? { refusal: `备注最多${MAX_CONTENT}字` } : content;
+/** The form's remarks (`content`), refused when too long by the name its form gives them. */
+function remarks(body: Fields, name = '备注'): Checked<string> {
+  const content = text(body.content);
+  const tooLong = noteTooLong(content, name);
+  return tooLong ? { refusal: tooLong } : content;
 }
 
 /** "1" or "0", as the forms' radio buttons send them. */
@@ -185,7 +185,7 @@ export const operationRoutes: RouteModule = (api, ctx) => {
   operation('addCczz', 'showCczz', '提交成功', (c, body, found) => {
     if (text(body.content).trim() === '') return { refusal: '请填写需要说明的拆除整改情况' };
     const fields = allChecked({
-      content: remarks(body),
+      content: remarks(body, '需要说明的拆除整改情况'),
       cczzFlag: yesNo(body, 'cczzFlag', '请选择是否拆除整改完成'),
       onsiteImagesOne: photos(body, 'onsiteImagesOne', '拆除前照片'),
       onsiteImagesTwo: photos(body, 'onsiteImagesTwo', '拆除中照片'),
@@ -199,7 +199,7 @@ export const operationRoutes: RouteModule = (api, ctx) => {
     const fields = allChecked({
       jdjcResult: yesNo(body, 'jdjcResult', '请选择监督检查结果'),
       onsiteImages: photos(body, 'onsiteImages', '现场照片'),
-      content: remarks(body),
+      content: remarks(body, '监督检查说明'),
     });
     if (refusal(fields)) return fields;
     return recordInspection(found, fields, recordedBy(c.get('user')), now());

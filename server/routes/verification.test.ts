@@ -291,6 +291,7 @@ describe('a full verification', () => {
     ['no on-site photo', { affirmImages: ',' }, '请上传现场图片'],
     ['seven on-site photos', { affirmImages: 'a,b,c,d,e,f,g' }, '现场照片最多6张'],
     ['seven document photos', { lawEnforcementDocument: 'a,b,c,d,e,f,g' }, '执法文书最多6张'],
+    ['a description of 5,001 characters', { affirmDescribe: '拆'.repeat(5001) }, '说明描述最多5000字'],
     ['an unknown report', { discoveryId: 'nowhere' }, '报告不存在'],
   ])('is refused with %s', async (_name, change, message) => {
     const r = waitingInTown();
@@ -299,6 +300,16 @@ describe('a full verification', () => {
     expect(session.standIn.state.data.affirms.filter((a) => a.discoveryId === r.id)).toEqual([]);
     expect(caseOf(r.id)).toBeUndefined();
     expect(frames).toEqual([]);
+  });
+
+  it('keeps a description of 5,000 characters whole', async () => {
+    const r = waitingInTown();
+    const body = await post('discovery/addAffirmInfo', {
+      ...completeAffirm(r.id),
+      affirmDescribe: '拆'.repeat(5000),
+    });
+    expect(body).toMatchObject({ success: true });
+    expect(session.standIn.state.data.affirms.at(-1)?.affirmDescribe).toBe('拆'.repeat(5000));
   });
 
   it('reads back nothing for a report without verifications', async () => {

@@ -22,7 +22,7 @@ import type { DemoData } from '../data/index.ts';
 import { allRegions, regionsForOrg } from '../data/regions.ts';
 import type { DemoUser, DiscoveryRecord, RegionNode } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
-import { isDay, jsonBody, pathsOf, text, type Fields } from '../lib/http.ts';
+import { isDay, jsonBody, noteTooLong, pathsOf, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageQueryOf, pageSizeOf } from '../lib/paging.ts';
 import {
   NOT_ALLOWED,
@@ -272,6 +272,7 @@ function checkAffirm(data: DemoData, user: DemoUser, body: Fields, today: string
     lawEnforcementDocument: pathsOf(f('lawEnforcementDocument')).join(','),
   };
   const assignable = new Set(allRegions(assignableRegions(data, user)).map((n) => n.value));
+  const describeTooLong = noteTooLong(fields.affirmDescribe, '说明描述');
   const inDict = (code: string, value: string) => (data.dicts[code] ?? []).some((e) => e.value === value);
   const checks: [failed: boolean, message: string][] = [
     [!assignable.has(fields.belongRegionId), '请选择所属村居'],
@@ -291,6 +292,7 @@ function checkAffirm(data: DemoData, user: DemoUser, body: Fields, today: string
     [fields.affirmImages === '', '请上传现场图片'],
     [pathsOf(fields.affirmImages).length > MAX_PICTURES, `现场照片最多${MAX_PICTURES}张`],
     [pathsOf(fields.lawEnforcementDocument).length > MAX_PICTURES, `执法文书最多${MAX_PICTURES}张`],
+    [describeTooLong !== null, describeTooLong ?? ''],
   ];
   return checks.find(([failed]) => failed)?.[1] ?? fields;
 }

@@ -277,6 +277,17 @@ describe('sending', () => {
     expect(sent(form)).toHaveLength(1);
   });
 
+  it('a description longer than the server takes: its refusal names it, and the text stays whole', async () => {
+    await openForm('operate_zzcc');
+    await fillAll('operate_zzcc');
+    const description = '违建部分已拆除。'.repeat(626);
+    await fill(page(), { content: description });
+    await tap(submitButton());
+    expect(sent('operate_zzcc')).toMatchObject([{ content: description }]);
+    expect(toastText()).toBe('需要说明的拆除整改情况最多5000字');
+    expect(find<HTMLTextAreaElement>('[name="content"]')!.value).toBe(description);
+  });
+
   it('a double tap sends one record', async () => {
     await openForm('notic_of_xqzg');
     await fillAll('notic_of_xqzg');
