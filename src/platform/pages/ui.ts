@@ -7,6 +7,7 @@ import { withExtras } from './extrasLoader';
 // stylesheet that does so arriving later makes the browser restyle the whole page.
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './ui.css';
 
 export interface ToastOptions {
   title: string;
