@@ -206,7 +206,7 @@ describe('uploads', () => {
     expect(s.camera.compressions[0]?.quality).toBe(expected);
   });
 
-  it('a picture that cannot be compressed is dropped without a word; the others go on', async () => {
+  it('a picture that cannot be compressed is dropped with the failure toast; the others go on', async () => {
     const s = await setUp({ imgLimit: 6 });
     s.camera.failCompression.add(picture('bad.jpg'));
     s.camera.answerImages([picture('bad.jpg'), picture('good.jpg')]);
@@ -215,7 +215,7 @@ describe('uploads', () => {
     await flushPromises();
     expect(s.sentNames()).toEqual(['good']);
     expect(s.busyTiles()).toBe(0);
-    expect(toastText()).toBe('');
+    expect(toastText()).toBe('图片上传失败,请重试');
   });
 
   it.each([
