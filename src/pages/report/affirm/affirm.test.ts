@@ -280,6 +280,38 @@ describe('checking before sending', () => {
   });
 });
 
+describe('the number rows', () => {
+  // Each step types the row's whole text, as a keystroke or a paste leaves it.
+  it.each([
+    ['floors, typed "-3.5" a character at a time', 'floorCnt', ['-', '3', '3.', '35'], ['', '3', '3', '35']],
+    ['floors pasted as "-3.5"', 'floorCnt', ['2', '-3.5'], ['2', '2']],
+    ['an area pasted as "12abc.5e-3"', 'coverArea', ['12abc.5e-3'], ['']],
+    [
+      'an area typed "120.5"',
+      'coverArea',
+      ['1', '12', '120', '120.', '120.5'],
+      ['1', '12', '120', '120.', '120.5'],
+    ],
+    ['an area given a second point', 'buildArea', ['36.5', '36.5.'], ['36.5', '36.5']],
+  ])('%s show only what they take', async (_case, name, steps, shown) => {
+    await openForm();
+    const seen: string[] = [];
+    for (const step of steps) {
+      await fill(el(), { [name]: step });
+      seen.push(input(name).value);
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  it('send what they show', async () => {
+    await openForm();
+    await fillRest();
+    await fill(el(), { coverArea: '12abc.5e-3', floorCnt: '-3.5' });
+    await submit();
+    expect(posts()[0]).toMatchObject({ coverArea: '120.5', floorCnt: '3' });
+  });
+});
+
 describe('sending', () => {
   it('posts every value as text in the order of the form, tells the five listeners in order and closes 1500 ms later', async () => {
     await openForm();
