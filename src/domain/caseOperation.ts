@@ -9,7 +9,7 @@ import { request, type Reply } from '@/jsTools/request';
 import { today } from '@/platform/clock';
 import { $emit, onLoad, type SignalName } from '@/platform/pages';
 import { useFormDraft, type DraftSource } from './formDraft';
-import { field, photos, type FieldDeclaration } from './formFields';
+import { dayWithin, field, photos, type FieldDeclaration } from './formFields';
 import type { DictModel } from './report';
 import { DEFAULT_FALLBACK, useFormSubmit, type AnswerToast, type SubmitFields } from './submit';
 
@@ -167,13 +167,14 @@ export interface ServedOrderRefs {
 }
 
 /**
- * The fields of a served document: the unit, the day (today unless changed), the remarks, the
- * document's own fields, then the documents' and the site's photos.
+ * The fields of a served document: the unit, the day (today unless changed; a kept day the wheel
+ * no longer offers is not taken back), the remarks, the document's own fields, then the
+ * documents' and the site's photos.
  */
 export function servedOrder<E extends FieldDeclaration = Record<never, never>>(own: E = {} as E) {
   return {
     relateObject: field('', { rule: { checkType: 'notnull', errorMsg: '请填写单位名称' }, draft: true }),
-    sendDate: field(today(), { draft: true }),
+    sendDate: field(today(), { draft: true, accepts: dayWithin(() => sendDateBounds(today())) }),
     content: field('', { draft: true }),
     ...own,
     legalpaperImage: photos({ errorMsg: '请上传法律文书照片', draft: true }),

@@ -3,9 +3,11 @@
  * events that follow a verification, and the prefill of the full form from the report.
  */
 import type { AffirmInfo } from '@shared/verification';
+import { today } from '@/platform/clock';
 import type { SignalName } from '@/platform/pages';
 import type { CheckRule } from './check';
 import {
+  dayWithin,
   declaredRules,
   derived,
   field,
@@ -127,6 +129,9 @@ export const AFFIRM_FIELDS: readonly (keyof AffirmInfo)[] = [
   'discoveryId',
 ];
 
+/** The earliest start the date wheel offers; its latest is today. */
+export const EARLIEST_START = '1970-01-01';
+
 /** What a row shows until something is chosen. */
 export const CHOOSE = '请选择';
 export const CHOOSE_VILLAGE = '请选择村居';
@@ -145,7 +150,11 @@ export const AFFIRM_FORM = {
   discoveryType: field('', { rule: required('请选择动土动建行为'), draft: true }),
   discoveryTypeText: kept(CHOOSE),
   affirmFlag: field('', { rule: required('请选择认定结果'), draft: true }),
-  startBuildTime: field('', { rule: required('请选择起建时间'), draft: true }),
+  startBuildTime: field('', {
+    rule: required('请选择起建时间'),
+    draft: true,
+    accepts: dayWithin(() => ({ earliest: EARLIEST_START, latest: today() })),
+  }),
   coverArea: field('', { rule: required('请填写占地面积'), draft: true }),
   floorCnt: field('', { rule: required('请填写当前层数'), draft: true }),
   buildArea: field('', { rule: required('请填写建筑面积'), draft: true }),

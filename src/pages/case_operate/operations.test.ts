@@ -20,6 +20,7 @@ import {
 import { fixClock } from '@/test/clock';
 import { confirmPicker, fill, wheelOptions, type WheelColumn } from '@/test/forms';
 import type { OpenPageOptions } from '@/test/openPage';
+import { writeDraft } from '@/domain/drafts';
 
 const THREE_EVENTS = ['UPDATE_CASE_LIST', 'UPDATE_CASE_DETAIL', 'UPDATE_MAIN_CASECNT'];
 const TWO_EVENTS = ['UPDATE_CASE_LIST', 'UPDATE_CASE_DETAIL'];
@@ -348,6 +349,27 @@ describe('the heading and the measure shown', () => {
 });
 
 describe('"送达时间"', () => {
+  it.each([
+    ['a day the calendar does not have', '2028-02-30'],
+    ['a day past the last the wheel offers', '2030-03-01'],
+    ['a day before the first it offers', '1968-02-28'],
+  ])('kept as %s, is not taken back: the row shows today and today is sent', async (_case, kept) => {
+    await openForm('notic_of_xqzg', () =>
+      writeDraft('1001', `case_operate/notic_of_xqzg:${CASE_ID}`, {
+        relateObject: '某建材公司',
+        sendDate: kept,
+      }),
+    );
+    app().dialog()!.tap('确定');
+    // Long enough for the dialog to have gone.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(find<HTMLInputElement>('[name="relateObject"]')!.value).toBe('某建材公司');
+    expect(rowValue('sendDate')).toBe('2028-02-29');
+    await fillAll('notic_of_xqzg');
+    await tap(submitButton());
+    expect(sent('notic_of_xqzg')).toMatchObject([{ sendDate: '2028-02-29' }]);
+  });
+
   const options = (column: WheelColumn) =>
     wheelOptions('date-picker', column).map((o) => o.textContent?.trim());
 

@@ -4,6 +4,7 @@ import { AFFIRM_EVENTS, AFFIRM_FIELDS } from '@/domain/verification';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
 import { confirmPicker, fill, wheelOptions, wheelSelected } from '@/test/forms';
 import { takeBackAfterSessionEnd } from '@/test/session';
+import { writeDraft } from '@/domain/drafts';
 import { advance, deferred, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { seedDiscoveries } from '../../../../server/data/discoveries.ts';
 
@@ -385,6 +386,21 @@ describe('sending', () => {
 });
 
 describe('at the end of a session', () => {
+  it('a kept start date the wheel no longer offers is not taken back', async () => {
+    await openForm(waiting.id, {
+      before: () =>
+        writeDraft('1004', `report/affirm:${waiting.id}`, {
+          address: '塘头村18号',
+          startBuildTime: '2026-06-16',
+        }),
+    });
+    app.dialog()!.tap('确定');
+    // Long enough for the dialog to have gone.
+    await advance(1000);
+    expect(input('address').value).toBe('塘头村18号');
+    expect(rowValue('startBuildTime')).toBe('请选择');
+  });
+
   it('keeps what was entered for that user and offers it back when they open the same report again', async () => {
     await openForm();
     await fill(el(), { address: '塘头村18号', coverArea: '66' });
