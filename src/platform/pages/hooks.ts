@@ -2,7 +2,7 @@
  * Page lifecycle hooks for `<script setup>`: call them while the page (or a control inside it) sets
  * itself up. onLoad receives the query with every value decoded once.
  */
-import { getCurrentInstance, inject, onBeforeMount } from 'vue';
+import { getCurrentInstance, getCurrentScope, inject, onBeforeMount, onScopeDispose } from 'vue';
 import type { ReadQuery, RoutePath } from '@/config/routes';
 import { PAGE_CONTEXT, type PageContext, type PageHooks, type PageQuery } from './context';
 import { startPage } from './lifecycle';
@@ -40,7 +40,8 @@ export const onShow = (fn: PageHooks['show'][number]) => register('show', fn);
 export const onHide = (fn: PageHooks['hide'][number]) => register('hide', fn);
 export const onReady = (fn: PageHooks['ready'][number]) => register('ready', fn);
 export const onUnload = (fn: PageHooks['unload'][number]) => register('unload', fn);
-export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh'][number]) => register('pullDownRefresh', fn);
+export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh'][number]) =>
+  register('pullDownRefresh', fn);
 export const onReachBottom = (fn: PageHooks['reachBottom'][number]) => register('reachBottom', fn);
 export const onPageScroll = (fn: PageHooks['pageScroll'][number]) => register('pageScroll', fn);
 export const onBackPress = (fn: PageHooks['backPress'][number]) => register('backPress', fn);
@@ -50,4 +51,20 @@ export const onNavigationBarButtonTap = (fn: PageHooks['navigationBarButtonTap']
 /** The page this component belongs to (its route and query), if any. */
 export function usePageContext(): PageContext | undefined {
   return context();
+}
+
+/**
+ * Whether the page is still here for what asks: false once the page has unloaded, or once the
+ * control or composable that asked has gone (its scope ended), whichever comes first. Call while
+ * setting up; ask after every wait whose end would touch the page.
+ */
+export function useStillHere(): () => boolean {
+  const page = context();
+  let here = true;
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      here = false;
+    });
+  }
+  return () => here && (page?.alive ?? true);
 }
