@@ -8,7 +8,7 @@
  *   submitting.submit({ ..., onSuccess: draft.sent });
  */
 import { onScopeDispose, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
-import { onReady, showModal } from '@/platform/pages';
+import { onReady, showModal, useStillHere } from '@/platform/pages';
 import { readCoreUserInfo } from '@/store';
 import { dropDraft, readDraft, writeDraft, type DraftValues } from './drafts';
 
@@ -91,7 +91,7 @@ export function useFormDraft(
   const fields = source.kept;
   let untouched = JSON.stringify(valuesOf(fields));
   let sessionEnded = false;
-  let gone = false;
+  const here = useStillHere();
 
   const slot = () => {
     const id = toValue(options.recordId);
@@ -109,7 +109,6 @@ export function useFormDraft(
   openForms.add(form);
 
   onScopeDispose(() => {
-    gone = true;
     openForms.delete(form);
     // Closed by the end of the session, the form has kept its values; closed by the user, it drops them.
     const user = signedInUser();
@@ -122,7 +121,7 @@ export function useFormDraft(
     const kept = user ? readDraft(user, slot()) : null;
     if (!kept) return;
     const { confirm } = await showModal({ content: RESTORE_QUESTION });
-    if (gone) return;
+    if (!here()) return;
     if (confirm) restore(fields, kept);
     else dropDraft(user, slot());
   }

@@ -3,7 +3,7 @@
  * chooser's hand-back of its centre to the page that opened it.
  */
 import { ref } from 'vue';
-import { $emit, navigateBack, onUnload, showToast, type ChosenPosition } from '@/platform/pages';
+import { $emit, navigateBack, showToast, useStillHere, type ChosenPosition } from '@/platform/pages';
 import { location, type Position } from '@/platform/location';
 import { createMapContext, type MapControl } from '@/platform/map/context';
 import moveIcon from '@/static/map/ceterlocation.svg';
@@ -80,16 +80,15 @@ export function useChooserCentre() {
  * Call while the page sets up.
  */
 export function useGoBackOnce() {
-  let gone = false;
-  onUnload(() => {
-    gone = true;
-  });
+  const here = useStillHere();
+  let wentBack = false;
+  /** The page has gone back (or was closed). */
+  const gone = () => wentBack || !here();
   return {
-    /** The page has gone back (or was closed). */
-    gone: () => gone,
+    gone,
     goBack(): void {
-      if (gone) return;
-      gone = true;
+      if (gone()) return;
+      wentBack = true;
       void navigateBack({ delta: 1 });
     },
   };

@@ -7,7 +7,6 @@
  *   onLoad(() => void report.reload());
  */
 import {
-  onScopeDispose,
   readonly,
   ref,
   shallowReadonly,
@@ -17,6 +16,7 @@ import {
   type Ref,
 } from 'vue';
 import { request } from '@/jsTools/request';
+import { useStillHere } from '@/platform/pages';
 
 export interface RecordView<T> {
   /** The record of the latest accepted answer; null before it (or when it carried none). */
@@ -40,13 +40,13 @@ export function useRecord<T>(
   const loading = ref(false);
   const refused = ref<string | null>(null);
   let latest = 0;
-  let gone = false;
+  const here = useStillHere();
 
   async function reload(): Promise<void> {
     const ticket = ++latest;
     loading.value = true;
     const reply = await request<T>({ url: toValue(url), data: toValue(params) });
-    if (gone || ticket !== latest) return;
+    if (!here() || ticket !== latest) return;
     loading.value = false;
     if (reply.kind === 'accepted') {
       record.value = reply.result;
@@ -55,10 +55,6 @@ export function useRecord<T>(
       refused.value = reply.message;
     }
   }
-
-  onScopeDispose(() => {
-    gone = true;
-  });
 
   return {
     record: shallowReadonly(record),

@@ -17,6 +17,7 @@ import {
   showLoading,
   showToast,
   usePageContext,
+  useStillHere,
   type ToastOptions,
 } from '@/platform/pages';
 
@@ -99,6 +100,7 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   // With releaseOnAnswer the answer itself frees the button; the delay holds it only without one.
   const lock = useSubmitLock(options.releaseOnAnswer ? 0 : delay);
   const page = usePageContext();
+  const here = useStillHere();
   const toastOf: AnswerToast =
     options.toast ??
     ((answer) => ({ title: answer.message || (options.fallbackMessage ?? DEFAULT_FALLBACK), icon: 'none' }));
@@ -131,7 +133,7 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   }
 
   function closeNow(): void {
-    if (left || (page && !page.alive)) return;
+    if (left || !here()) return;
     // A page opened over the form meanwhile: close the form when the user comes back to it.
     if (isTop()) goBack();
     else closeWhenShown = true;
