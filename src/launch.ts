@@ -89,7 +89,7 @@ export function launch(): void {
   // The launch steps follow the entry page's first frame: none of them changes what it shows, and
   // on a slow phone they (with their log lines) would otherwise hold that frame back. The renewal
   // of a stored sign-in only waits for that frame, not for any answer.
-  const launchSteps = entryShown.then(afterPaint).then(() => {
+  const launchSteps = entryShown.then(afterTwoFrames).then(() => {
     if (round === launchRound) runLaunchSteps();
   });
   // Does not wait for the renewal: the offer may appear over either page. Its code (and the
@@ -129,8 +129,11 @@ function preloadExtras(): void {
   whenIdle(() => void loadExtras().catch(() => undefined), 1000);
 }
 
-/** After the frame that draws what is on screen now (a frame callback runs before its paint). */
-function afterPaint(): Promise<void> {
+/**
+ * At the start of the frame after the next one: by then the next one, which draws what is on
+ * screen now, has been painted (a frame's callbacks run before its paint).
+ */
+function afterTwoFrames(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
