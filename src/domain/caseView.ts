@@ -2,7 +2,7 @@
  * What the record pages of reports and cases share: the stage tabs and their highlight, the
  * loading cover, the favourite toggle, the nullify, and the taps on positions and videos.
  */
-import { computed, ref, shallowRef, watch, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { clock, type TimerHandle } from '@/platform/clock';
@@ -17,6 +17,7 @@ import {
   type TurnAffirmAnswer,
 } from './case';
 import { loadDictItems } from './dict';
+import { latestOnly } from './latest';
 import { useRecord } from './record';
 import { fileUrls } from './files';
 import { isTrue } from './flags';
@@ -34,24 +35,22 @@ export interface PartSource {
 }
 
 /**
- * One part of a record page over `useRecord`: `shown` is what `take` makes of each accepted
- * answer; an answer that `take` turns down (undefined) leaves it as it was, as does a refusal.
- * `gone` is the server's message while it refuses the record with one ("报告不存在") and has never
- * given it, else null; a refusal without a message says nothing of the record.
+ * One part of a record page: what `take` makes of each accepted answer; an answer that `take`
+ * turns down (undefined) leaves it as it was, as does a refusal. `gone` is the server's message
+ * while it refuses the record with one ("报告不存在") and has never given it, else null; a refusal
+ * without a message says nothing of the record.
  */
-function useShownPart<T, S>(source: PartSource, initial: S, take: (result: T | null) => S | undefined) {
-  const view = useRecord<T>(source.url, source.params);
-  const shown = shallowRef<S>(initial);
-  watch(
-    view.record,
-    (result) => {
-      const next = take(result);
-      if (next !== undefined) shown.value = next;
+function usePart<T, S>(source: PartSource, initial: S, take: (result: T | null) => S | undefined) {
+  const given = ref(false);
+  const view = useRecord<T, S>(source.url, source.params, {
+    initial,
+    take: (result) => {
+      given.value = result !== null;
+      return take(result);
     },
-    { flush: 'sync' },
-  );
-  const gone = computed(() => (view.record.value === null && view.refused.value) || null);
-  return { shown, view, gone };
+  });
+  const gone = computed(() => (!given.value && view.refused.value) || null);
+  return { ...view, gone };
 }
 
 /** The parts a record page reads a report and its verifications from. */
@@ -93,29 +92,29 @@ export function sourcesOfCase(caseId: () => string): VerificationSources {
  * offered, each with its load. Each part changes only when its own latest answer is accepted.
  */
 export function useVerificationRecords(sources: VerificationSources) {
-  const report = useShownPart<ReportRecord, ReportRecord>(sources.report, {}, (r) =>
+  const report = usePart<ReportRecord, ReportRecord>(sources.report, {}, (r) =>
     isRecord(r) ? r : undefined,
   );
-  const turnAffirm = useShownPart<TurnAffirmAnswer, TurnAffirmAnswer | null>(sources.turnAffirm, null, (r) =>
+  const turnAffirm = usePart<TurnAffirmAnswer, TurnAffirmAnswer | null>(sources.turnAffirm, null, (r) =>
     isRecord(r) ? r : null,
   );
   // An empty answer leaves the list shown as it was.
-  const affirms = useShownPart<AffirmRecord[], AffirmRecord[]>(sources.affirms, [], (list) =>
+  const affirms = usePart<AffirmRecord[], AffirmRecord[]>(sources.affirms, [], (list) =>
     Array.isArray(list) && list.length > 0 ? list : undefined,
   );
-  const affirmBtn = useShownPart<unknown, boolean>(sources.affirmBtn, false, isTrue);
-  const turnAffirmBtn = useShownPart<unknown, boolean>(sources.turnAffirmBtn, false, isTrue);
+  const affirmBtn = usePart<unknown, boolean>(sources.affirmBtn, false, isTrue);
+  const turnAffirmBtn = usePart<unknown, boolean>(sources.turnAffirmBtn, false, isTrue);
   return {
-    report: report.shown,
+    report: report.record,
     /** The server's message while it refuses the report (unknown, or not the user's to read). */
     reportGone: report.gone,
-    turnAffirm: turnAffirm.shown,
-    affirms: affirms.shown,
-    footer: computed(() => ({ affirm: affirmBtn.shown.value, turnAffirm: turnAffirmBtn.shown.value })),
-    loadReport: report.view.reload,
-    loadTurnAffirm: turnAffirm.view.reload,
-    loadAffirms: affirms.view.reload,
-    getFooterBtn: () => Promise.all([affirmBtn.view.reload(), turnAffirmBtn.view.reload()]),
+    turnAffirm: turnAffirm.record,
+    affirms: affirms.record,
+    footer: computed(() => ({ affirm: affirmBtn.record.value, turnAffirm: turnAffirmBtn.record.value })),
+    loadReport: report.reload,
+    loadTurnAffirm: turnAffirm.reload,
+    loadAffirms: affirms.reload,
+    getFooterBtn: () => Promise.all([affirmBtn.reload(), turnAffirmBtn.reload()]),
   };
 }
 
@@ -129,7 +128,7 @@ export function useCaseRecord(
   source: PartSource,
   options: { tabs?: StageTabs; onCase?: (record: CaseAnswer) => void } = {},
 ) {
-  const theCase = useShownPart<CaseAnswer, CaseAnswer | null>(source, null, (r) => {
+  const theCase = usePart<CaseAnswer, CaseAnswer | null>(source, null, (r) => {
     if (!isRecord(r)) return undefined;
     options.tabs?.applyCase(r);
     options.onCase?.(r);
@@ -137,15 +136,18 @@ export function useCaseRecord(
   });
   const measures = ref<DictItem[]>([]);
   return {
-    caseRecord: theCase.shown,
+    caseRecord: theCase.record,
     /** The server's message while it refuses the case (unknown, or not the user's to read). */
     caseGone: theCase.gone,
     measures,
-    loadMeasures: () => loadDictItems(DICT_CODES.xzcsType, (items) => (measures.value = items)),
+    async loadMeasures(): Promise<void> {
+      const items = await loadDictItems(DICT_CODES.xzcsType);
+      if (items) measures.value = items;
+    },
     async loadCase(): Promise<void> {
-      await theCase.view.reload();
+      await theCase.reload();
       // Once no newer load is under way, the highlight follows the strip as it now stands.
-      if (!theCase.view.loading.value) options.tabs?.settle();
+      if (!theCase.loading.value) options.tabs?.settle();
     },
   };
 }
@@ -249,21 +251,22 @@ export type FavouriteKind = 'SBJ' | 'LWAJ';
  */
 export function useFavourite(ywlx: FavouriteKind, ywzj: () => string) {
   const collected = ref(false);
-  let latest = 0;
   let toggling = false;
-  const send = (url: string) => request<unknown>({ url, method: 'POST', data: { ywlx, ywzj: ywzj() } });
+  // A tap sends the state it asks for; a check takes the server's.
+  const line = latestOnly(
+    (url: string, _tapped?: boolean) =>
+      request<unknown>({ url, method: 'POST', data: { ywlx, ywzj: ywzj() } }),
+    (reply, _url: string, tapped?: boolean) => {
+      if (reply.kind === 'accepted') collected.value = tapped ?? isTrue(reply.result);
+    },
+  );
   async function check(): Promise<void> {
-    const ticket = ++latest;
-    const reply = await send(api.API_front_collectioninfo_checkCollection);
-    if (ticket === latest && reply.kind === 'accepted') collected.value = isTrue(reply.result);
+    await line(api.API_front_collectioninfo_checkCollection);
   }
   async function favClick(): Promise<void> {
     if (toggling) return;
     toggling = true;
-    const ticket = ++latest;
-    const tapped = !collected.value;
-    const reply = await send(api.API_front_collectioninfo_collectOrCancle).finally(() => (toggling = false));
-    if (ticket === latest && reply.kind === 'accepted') collected.value = tapped;
+    await line(api.API_front_collectioninfo_collectOrCancle, !collected.value).finally(() => (toggling = false));
   }
   return { collected, check, favClick };
 }

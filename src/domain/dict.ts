@@ -1,17 +1,16 @@
 /** The dictionary service: GET the dictionary's address with its code appended. */
 import { api } from '@/config/api';
-import { request } from '@/jsTools/request';
+import { loadResult } from '@/jsTools/request';
 import type { DictCode, DictItem } from './report';
 
 /**
- * Asks for a dictionary and hands its entries, in the answer's order, to `apply` when the server
- * accepts. A refusal is silent (the page's list stays as it was); a network failure shows the HTTP
- * client's toast.
+ * A dictionary's entries, in the answer's order; null when the server refused (the page's list
+ * stays as it was) or did not answer (the client has shown its toast).
  */
-export function loadDictItems(code: DictCode, apply: (items: DictItem[]) => void): void {
-  void request<DictItem[]>({ url: api.API_front_common_getDictItems + code }).then((reply) => {
-    if (reply.kind === 'accepted') apply(Array.isArray(reply.result) ? reply.result : []);
-  });
+export function loadDictItems(code: DictCode): Promise<DictItem[] | null> {
+  return loadResult({ url: api.API_front_common_getDictItems + code }, (result) =>
+    Array.isArray(result) ? (result as DictItem[]) : [],
+  );
 }
 
 /** The `title` of the entry whose `value` equals `value`, compared loosely (1 equals "1"); "" when none. */

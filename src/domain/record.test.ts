@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, ref, type Component } from 'vue';
 import { api } from '@/config/api';
 import { onLoad } from '@/platform/pages';
 import { deferred, openPage, settle } from '@/test/openPage';
@@ -32,11 +32,11 @@ const Detail = defineComponent({
 const report = (id: string, discoveryCode: string) => ({ id, discoveryCode });
 const accepted = (result: unknown) => ({ success: true, message: '操作成功', code: 200, result });
 
-async function openDetail(answer: (id: string) => object | Promise<object>) {
+async function openDetail(answer: (id: string) => object | Promise<object>, page: Component = Detail) {
   const asked: { id: string | null; token: string | null }[] = [];
   const app = await openPage(`/${PAGE}?post_id=r1`, {
     as: 'linguodong',
-    components: { [PAGE]: Detail },
+    components: { [PAGE]: page },
     before: (standIn) =>
       standIn.answerWith((url, init) => {
         if (!url.href.startsWith(URL_OF_RECORD)) return undefined;
@@ -107,5 +107,42 @@ describe('a record shown by a page', () => {
     await third;
     expect(text('loading')).toBeNull();
     expect([text('code'), view.refused.value]).toEqual(['SBJ-NEW', '已删除']);
+  });
+});
+
+describe('a record a page maps to what it shows', () => {
+  let codes: RecordView<Discovery[], string>;
+  /** Shows the codes of a list of reports; an empty list is no answer it takes. */
+  const Codes: Component = {
+    setup() {
+      codes = useRecord(
+        URL_OF_RECORD,
+        {},
+        {
+          initial: '暂无',
+          take: (list: Discovery[] | null) =>
+            list?.length ? list.map((r) => r.discoveryCode).join('、') : undefined,
+        },
+      );
+      onLoad(() => void codes.reload());
+      return () => h('p', { 'data-test': 'codes' }, codes.record.value);
+    },
+  };
+
+  it('shows its initial text, then what it takes of each answer, keeping it over one it does not take', async () => {
+    const first = deferred<object>();
+    const answers = [first.promise, accepted([report('r2', 'SBJ-3')]), accepted([]), accepted(null)];
+    let calls = 0;
+    const { text } = await openDetail(() => answers[calls++]!, Codes);
+    expect(text('codes')).toBe('暂无');
+    first.resolve(accepted([report('r1', 'SBJ-1'), report('r2', 'SBJ-2')]));
+    await settle();
+    expect(text('codes')).toBe('SBJ-1、SBJ-2');
+    await codes.reload();
+    expect(text('codes')).toBe('SBJ-3');
+    await codes.reload();
+    await codes.reload();
+    expect(text('codes')).toBe('SBJ-3');
+    expect(codes.refused.value).toBeNull();
   });
 });

@@ -5,22 +5,22 @@
  *
  *   const report = useRecord<Discovery>(api.API_front_discovery_queryDiscoveryById, () => ({ id: postId.value }));
  *   onLoad(() => void report.reload());
+ *
+ * A page that shows what it makes of the answer passes `take` (and `initial`, what it shows before):
+ *
+ *   const affirms = useRecord(url, params, {
+ *     initial: [] as AffirmRecord[],
+ *     take: (list: AffirmRecord[] | null) => (list?.length ? list : undefined),
+ *   });
  */
-import {
-  readonly,
-  ref,
-  shallowReadonly,
-  shallowRef,
-  toValue,
-  type MaybeRefOrGetter,
-  type Ref,
-} from 'vue';
+import { readonly, ref, shallowReadonly, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
 import { request } from '@/jsTools/request';
-import { useStillHere } from '@/platform/pages';
+import { latestOnly } from './latest';
 
-export interface RecordView<T> {
-  /** The record of the latest accepted answer; null before it (or when it carried none). */
-  readonly record: Readonly<Ref<T | null>>;
+/** A record of type `T`, shown as `S` (the record itself, or null before an answer, unless mapped). */
+export interface RecordView<T, S = T | null> {
+  /** What the latest accepted answer showed; `initial` (null) before it. */
+  readonly record: Readonly<Ref<S>>;
   /** The latest request is under way. */
   readonly loading: Readonly<Ref<boolean>>;
   /** The message of the latest answer when it was a refusal ("" without one), else null. */
@@ -32,32 +32,56 @@ export interface RecordView<T> {
   reload(): Promise<void>;
 }
 
+export interface RecordOptions<T, S> {
+  /** Shown before the first accepted answer. */
+  initial: S;
+  /**
+   * What an accepted answer's `result` shows; undefined keeps what is shown (an answer the page
+   * does not take, as a refusal is not taken).
+   */
+  take: (result: T | null) => S | undefined;
+}
+
 export function useRecord<T>(
   url: MaybeRefOrGetter<string>,
+  params?: MaybeRefOrGetter<Record<string, unknown>>,
+): RecordView<T>;
+export function useRecord<T, S>(
+  url: MaybeRefOrGetter<string>,
+  params: MaybeRefOrGetter<Record<string, unknown>>,
+  options: RecordOptions<T, S>,
+): RecordView<T, S>;
+export function useRecord<T, S>(
+  url: MaybeRefOrGetter<string>,
   params: MaybeRefOrGetter<Record<string, unknown>> = {},
-): RecordView<T> {
-  const record = shallowRef<T | null>(null);
+  options?: RecordOptions<T, S>,
+): RecordView<T, S> {
+  const take = options?.take ?? ((result: T | null) => result as S);
+  const record = shallowRef<S>(options ? options.initial : (null as S));
   const loading = ref(false);
   const refused = ref<string | null>(null);
-  let latest = 0;
-  const here = useStillHere();
+
+  const ask = latestOnly(
+    () => request<T>({ url: toValue(url), data: toValue(params) }),
+    (reply) => {
+      loading.value = false;
+      if (reply.kind === 'accepted') {
+        const shown = take(reply.result);
+        if (shown !== undefined) record.value = shown;
+        refused.value = null;
+      } else if (reply.kind === 'refused') {
+        refused.value = reply.message;
+      }
+    },
+  );
 
   async function reload(): Promise<void> {
-    const ticket = ++latest;
     loading.value = true;
-    const reply = await request<T>({ url: toValue(url), data: toValue(params) });
-    if (!here() || ticket !== latest) return;
-    loading.value = false;
-    if (reply.kind === 'accepted') {
-      record.value = reply.result;
-      refused.value = null;
-    } else if (reply.kind === 'refused') {
-      refused.value = reply.message;
-    }
+    await ask();
   }
 
   return {
-    record: shallowReadonly(record),
+    record: shallowReadonly(record) as Readonly<Ref<S>>,
     loading: readonly(loading),
     refused: readonly(refused),
     reload,

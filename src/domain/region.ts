@@ -1,9 +1,9 @@
 /** The region tree (county → towns → villages and communities). */
 import { api } from '@/config/api';
-import { request } from '@/jsTools/request';
+import { loadResult } from '@/jsTools/request';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { onLoad, onUnload } from '@/platform/pages';
-import type { RegionTreeNode } from './report';
+import type { DictModel, RegionTreeNode } from './report';
 
 export interface RegionTreeOptions {
   /** Only the signed-in user's own regions. */
@@ -11,19 +11,21 @@ export interface RegionTreeOptions {
 }
 
 /**
- * Asks for the whole nested tree and hands `result` to `apply` when the server accepts
- * (with `byUser` the server may answer null: the user has no regions). A refusal is silent.
+ * The whole nested tree; empty when the server has none to give (with `byUser`: the user has no
+ * regions), null when it refused or did not answer.
  */
-export function loadRegionTree(
-  options: RegionTreeOptions,
-  apply: (nodes: RegionTreeNode[] | null, message: string) => void,
-): void {
+export function loadRegionTree(options: RegionTreeOptions = {}): Promise<RegionTreeNode[] | null> {
   const params: Record<string, string | number | boolean> = { async: false };
   if (options.byUser) params.byUser = 1;
-  void request<RegionTreeNode[]>({ url: api.API_front_common_loadRegionTreeRoot, data: params }).then(
-    (reply) => {
-      if (reply.kind === 'accepted') apply(Array.isArray(reply.result) ? reply.result : null, reply.message);
-    },
+  return loadResult({ url: api.API_front_common_loadRegionTreeRoot, data: params }, (result) =>
+    Array.isArray(result) ? (result as RegionTreeNode[]) : [],
+  );
+}
+
+/** The regions the signed-in user works in, as dictionary entries; null when refused or unanswered. */
+export function loadUserRegions(): Promise<DictModel[] | null> {
+  return loadResult({ url: api.API_front_user_queryRegionDictModelByUser }, (result) =>
+    Array.isArray(result) ? (result as DictModel[]) : [],
   );
 }
 

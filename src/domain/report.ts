@@ -1,5 +1,7 @@
 /** Records of the reports-and-cases work as the server sends them, and the dictionary codes. */
 import type { Discovery } from '@shared/reports';
+import { api } from '@/config/api';
+import { request, type Reply } from '@/jsTools/request';
 
 export type { Discovery, DictItem, DictModel, Flag, RegionTreeNode } from '@shared/reports';
 
@@ -42,4 +44,15 @@ export function parseCoordinate(
   const longitude = Number(lng);
   const latitude = Number(lat);
   return Number.isFinite(longitude) && Number.isFinite(latitude) ? { longitude, latitude } : null;
+}
+
+/**
+ * The reports filed near a position, nearest first, as the server answers: the chooser goes back
+ * on a refusal and stays when no answer came.
+ */
+export function loadNearReports(longitude: number, latitude: number): Promise<Reply<Discovery[]>> {
+  return request<Discovery[]>({
+    url: api.API_front_discovery_queryNearDiscoveryList,
+    data: { sourceJwd: coordinateText(longitude, latitude) },
+  });
 }

@@ -3,6 +3,8 @@
  * events that follow a verification, and the prefill of the full form from the report.
  */
 import type { AffirmInfo } from '@shared/verification';
+import { api } from '@/config/api';
+import { loadResult } from '@/jsTools/request';
 import { today } from '@/platform/clock';
 import type { SignalName } from '@/platform/pages';
 import type { CheckRule } from './check';
@@ -76,6 +78,11 @@ export function departmentsOf(map: unknown): Department[] {
     key,
     name: typeof name === 'string' ? name : String(name ?? ''),
   }));
+}
+
+/** The functional departments of the quick verification; null when refused or unanswered. */
+export function loadDepartments(): Promise<Department[] | null> {
+  return loadResult({ url: api.API_front_common_getZnbmMap }, departmentsOf);
 }
 
 /** The ticked keys joined with ",", in the order the departments were answered, whatever the ticking order. */

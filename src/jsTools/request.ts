@@ -390,6 +390,18 @@ export async function request<T = unknown>(asked: ServerRequest): Promise<Reply<
   return reply;
 }
 
+/**
+ * What a loader reads: `take` of the accepted answer's `result`, or null when the server refused,
+ * no answer came (the client has said so) or `take` finds nothing to show in it.
+ */
+export async function loadResult<T>(
+  asked: ServerRequest,
+  take: (result: unknown) => T | null,
+): Promise<T | null> {
+  const reply = await request(asked);
+  return reply.kind === 'accepted' ? take(reply.result) : null;
+}
+
 export const http = { get, post, put, deleteRequest, uploadFileFun };
 export type Http = typeof http;
 export default http;
