@@ -79,5 +79,10 @@ export type CounterName =
   | 'dayYcczzCaseCnt'
   | 'dayYjdjcCaseCnt';
 
-/** The answer of `queryIndexCaseCnt`: each counter's count. */
+/** The workbench's part of the answer of `queryIndexCaseCnt`: each counter's count. */
 export type IndexCaseCnt = Record<CounterName, number>;
+
+/** What `queryIndexCaseCnt` answers beside the counters: the year's, the month's and the unfinished cases. */
+export type CaseSummaryName = 'yearCnt' | 'monthCnt' | 'noOverCnt';
+
+export type CaseSummaryCnt = Record<CaseSummaryName, number>;

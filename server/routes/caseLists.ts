@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { Context } from 'hono';
 import type { CaseListRow } from '../../shared/cases.ts';
+import type { CaseSummaryCnt } from '../../shared/reports.ts';
 import { CASE_STAGES, type CaseRecord, type CaseStage } from '../data/cases.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser } from '../data/types.ts';
@@ -95,12 +96,8 @@ function unfinishedCases(data: DemoData): CaseRecord[] {
   return data.cases.filter((c) => !isFinished(c));
 }
 
-/** The counts `queryIndexCaseCnt` gives beside the workbench's counters: the year's, the month's and the unfinished cases. */
-export function caseSummaryCounts(ctx: StandInContext): {
-  yearCnt: number;
-  monthCnt: number;
-  noOverCnt: number;
-} {
+/** The counts `queryIndexCaseCnt` gives beside the workbench's counters. */
+export function caseSummaryCounts(ctx: StandInContext): CaseSummaryCnt {
   const { data } = ctx.state;
   return {
     yearCnt: COUNTED.yearCaseCnt(data, countingPeriod(ctx.now())).length,

@@ -1,8 +1,12 @@
 /** The workbench's counters, the counter lists they open, and what the workbench asks the server. */
+import { reactive, readonly, ref } from 'vue';
 import { api, type EndpointName } from '@/config/api';
-import { request } from '@/jsTools/request';
+import { loadResult } from '@/jsTools/request';
+import { push } from '@/platform/push';
 import { isTrue } from './flags';
-import type { CounterName, IndexCaseCnt } from '@shared/reports';
+import { latestOnly } from './latest';
+import { countOf } from './lists/common';
+import type { CaseSummaryName, CounterName, IndexCaseCnt } from '@shared/reports';
 
 export type { CounterName, IndexCaseCnt } from '@shared/reports';
 
@@ -108,48 +112,109 @@ export function hasBadge(text: string): boolean {
 const BANNER_KEY = 'IMAGE_INDEX_BANNER';
 
 /** The banner's picture addresses: the parameter's comma-separated text. */
-export async function loadBannerList(): Promise<string[] | null> {
-  const reply = await request<unknown>({ url: api.API_front_common_lgetParamcfg + BANNER_KEY });
-  if (reply.kind !== 'accepted' || typeof reply.result !== 'string' || reply.result === '') return null;
-  return reply.result
-    .split(',')
-    .map((address) => address.trim())
-    .filter((address) => address !== '');
+export function loadBannerList(): Promise<string[] | null> {
+  return loadResult({ url: api.API_front_common_lgetParamcfg + BANNER_KEY }, (result) =>
+    typeof result === 'string' && result !== ''
+      ? result
+          .split(',')
+          .map((address) => address.trim())
+          .filter((address) => address !== '')
+      : null,
+  );
 }
 
 /** The titles of the newest `count` notices, newest first. */
-export async function loadNoticeTitles(count: number): Promise<string[] | null> {
-  const reply = await request<unknown>({
-    url: api.API_front_notice_queryNoticeList,
-    data: { pageSize: count },
-  });
-  if (reply.kind !== 'accepted' || !Array.isArray(reply.result)) return null;
-  return reply.result.map((n: { noticeTitle?: unknown } | null) => String(n?.noticeTitle ?? ''));
+export function loadNoticeTitles(count: number): Promise<string[] | null> {
+  return loadResult({ url: api.API_front_notice_queryNoticeList, data: { pageSize: count } }, (result) =>
+    Array.isArray(result)
+      ? result.map((n: { noticeTitle?: unknown } | null) => String(n?.noticeTitle ?? ''))
+      : null,
+  );
 }
 
-/** The seven counters; a counter missing from the answer or no number counts 0. */
-export async function loadCaseCounts(): Promise<IndexCaseCnt | null> {
-  const reply = await request<Partial<Record<CounterName, unknown>>>({
-    url: api.API_front_case_queryIndexCaseCnt,
+/** Every count of `queryIndexCaseCnt`: the workbench's counters and the case summary's. */
+export type IndexCounts = Partial<Record<CounterName | CaseSummaryName, number>>;
+
+const INDEX_COUNT_NAMES: readonly (keyof IndexCounts)[] = [
+  ...COUNTER_NAMES,
+  'yearCnt',
+  'monthCnt',
+  'noOverCnt',
+];
+
+/**
+ * The counts of `queryIndexCaseCnt` that its answer gives (each a number or numeric text), read
+ * the same way by every page that shows them.
+ */
+export function loadIndexCounts(): Promise<IndexCounts | null> {
+  return loadResult({ url: api.API_front_case_queryIndexCaseCnt }, (result) => {
+    if (!result || typeof result !== 'object') return null;
+    const counts: IndexCounts = {};
+    for (const name of INDEX_COUNT_NAMES) {
+      const count = countOf((result as Record<string, unknown>)[name]);
+      if (count !== null) counts[name] = count;
+    }
+    return counts;
   });
-  const result = reply.kind === 'accepted' ? reply.result : null;
-  if (!result || typeof result !== 'object') return null;
-  const counts = {} as IndexCaseCnt;
-  for (const name of COUNTER_NAMES) {
-    const value = Number(result[name] ?? 0);
-    counts[name] = Number.isFinite(value) ? value : 0;
-  }
-  return counts;
 }
 
 /** Whether the user may open the counter lists. */
-export async function loadCounterListsOpen(): Promise<boolean | null> {
-  const reply = await request<unknown>({ url: api.API_front_case_checkClickIndexCnt });
-  return reply.kind === 'accepted' ? isTrue(reply.result) : null;
+export function loadCounterListsOpen(): Promise<boolean | null> {
+  return loadResult({ url: api.API_front_case_checkClickIndexCnt }, isTrue);
 }
 
 /** The text of an unread badge from one of the unread counts. */
-export async function loadUnreadBadge(url: string): Promise<string | null> {
-  const reply = await request<unknown>({ url });
-  return reply.kind === 'accepted' ? unreadBadgeText(reply.result) : null;
+export function loadUnreadBadge(url: string): Promise<string | null> {
+  return loadResult({ url }, unreadBadgeText);
+}
+
+// ---- the workbench's figures ----
+
+const NO_COUNTS = Object.fromEntries(COUNTER_NAMES.map((name) => [name, 0])) as IndexCaseCnt;
+
+const badgeNumber = (text: string) => Number(text || 0);
+
+/**
+ * What the workbench shows of the server's figures: the seven counters (0 until answered; one
+ * missing from an answer counts 0), whether the tiles open their lists, and the badge texts of
+ * the unread messages and the unread leader-instruction items. Each applies its latest answer
+ * only; a refusal or a missing answer changes nothing. Call while the page sets up.
+ */
+export function useWorkbenchFigures() {
+  const counts = reactive<IndexCaseCnt>({ ...NO_COUNTS });
+  const isClick = ref(false);
+  const unread = reactive({ message: '', instructions: '' });
+
+  const reloadCounts = latestOnly(loadIndexCounts, (answered) => {
+    if (!answered) return;
+    for (const name of COUNTER_NAMES) counts[name] = answered[name] ?? 0;
+  });
+  const reloadIsClick = latestOnly(loadCounterListsOpen, (open) => {
+    if (open !== null) isClick.value = open;
+  });
+  const unreadInto = (badge: keyof typeof unread, url: string) =>
+    latestOnly(
+      () => loadUnreadBadge(url),
+      (text) => {
+        if (text !== null) unread[badge] = text;
+      },
+    );
+  const reloadMessages = unreadInto('message', api.API_front_msgsend_queryNoreadCnt);
+  const reloadInstructions = unreadInto('instructions', api.API_front_feedback_queryNoreadCnt);
+  const reloadBoth = () => Promise.all([reloadMessages(), reloadInstructions()]);
+  // Set once both answers are in, so that it never shows one count alone.
+  const reloadWithIconBadge = latestOnly(reloadBoth, () =>
+    push.get().setBadge(badgeNumber(unread.message) + badgeNumber(unread.instructions)),
+  );
+
+  return {
+    counts: readonly(counts),
+    isClick: readonly(isClick),
+    unread: readonly(unread),
+    reloadCounts,
+    reloadIsClick,
+    /** Both unread counts; with `setIconBadge` the app-icon badge then shows their sum. */
+    reloadUnread: (setIconBadge = false): Promise<unknown> =>
+      setIconBadge ? reloadWithIconBadge() : reloadBoth(),
+  };
 }

@@ -459,6 +459,16 @@ describe('events and showing again', () => {
     expect(asked()).toEqual([COUNTERS]);
   });
 
+  it('a load asks each of its figures once, the first show with it asking nothing more', async () => {
+    const w = await openWorkbench();
+    expect(
+      w.standIn
+        .operations()
+        .filter((o) => [COUNTERS, IS_CLICK, ...UNREAD].includes(o))
+        .sort(),
+    ).toEqual([COUNTERS, IS_CLICK, ...UNREAD].sort());
+  });
+
   it('showing again reloads the counters and unread counts but not the ticker or the banner', async () => {
     const w = await openWorkbench();
     const asked = w.mark();
