@@ -14,6 +14,8 @@ import { signIn } from '../server/testing.ts';
 import App from './App.vue';
 import { createShell } from './shell';
 import { launch, resetLaunch, updateCheckStarted } from './launch';
+import { api } from '@/config/api';
+import { request } from '@/jsTools/request';
 
 let h: StandInHarness;
 let net: NetWatch;
@@ -157,6 +159,29 @@ describe('launch renewal of a stored sign-in', () => {
       expect(h.requests('account/queryAppVersion')).toHaveLength(1);
     },
   );
+
+  it('is the one renewal: a request that meets an expired token meanwhile waits for it and is resent', async () => {
+    await storedSignIn();
+    await h.control('expire-token', { username: 'linguodong' });
+    net.hold = true;
+    await startApp();
+    const asked = request<unknown>({ url: api.API_front_msgsend_queryNoreadCnt });
+    await net.idle();
+    net.hold = false;
+    net.release('msgsend/queryNoreadCnt');
+    await net.idle();
+    net.release('account/refreshToken');
+    await net.idle();
+
+    expect(h.requests('account/refreshToken')).toHaveLength(1);
+    expect((await asked).kind).toBe('accepted');
+    const [expired, resent] = h.requests('msgsend/queryNoreadCnt');
+    expect(resent?.headers['x-access-token']).toBe(readCoreUserInfo()?.token);
+    expect(resent?.headers['x-access-token']).not.toBe(expired?.headers['x-access-token']);
+    await vi.advanceTimersByTimeAsync(100);
+    await net.idle();
+    expect(stack()).toEqual(['pages/main/main']);
+  });
 
   it('a refusal that arrives after someone has signed in by hand leaves that sign-in alone', async () => {
     await storedSignIn();

@@ -7,16 +7,14 @@ import { api } from '@/config/api';
 import { ENTRY_PAGE, WORKBENCH_PAGE } from '@/config/app';
 import type { CoreUserInfo } from '@/domain/user';
 import { clock } from '@/platform/clock';
-import { network } from '@/platform/network';
-import { framework, installBackButton, loadExtras, openRoute, showToast } from '@/platform/pages';
+import { framework, installBackButton, loadExtras, openRoute } from '@/platform/pages';
 import { push } from '@/platform/push';
 import { whenIdle } from '@/platform/frames';
 import { runtime } from '@/platform/runtime';
-import { readCoreUserInfo, useStore } from '@/store';
-import { endSession, isSignInRecord } from '@/store/session';
-import { logRequestFailure } from '@/jsTools/log';
-import { listenForPush } from '@/jsTools/pushRouter';
-import { NETWORK_FAILED } from '@/jsTools/request';
+import { readCoreUserInfo } from '@/store';
+import { listenForPush } from './pushRouter';
+import { isStillSignedIn, renewSignIn } from '@/jsTools/request';
+import { endSession } from './session';
 
 export const REFRESH_REFUSED = 'refresh_token失效，请重新登录';
 /** The stored record has landed before the workbench reads it. */
@@ -31,42 +29,26 @@ let updateCheck: Promise<void> = Promise.resolve();
 const detach: (() => void)[] = [];
 
 /**
- * The launch renewal: exchanges the stored refresh token for a new sign-in record, handed to
- * `callback`. Refused as expired (or answered without tokens), it ends the stored session and opens
- * the sign-in page; any other refusal changes nothing.
+ * The launch renewal: the app's one renewal of the sign-in, handed the new record. Refused as
+ * expired (or answered without tokens) it ends the stored session and opens the sign-in page; any
+ * other refusal changes nothing; without an answer the client has shown "网络请求失败".
  */
-export function refreshToken(token: string, callback: (record: CoreUserInfo) => void): Promise<void> {
-  const url = api.API_front_account_refreshToken;
-  return network
-    .get()
-    .request({
-      url,
-      method: 'GET',
-      data: { refreshToken: token, clientID: push.get().getClientId() },
-      dataType: 'json',
-    })
-    .then(
-      (res) => {
-        const answer = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {};
-        const success = Number(answer.success);
-        if (success === 1 && isSignInRecord(answer.result)) {
-          callback(answer.result);
-        } else if (success === 1 || (success === 0 && answer.message === REFRESH_REFUSED)) {
-          // Signed in by hand while the answer was out: that session is not the one refused.
-          if (readCoreUserInfo()?.refreshToken !== token) return;
-          endSession();
-          void openRoute(ENTRY_PAGE, {}, 'reLaunch');
-        }
-      },
-      () => {
-        logRequestFailure(url, { refreshToken: '', clientID: '' });
-        showToast({ title: NETWORK_FAILED, icon: 'none' });
-      },
-    );
+export async function refreshToken(callback: (record: CoreUserInfo) => void): Promise<void> {
+  const outcome = await renewSignIn();
+  if (outcome.kind === 'renewed') {
+    callback(outcome.record);
+    return;
+  }
+  if (outcome.kind !== 'refused') return;
+  const { answer } = outcome;
+  const expired = answer.kind === 'accepted' || answer.message === REFRESH_REFUSED;
+  // Signed in by hand while the answer was out: that session is not the one refused.
+  if (!expired || !isStillSignedIn(outcome)) return;
+  endSession();
+  void openRoute(ENTRY_PAGE, {}, 'reLaunch');
 }
 
-function openWorkbench(record: CoreUserInfo): void {
-  useStore().login(record);
+function openWorkbench(): void {
   // The record itself stays out of the log: it holds both tokens.
   const stored = readCoreUserInfo();
   console.log('启动时已刷新登录信息', stored?.userInfo?.id ?? '');
@@ -108,9 +90,8 @@ function runLaunchSteps(): void {
   console.log('push client', JSON.stringify({ clientid, appid }));
   runtime.get().lockOrientation('portrait-primary');
 
-  const stored = readCoreUserInfo();
-  if (stored?.refreshToken) {
-    void refreshToken(stored.refreshToken, openWorkbench);
+  if (readCoreUserInfo()?.refreshToken) {
+    void refreshToken(openWorkbench);
     // The workbench is where an accepted renewal leads: its code loads while the answer is out.
     void framework()
       .config.loadPage(WORKBENCH_PAGE)

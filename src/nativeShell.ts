@@ -22,7 +22,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { api } from '@/config/api';
 import { appConfig } from '@/config/app';
 import { settings } from '@/config/settings';
-import { CORE_USER_INFO_KEY } from '@/domain/user';
+import { CORE_USER_INFO_KEY } from '@/store';
 import { NAVIGATION_APPS } from '@/platform/location/browser';
 import { chooseNativeServices } from '@/platform/native';
 import { WECHAT_APP_IDS } from '@/platform/wechat';

@@ -6,12 +6,14 @@ import type { App } from 'vue';
 import { routes } from '@/config/routes';
 import { appConfig, tabBar } from '@/config/app';
 import { api } from '@/config/api';
-import { http } from '@/jsTools/request';
+import { http, onSessionEnd } from '@/jsTools/request';
 import { createPageFramework, PagePlaceholder, type PageFramework } from '@/platform/pages';
 import type { FrameworkConfig } from '@/platform/pages';
 import { runtime } from '@/platform/runtime';
+import { iconClass } from '@/components/kit/icon';
 import { useStore } from '@/store';
 import { loadPage } from './pageLoader';
+import { endSession } from './session';
 
 export function frameworkConfig(overrides: Partial<FrameworkConfig> = {}): FrameworkConfig {
   return {
@@ -20,6 +22,8 @@ export function frameworkConfig(overrides: Partial<FrameworkConfig> = {}): Frame
     defaultWindow: appConfig.defaultWindow,
     loadPage,
     placeholder: PagePlaceholder,
+    // The kit's icon font drawn by plain markup: no component to set up per page.
+    backIcon: iconClass('arrow-left'),
     ...overrides,
   };
 }
@@ -33,6 +37,7 @@ export function createShell(app: App, overrides: Partial<FrameworkConfig> = {}):
     name: identity.name,
     description: identity.description,
   });
+  onSessionEnd(endSession);
   const fw = createPageFramework(frameworkConfig(overrides));
   // Made on first use: the entry page's first frame does not need the store, and making it
   // (state, actions, subscriptions) was part of the work before that frame.

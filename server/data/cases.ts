@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isTrue } from '../../shared/flags.ts';
 import {
   OPERATION_FLAGS,
   type Case,
@@ -100,8 +101,7 @@ export function pendingMeasures(record: CaseRecord): string[] {
 }
 
 /** A nullified report or case (its `specialFlag` 1). */
-export const isNullified = (record: { specialFlag: unknown }): boolean =>
-  record.specialFlag === 1 || record.specialFlag === '1' || record.specialFlag === true;
+export const isNullified = (record: { specialFlag: unknown }): boolean => isTrue(record.specialFlag);
 
 /** Every show-flag at 0: a case that offers nothing, not even nullifying it. */
 export const NO_OFFER = {

@@ -5,7 +5,7 @@ import { api } from '@/config/api';
 import { get, resetRenewal } from '@/jsTools/request';
 import { $emit, onLoad } from '@/platform/pages';
 import { storage } from '@/platform/storage';
-import { endSession } from '@/store/session';
+import { endSession } from '@/session';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
 import { confirmPicker } from '@/test/forms';
 import { openPage, settle, type OpenedPage } from '@/test/openPage';

@@ -10,7 +10,7 @@
 import { onScopeDispose, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
 import { onReady, showModal, useStillHere } from '@/platform/pages';
 import { readCoreUserInfo } from '@/store';
-import { dropDraft, readDraft, writeDraft, type DraftValues } from './drafts';
+import { dropDraft, readDraft, writeDraft, type DraftValues } from '@/store/drafts';
 
 export const RESTORE_QUESTION = '恢复未提交的内容?';
 

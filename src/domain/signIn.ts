@@ -7,8 +7,7 @@ import { WORKBENCH_PAGE } from '@/config/app';
 import { push } from '@/platform/push';
 import { openRoute } from '@/platform/pages';
 import { request, type Accepted, type Refused, type Reply } from '@/jsTools/request';
-import { useStore } from '@/store';
-import { isSignInRecord } from '@/store/session';
+import { isSignInRecord, useStore } from '@/store';
 import type { CoreUserInfo, WxMpUser } from './user';
 import type { AnswerToast } from './submit';
 

@@ -1,7 +1,6 @@
 /** Storing a local file on the server through `front/common/uploadFile`. */
 import { api } from '@/config/api';
-import { uploadFile } from '@/jsTools/request';
-import { isTrue } from './flags';
+import { replyOfText, uploadFile } from '@/jsTools/request';
 
 /** The `result` of `front/common/uploadFile`. */
 export interface UploadResult {
@@ -20,15 +19,10 @@ export type UploadOutcome =
  * `success` 1 and names a usable path.
  */
 export function readUploadAnswer(text: string): string | null {
-  let envelope: unknown;
-  try {
-    envelope = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!envelope || typeof envelope !== 'object') return null;
-  const { success, result } = envelope as { success?: unknown; result?: Partial<UploadResult> | null };
-  if (!isTrue(success) || !result || typeof result.saveUrl !== 'string') return null;
+  const reply = replyOfText<Partial<UploadResult>>(text);
+  if (reply.kind !== 'accepted') return null;
+  const result = reply.result;
+  if (!result || typeof result !== 'object' || typeof result.saveUrl !== 'string') return null;
   const saveUrl = result.saveUrl.trim();
   // A "," would split the path in two inside a PathList.
   return saveUrl === '' || saveUrl.includes(',') ? null : saveUrl;

@@ -1,4 +1,2 @@
 /** The sign-in record and its parts, as the server sends them (declared with the stand-in's). */
 export type { CoreUserInfo, UserDept, UserInfo, WxMpUser } from '@shared/users';
-
-export const CORE_USER_INFO_KEY = 'CoreUserInfo';

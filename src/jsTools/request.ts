@@ -1,16 +1,18 @@
 /**
- * The HTTP client every page uses as `$http`. Each request carries the stored access token; an
- * answer that says the token expired starts the shared renewal, after which the same request is
- * sent once more. Results come back through callbacks; a network failure shows a toast.
+ * The HTTP client: the one road to the application server. Code awaits `request`, which resolves
+ * what the request came to (a `Reply`); `$http` keeps the callback verbs for pages written against
+ * them. Each request carries the stored access token; an answer that says the token expired waits
+ * for the one shared renewal of the sign-in, after which the same request is sent once more. A
+ * request that gets no answer shows "网络请求失败", unless it is silent; every failure is logged
+ * by address and parameter names only.
  */
 import { api } from '@/config/api';
 import { network, type Method, type RequestResult, type UploadResult } from '@/platform/network';
 import { push } from '@/platform/push';
 import { openRoute, showToast } from '@/platform/pages';
-import { readCoreUserInfo, useStore } from '@/store';
-import { endSession, isSignInRecord } from '@/store/session';
-import type { CoreUserInfo } from '@/domain/user';
-import { isTrue } from '@/domain/flags';
+import { isSignInRecord, readCoreUserInfo, useStore } from '@/store';
+import { isTrue } from '@shared/flags';
+import type { CoreUserInfo } from '@shared/users';
 import { logRequestFailure } from './log';
 
 import { TOKEN_EXPIRED_MESSAGE, type ReplyEnvelope } from '@shared/envelope';
@@ -52,54 +54,79 @@ export function withToken(header?: Header): Header | undefined {
   return { ...(header ?? {}), 'X-Access-Token': token };
 }
 
-// ---- renewal, shared by every request that meets an expired token while it runs ----
+// ---- the renewal of the sign-in, one for the whole app ----
 
-let renewal: Promise<boolean> | null = null;
+/**
+ * What a renewal came to. `renewed`: the new record is stored and in the store. `refused`: the
+ * server refused the refresh token, or accepted it without tokens (`answer`), `refreshToken` the
+ * one it refused. `ended`: nothing was renewed and nothing is to be done (nobody signed in, or no
+ * answer, which the client has shown).
+ */
+export type Renewal =
+  | { kind: 'renewed'; record: CoreUserInfo }
+  | { kind: 'refused'; answer: Accepted<unknown> | Refused; refreshToken: string }
+  | { kind: 'ended' };
 
-function renewOnce(): Promise<boolean> {
+let renewal: Promise<Renewal> | null = null;
+
+/**
+ * Exchanges the stored refresh token for a new sign-in record: the one renewal of the app, shared
+ * by every caller while it runs (the launch, and every request that meets an expired token).
+ * What a refusal means is the caller's.
+ */
+export function renewSignIn(): Promise<Renewal> {
   renewal ??= runRenewal().finally(() => {
     renewal = null;
   });
   return renewal;
 }
 
-async function runRenewal(): Promise<boolean> {
+async function runRenewal(): Promise<Renewal> {
   const refreshToken = readCoreUserInfo()?.refreshToken ?? '';
   // Nobody is signed in (the session has already ended): nothing to renew, nothing to end again.
-  if (!refreshToken) return false;
-  const url = api.API_front_account_refreshToken;
-  let answer: unknown;
-  try {
-    const res = await network.get().request({
-      url,
-      method: 'GET',
-      data: { refreshToken, clientID: push.get().getClientId() },
-    });
-    answer = res.data;
-  } catch {
-    networkFailure(url, { refreshToken, clientID: '' });
-    return false;
-  }
-  // A gateway's error page is no refusal: the server never judged the token, so the session
-  // stays, as it does when the network is down.
-  if (replyOf(answer).kind === 'ended') {
-    networkFailure(url, { refreshToken, clientID: '' });
-    return false;
-  }
-  const envelope = answer as ReplyEnvelope<CoreUserInfo>;
-  if (Number(envelope.success) === 1 && isSignInRecord(envelope.result)) {
+  if (!refreshToken) return { kind: 'ended' };
+  // Without the access token, and never renewed itself. A gateway's error page is no refusal:
+  // the server never judged the token, so the session stays, as it does without network.
+  const reply = await request<CoreUserInfo>({
+    url: api.API_front_account_refreshToken,
+    data: { refreshToken, clientID: push.get().getClientId() },
+    signedOut: true,
+  });
+  if (reply.kind === 'ended') return { kind: 'ended' };
+  if (reply.kind === 'accepted' && isSignInRecord(reply.result)) {
     console.log('重新请求token');
-    useStore().reLogin(envelope.result);
-    return true;
+    useStore().reLogin(reply.result);
+    return { kind: 'renewed', record: reply.result };
   }
-  // Refused (a success without tokens too): the requests that waited are dropped, and the user
-  // is signed out, so that nothing opens over the sign-in page; what they typed is kept. Someone
-  // who signed in again while the answer was out keeps that new session.
-  if (readCoreUserInfo()?.refreshToken !== refreshToken) return false;
-  endSession();
-  showToast({ title: SESSION_ENDED, icon: 'none' });
-  void openRoute('pages/login/login', {}, 'reLaunch');
-  return false;
+  return { kind: 'refused', answer: reply, refreshToken };
+}
+
+/** The refused session is still the stored one: nobody has signed in since it was sent. */
+export function isStillSignedIn(refused: { refreshToken: string }): boolean {
+  return readCoreUserInfo()?.refreshToken === refused.refreshToken;
+}
+
+/** What else ends with a session that ends on its own; the app's session module sets it. */
+let endSession: () => void = () => useStore().dropSignIn();
+
+export function onSessionEnd(end: () => void): void {
+  endSession = end;
+}
+
+/**
+ * The renewal of a request that met an expired token. A refusal drops the request, and ends the
+ * session once for all the requests that waited on it: the user is signed out, so that nothing
+ * opens over the sign-in page; what they typed is kept. Someone who signed in again while the
+ * answer was out keeps that new session.
+ */
+async function renewForResend(): Promise<boolean> {
+  const outcome = await renewSignIn();
+  if (outcome.kind === 'refused' && isStillSignedIn(outcome)) {
+    endSession();
+    showToast({ title: SESSION_ENDED, icon: 'none' });
+    void openRoute('pages/login/login', {}, 'reLaunch');
+  }
+  return outcome.kind === 'renewed';
 }
 
 /**
@@ -120,7 +147,7 @@ async function sendWithRenewal<T>(
   // A renewal that ended while this request was under way has already brought a new token.
   const current = tokenOf();
   const renewedMeanwhile = current !== '' && current !== sentWith;
-  if (!renewedMeanwhile && !(await renewOnce())) return null;
+  if (!renewedMeanwhile && !(await renewForResend())) return null;
   // Resent once only: an expired answer to the resend reaches the caller as it is.
   return send();
 }
@@ -137,8 +164,8 @@ function deliver(run: () => void): void {
   }
 }
 
-function networkFailure(url: string, params: unknown): void {
-  showToast({ title: NETWORK_FAILED, icon: 'none' });
+function networkFailure(url: string, params: unknown, silent = false): void {
+  if (!silent) showToast({ title: NETWORK_FAILED, icon: 'none' });
   logRequestFailure(url, params);
 }
 
@@ -330,15 +357,22 @@ export interface ServerRequest {
   header?: Header;
   /**
    * For the sign-in family, before anyone is signed in: no access token, no renewal, a JSON body
-   * for every verb but GET.
+   * for every verb but GET. Also what the app asks about itself (the update check).
    */
   signedOut?: boolean;
+  /** No toast when no answer comes (still logged): for what the user did not ask for. */
+  silent?: boolean;
 }
 
 function codeOf(code: unknown): number | undefined {
   if (typeof code === 'number') return Number.isFinite(code) ? code : undefined;
   if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code);
   return undefined;
+}
+
+/** An answer that came as text (an upload's), read as every other answer. */
+export function replyOfText<T>(text: string): Reply<T> {
+  return replyOf<T>(parseText(text));
 }
 
 /** Reads one answer: an envelope is accepted or refused by its `success`; anything else ended it. */
@@ -380,13 +414,13 @@ export async function request<T = unknown>(asked: ServerRequest): Promise<Reply<
       ? await send()
       : await sendWithRenewal(send, (r) => isExpired(r.data, expiredStatus), storedToken);
   } catch {
-    networkFailure(asked.url, asked.data);
+    networkFailure(asked.url, asked.data, asked.silent);
     return ENDED;
   }
   // Dropped after a renewal that did not succeed, which said so itself.
   if (!res) return ENDED;
   const reply = replyOf<T>(res.data);
-  if (reply.kind === 'ended') networkFailure(asked.url, asked.data);
+  if (reply.kind === 'ended') networkFailure(asked.url, asked.data, asked.silent);
   return reply;
 }
 

@@ -37,7 +37,7 @@ function release(own: SocketTask): void {
  * from now on (the workbench that loads last takes them over, so a socket opened before a
  * re-launch still reaches a live page). Returns the function that stops `onFrame`.
  */
-export function getTabBarBadge(userId: string, onFrame: FrameHandler): () => void {
+export function openNotificationSocket(userId: string, onFrame: FrameHandler): () => void {
   frameHandler = onFrame;
   const stop = () => {
     if (frameHandler === onFrame) frameHandler = null;

@@ -73,15 +73,22 @@ describe('the version request and the offer', () => {
     }
   });
 
-  it('a version request without network shows nothing', async () => {
-    await h.control('version', { appVersion: '2.0.0' });
-    h.offline(true);
-    await check(true);
-    await done;
-    expect(shownDialog()).toBeNull();
-    expect(shownToast()).toBeNull();
-    expect(calls()).toEqual([]);
-  });
+  it.each(['without network', 'answered by something that is no envelope'])(
+    'a version request %s shows nothing',
+    async (failure) => {
+      await h.control('version', { appVersion: '2.0.0' });
+      if (failure === 'without network') h.offline(true);
+      else
+        h.answerWith((url) =>
+          url.pathname.endsWith('queryAppVersion') ? { error: 'Bad Gateway' } : undefined,
+        );
+      await check(true);
+      await done;
+      expect(shownDialog()).toBeNull();
+      expect(shownToast()).toBeNull();
+      expect(calls()).toEqual([]);
+    },
+  );
 
   it.each([
     [true, ['quit']],

@@ -5,11 +5,10 @@
  */
 import { api } from '@/config/api';
 import { appConfig } from '@/config/app';
-import { replyOf } from './request';
+import { request } from './request';
 import { network, type DownloadResult } from '@/platform/network';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/pages';
 import { runtime, type InstallError } from '@/platform/runtime';
-import { logRequestFailure } from './log';
 
 export interface AppVersionInfo {
   appVersion: string;
@@ -96,20 +95,13 @@ function handOverIos(address: string): void {
  */
 export async function checkAndUpdate(url: string, quitOnRefuse = false): Promise<void> {
   const installed = await runtime.get().getAppProperties();
-  let answer: unknown;
-  try {
-    const res = await network.get().request({
-      url,
-      method: 'GET',
-      data: { appId: installed.appid || appConfig.identity.appId, osType: runtime.get().getSystemName() },
-      dataType: 'json',
-    });
-    answer = res.data;
-  } catch {
-    logRequestFailure(url, { appId: '', osType: '' });
-    return;
-  }
-  const reply = replyOf<Partial<Record<keyof AppVersionInfo, unknown>>>(answer);
+  // About the app, not its user: no token, and nothing shown when no answer comes.
+  const reply = await request<Partial<Record<keyof AppVersionInfo, unknown>>>({
+    url,
+    data: { appId: installed.appid || appConfig.identity.appId, osType: runtime.get().getSystemName() },
+    signedOut: true,
+    silent: true,
+  });
   if (reply.kind !== 'accepted' || !reply.result || typeof reply.result !== 'object') return;
   const info = reply.result;
   const latest = text(info.appVersion);

@@ -6,8 +6,11 @@
  */
 import { defineStore } from 'pinia';
 import { storage } from '@/platform/storage';
-import { CORE_USER_INFO_KEY, type CoreUserInfo, type UserDept, type UserInfo } from '@/domain/user';
-import { dropDraftsOfOthers } from '@/domain/drafts';
+import type { CoreUserInfo, UserDept, UserInfo } from '@shared/users';
+import { dropDraftsOfOthers } from './drafts';
+
+/** Where the sign-in record is stored. */
+export const CORE_USER_INFO_KEY = 'CoreUserInfo';
 
 export type SocketStatus = 'wait' | 'ing' | 'success';
 
@@ -24,6 +27,13 @@ export interface StoreState {
 export function readCoreUserInfo(): CoreUserInfo | null {
   const record = storage.get().read<CoreUserInfo>(CORE_USER_INFO_KEY);
   return record && typeof record === 'object' ? record : null;
+}
+
+/** An answer's `result` that can sign someone in: it carries both tokens. */
+export function isSignInRecord(result: unknown): result is CoreUserInfo {
+  if (!result || typeof result !== 'object') return false;
+  const { token, refreshToken } = result as Partial<CoreUserInfo>;
+  return typeof token === 'string' && token !== '' && typeof refreshToken === 'string' && refreshToken !== '';
 }
 
 /** Nobody signed in: the state at start, and after a sign-out or a session that ended. */

@@ -4,7 +4,7 @@ import { $on } from '@/platform/pages';
 import type { QueryValue } from '@/platform/pages/url';
 import { today } from '@/platform/clock';
 import { storage } from '@/platform/storage';
-import { endSession } from '@/store/session';
+import { endSession } from '@/session';
 import {
   CASE_ID,
   DETAIL,

@@ -20,7 +20,7 @@ import {
 import { fixClock } from '@/test/clock';
 import { confirmPicker, fill, wheelOptions, type WheelColumn } from '@/test/forms';
 import type { OpenPageOptions } from '@/test/openPage';
-import { writeDraft } from '@/domain/drafts';
+import { writeDraft } from '@/store/drafts';
 
 const THREE_EVENTS = ['UPDATE_CASE_LIST', 'UPDATE_CASE_DETAIL', 'UPDATE_MAIN_CASECNT'];
 const TWO_EVENTS = ['UPDATE_CASE_LIST', 'UPDATE_CASE_DETAIL'];

@@ -26,6 +26,8 @@ export interface FrameworkConfig {
   /** Loads a built page; resolves undefined when the route has no page yet. */
   loadPage: (path: string) => Promise<Component | undefined>;
   placeholder: Component;
+  /** The classes of the title bar's back arrow: the control kit's icon, which the app gives. */
+  backIcon?: readonly string[];
   /**
    * Once a tab page has been shown, the other tabs' code is loaded while the browser is idle, so
    * the first switch to them does not wait for it.

@@ -4,7 +4,7 @@ import { AFFIRM_EVENTS, AFFIRM_FIELDS } from '@/domain/verification';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
 import { confirmPicker, fill, wheelOptions, wheelSelected } from '@/test/forms';
 import { takeBackAfterSessionEnd } from '@/test/session';
-import { writeDraft } from '@/domain/drafts';
+import { writeDraft } from '@/store/drafts';
 import { advance, deferred, openPage, type OpenedPage, type OpenPageOptions } from '@/test/openPage';
 import { seedDiscoveries } from '../../../../server/data/discoveries.ts';
 

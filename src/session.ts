@@ -2,18 +2,12 @@
  * A session that ends on its own: the server refused to renew it. The user is signed out as far
  * as the app goes (no stored record, no signed-in state, so nothing opens over the sign-in page),
  * while the rest of storage stays and the open forms keep what they hold unsent for that user.
+ * It stands above the store, the client and the forms, which it ends together; the client hears
+ * of it through `onSessionEnd`, set once by the shell.
  */
-import type { CoreUserInfo } from '@/domain/user';
 import { keepOpenDrafts } from '@/domain/formDraft';
 import { close as closeSocket } from '@/jsTools/socket';
-import { readCoreUserInfo, useStore } from './index';
-
-/** An answer's `result` that can sign someone in: it carries both tokens. */
-export function isSignInRecord(result: unknown): result is CoreUserInfo {
-  if (!result || typeof result !== 'object') return false;
-  const { token, refreshToken } = result as Partial<CoreUserInfo>;
-  return typeof token === 'string' && token !== '' && typeof refreshToken === 'string' && refreshToken !== '';
-}
+import { readCoreUserInfo, useStore } from '@/store';
 
 /** The account name of the session that ended in this run, for the sign-in page to offer. */
 let endedAccount = '';

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@/config/api';
 import type { CoreUserInfo } from '@/domain/user';
 import { get, resetRenewal } from '@/jsTools/request';
-import { listenForPush } from '@/jsTools/pushRouter';
-import { getTabBarBadge } from '@/jsTools/socket';
+import { openNotificationSocket } from '@/jsTools/socket';
+import { listenForPush } from './pushRouter';
 import { push } from '@/platform/push';
 import { runtime } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { openPage, settle, type OpenedPage } from '@/test/openPage';
 import { clearScreen } from '@/test/toasts';
-import { signIn } from '../../server/testing.ts';
-import { readCoreUserInfo, useStore } from './index';
+import { signIn } from '../server/testing.ts';
+import { readCoreUserInfo, useStore } from '@/store';
 import { resetEndedSession } from './session';
 
 const LOGIN = 'pages/login/login';
@@ -32,7 +32,7 @@ async function signedInOnWorkbench(username = 'linguodong'): Promise<void> {
   record = await recordOf(username);
   useStore().login(record);
   await app.framework.reLaunch({ url: `/${MAIN}` });
-  getTabBarBadge(record.userInfo.id, () => undefined);
+  openNotificationSocket(record.userInfo.id, () => undefined);
   app.sockets.last().open();
   await settle();
 }
