@@ -8,10 +8,8 @@ import {
   dictText,
 } from './dicts.ts';
 import { findRegion, seedRegions } from './regions.ts';
-import type { DemoUser, DiscoveryRecord, RegionNode } from './types.ts';
-import type { DemoData } from './index.ts';
+import type { DiscoveryRecord, RegionNode } from './types.ts';
 import { seededAt, seededTime } from './time.ts';
-import { servesVillage } from '../lib/roles.ts';
 
 /**
  * The seeded discovery reports, newest first (the order every list pages through).
@@ -230,14 +228,4 @@ export function publicDiscovery(
 ): Omit<DiscoveryRecord, 'discoveryUserId' | 'affirmTime'> {
   const { discoveryUserId: _who, affirmTime: _when, ...shown } = record;
   return shown;
-}
-
-/** A report as this user reads it back: nullifying it is offered only in the user's villages. */
-export function reportAnswerFor(
-  data: DemoData,
-  user: DemoUser,
-  record: DiscoveryRecord,
-): ReturnType<typeof publicDiscovery> {
-  const shown = publicDiscovery(record);
-  return servesVillage(data, user, record.belongGridId) ? shown : { ...shown, showSpecialFlag: 0 };
 }

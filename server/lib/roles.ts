@@ -3,9 +3,14 @@
  * forgets to hide something meets the same refusal it would meet on the real server.
  */
 import type { Verifier } from '../data/affirms.ts';
-import type { DemoData } from '../data/index.ts';
+import { publicDiscovery } from '../data/discoveries.ts';
 import { regionAndBelow, regionsForOrg } from '../data/regions.ts';
 import type { DemoUser, DiscoveryRecord, RegionNode, UserDept } from '../data/types.ts';
+
+/** What the rights are judged on: the region tree (the stand-in's data holds it). */
+interface Regions {
+  regions: RegionNode[];
+}
 
 export const NOT_ALLOWED = '没有权限';
 
@@ -39,19 +44,19 @@ export function mayOpenCounterLists(user: DemoUser): boolean {
  * those of their village, of their town, or the whole county for the county's offices. A member of
  * the public serves none.
  */
-export function villagesServedBy(data: DemoData, user: DemoUser): RegionNode[] {
+export function villagesServedBy(data: Regions, user: DemoUser): RegionNode[] {
   if (isPublicMember(user)) return [];
   const regions = regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
   return regions.flatMap(regionAndBelow).filter((node) => node.level === '3');
 }
 
 /** The ids of `villagesServedBy`, for filtering records by their village. */
-export function villageIdsServedBy(data: DemoData, user: DemoUser): Set<string> {
+export function villageIdsServedBy(data: Regions, user: DemoUser): Set<string> {
   return new Set(villagesServedBy(data, user).map((v) => v.value));
 }
 
 /** Whether the user works in the village: the one test behind every offer of an operation. */
-export function servesVillage(data: DemoData, user: DemoUser, villageId: string): boolean {
+export function servesVillage(data: Regions, user: DemoUser, villageId: string): boolean {
   return villageIdsServedBy(data, user).has(villageId);
 }
 
@@ -60,11 +65,21 @@ export function servesVillage(data: DemoData, user: DemoUser, villageId: string)
  * village (the county's offices serve every village), as the lists show them. They carry the
  * party's name and phone, and the ids follow one another.
  */
-export function mayReadRecordsOf(data: DemoData, user: DemoUser, record: { belongGridId: string }): boolean {
+export function mayReadRecordsOf(data: Regions, user: DemoUser, record: { belongGridId: string }): boolean {
   return servesVillage(data, user, record.belongGridId);
 }
 
 /** Who reads back a report itself: as above, and the one who filed it, whose own list shows it. */
-export function mayReadReport(data: DemoData, user: DemoUser, report: DiscoveryRecord): boolean {
+export function mayReadReport(data: Regions, user: DemoUser, report: DiscoveryRecord): boolean {
   return report.discoveryUserId === user.userInfo.id || mayReadRecordsOf(data, user, report);
+}
+
+/** A report as this user reads it back: nullifying it is offered only in the user's villages. */
+export function reportAnswerFor(
+  data: Regions,
+  user: DemoUser,
+  record: DiscoveryRecord,
+): ReturnType<typeof publicDiscovery> {
+  const shown = publicDiscovery(record);
+  return servesVillage(data, user, record.belongGridId) ? shown : { ...shown, showSpecialFlag: 0 };
 }

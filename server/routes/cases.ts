@@ -10,13 +10,18 @@ import {
   type OperationFlag,
 } from '../data/cases.ts';
 import { isCollectionKind, type CollectionKind, type CollectionRecord } from '../data/collections.ts';
-import { reportAnswerFor } from '../data/discoveries.ts';
 import { TIME_FORMAT } from '../data/time.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser, DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text } from '../lib/http.ts';
-import { NOT_ALLOWED, mayReadRecordsOf, mayReadReport, servesVillage } from '../lib/roles.ts';
+import {
+  NOT_ALLOWED,
+  mayReadRecordsOf,
+  mayReadReport,
+  reportAnswerFor,
+  servesVillage,
+} from '../lib/roles.ts';
 import type { RouteModule, StandInEnv } from '../state.ts';
 
 /**

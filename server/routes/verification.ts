@@ -15,7 +15,7 @@ import {
 import { caseOfDiscovery, isNullified, newCase } from '../data/cases.ts';
 import type { DictModel } from '../../shared/reports.ts';
 import type { RecordPage } from '../../shared/verification.ts';
-import { publicDiscovery, reportAnswerFor } from '../data/discoveries.ts';
+import { publicDiscovery } from '../data/discoveries.ts';
 import { TIME_FORMAT } from '../data/time.ts';
 import { dictText } from '../data/dicts.ts';
 import type { DemoData } from '../data/index.ts';
@@ -29,6 +29,7 @@ import {
   mayReadRecordsOf,
   mayReadReport,
   recordedBy,
+  reportAnswerFor,
   servesVillage,
   villageIdsServedBy,
   villagesServedBy,
