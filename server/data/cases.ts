@@ -351,7 +351,7 @@ function inspection(record: CaseRecord, n: number, complete: boolean, now: numbe
 }
 
 /** The seeded case whose demolition was finished today, whatever the hour. */
-export const DEMOLISHED_TODAY = '3100025';
+const DEMOLISHED_TODAY = '3100025';
 
 /**
  * Gives some seeded cases the records of later stages, so that every tab and every menu entry can
