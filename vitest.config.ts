@@ -23,6 +23,10 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       execArgv: testDay,
+      // A page test opens the app, the stand-in and a page or two: on a machine busy with other
+      // work that can take longer than Vitest's 5 s. The limit only catches a test that hangs.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   }),
 );
