@@ -10,6 +10,7 @@ import { UPLOAD_LIMITS } from './data/uploads.ts';
 import { downloadRoutes } from './downloads.ts';
 import { requireToken } from './lib/auth.ts';
 import { BODY_LIMIT_BYTES, BodyTooLarge, limitBodies, tooLarge } from './lib/bodyLimit.ts';
+import { dropAnswers } from './lib/droppedAnswers.ts';
 import { refuse } from './lib/envelope.ts';
 import { passwords, type PasswordHashing } from './lib/password.ts';
 import { logRequests } from './lib/requestLog.ts';
@@ -96,7 +97,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     operation === UPLOAD_OPERATION ? UPLOAD_LIMITS.bodyBytes : BODY_LIMIT_BYTES,
   );
   for (const base of BASE_PATHS) {
-    app.use(`${base}/*`, logRequests(ctx), uploadsOrNot);
+    app.use(`${base}/*`, logRequests(ctx), dropAnswers(ctx), uploadsOrNot);
     app.route(base, api);
   }
   app.use(

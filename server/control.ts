@@ -107,6 +107,18 @@ export function controlRoutes(ctx: StandInContext, reset: () => void): Hono<Stan
     return c.json(ok(ctx.state.requests.filter((r) => r.path.includes(part))));
   });
 
+  // {path, count?}: the next `count` (1) answers to operations whose path ends with `path` are
+  // dropped after the operation has run: the request lands, and the client gets no answer.
+  control.post('/drop-answer', async (c) => {
+    const body = await jsonBody(c);
+    const path = text(body.path);
+    if (path === '') return c.json(refuse('path must be a text'), 400);
+    const count =
+      typeof body.count === 'number' && Number.isInteger(body.count) && body.count > 0 ? body.count : 1;
+    ctx.state.droppedAnswers.push({ path, left: count });
+    return c.json(ok({ path, count }));
+  });
+
   control.post('/requests/clear', (c) => {
     ctx.state.requests.length = 0;
     return c.json(ok(null));

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { seedData, type DemoData } from './data/index.ts';
 import type { DemoUser } from './data/types.ts';
+import type { DroppedAnswers } from './lib/droppedAnswers.ts';
 import type { Passwords } from './lib/password.ts';
 import type { SocketHub } from './socket.ts';
 
@@ -82,6 +83,8 @@ export interface StandInState {
   refreshRefusalMessage: string | null;
   version: VersionAnswer;
   requests: LoggedRequest[];
+  /** Answers dropped after the operation has run (lib/droppedAnswers.ts). */
+  droppedAnswers: DroppedAnswers[];
 }
 
 /** `now`: the stand-in's clock, which the seeded dates are relative to. */
@@ -95,6 +98,7 @@ export function freshState(settings: StandInSettings, now: number): StandInState
     refreshRefusalMessage: null,
     version: { ...DEFAULT_VERSION },
     requests: [],
+    droppedAnswers: [],
   };
 }
 

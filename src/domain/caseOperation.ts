@@ -10,6 +10,7 @@ import { today } from '@/platform/clock';
 import { $emit, onLoad, type SignalName } from '@/platform/pages';
 import { useFormDraft, type DraftSource } from './formDraft';
 import { dayWithin, field, photos, type FieldDeclaration } from './formFields';
+import { caseRecordLanded, type CaseRecordKey } from './landed';
 import type { DictModel } from './report';
 import { DEFAULT_FALLBACK, useFormSubmit, type AnswerToast, type SubmitFields } from './submit';
 
@@ -101,6 +102,8 @@ export interface CaseOperationOptions {
 
 export interface OperationSubmit {
   url: string;
+  /** Where the record shows on the case: read there when the answer to the send was lost. */
+  record: CaseRecordKey;
   /** What is checked and posted, but for `caseId`; the form's own fields unless given. */
   fields?: OperationFields;
   /** After the toast and the events; may resolve `STAY_OPEN` (see `useFormSubmit`). */
@@ -142,6 +145,7 @@ export function useCaseOperation(options: CaseOperationOptions) {
     return submitting.submit({
       fields: operation.fields ?? options.form,
       send: (body) => post(operation.url, body),
+      landed: (body) => landed(operation.record, body),
       onSuccess: () => {
         draft.sent();
         return operation.onSuccess?.();
@@ -149,12 +153,17 @@ export function useCaseOperation(options: CaseOperationOptions) {
     });
   }
 
+  /** Whether a record sent about this case without an answer is there after all. */
+  function landed(record: CaseRecordKey, body: Record<string, string>) {
+    return caseRecordLanded(query.value.caseId, record, body);
+  }
+
   /** The form's events once more, after a change of its own that other pages must see. */
   function tellOthers(): void {
     for (const name of options.events) $emit(name);
   }
 
-  return { query, locked: submitting.locked, submit, post, tellOthers };
+  return { query, locked: submitting.locked, submit, post, landed, tellOthers };
 }
 
 /** The refs of the five rows of a served document, as `ServedOrderFields` draws them. */

@@ -81,6 +81,12 @@ export interface SubmitRequest<B, T = unknown> {
   onSuccess?: (answer: Accepted<T>) => unknown;
   /** After the toast; the button comes back once it has run. */
   onRefusal?: (answer: Refused) => unknown;
+  /**
+   * After a send that got no answer: reads, through what the form may read anyway, whether the
+   * record it sent is there. When it is, the form ends as after a success (its toast says
+   * `LANDED_MESSAGE`); when no read gets through, the next tap asks again before sending.
+   */
+  landed?: (body: B) => Promise<Landing>;
 }
 
 export interface FormSubmit {
@@ -95,6 +101,26 @@ export const DEFAULT_FALLBACK = '发生错误啦';
 /** What an `onSuccess` resolves when the form must stay open after all. */
 export const STAY_OPEN = Symbol('stay open');
 
+/**
+ * What a read after a send without an answer found: the record is there (the send landed), it is
+ * not, or the read got no answer either.
+ */
+export type Landing = 'landed' | 'absent' | 'unknown';
+type LandingRead = () => Promise<Landing>;
+
+/** The toast of a send whose answer was lost but whose record was found. */
+export const LANDED_MESSAGE = '已提交成功';
+const LANDED: Accepted<null> = { kind: 'accepted', result: null, message: LANDED_MESSAGE };
+
+async function landingOf(read: LandingRead): Promise<Landing> {
+  try {
+    return await read();
+  } catch (err) {
+    console.error(err);
+    return 'unknown';
+  }
+}
+
 export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   const delay = options.lockDelayMs ?? 0;
   // With releaseOnAnswer the answer itself frees the button; the delay holds it only without one.
@@ -108,6 +134,8 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
   let closeScheduled = false;
   let closeWhenShown = false;
   let left = false;
+  /** The read of a send that got no answer and whose landing no read could tell yet. */
+  let unsure: LandingRead | undefined;
 
   onUnload(() => {
     left = true;
@@ -184,13 +212,46 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
           }, delay)
         : undefined;
 
+    const releaseWithoutAnswer = () => {
+      // The client has said why (its toast took the indicator's place). Without an answer the
+      // form's own delay still holds the button, also where an answer would free it at once.
+      if (!options.releaseOnAnswer || delayOver) answered();
+      else endedUnanswered = true;
+    };
+
+    const succeed = async (answer: Accepted<T>): Promise<void> => {
+      if (options.staysOpen) answered();
+      for (const name of options.events ?? []) $emit(name);
+      const followedUp = await runOwn(() => request.onSuccess?.(answer));
+      if (options.staysOpen) return;
+      if (followedUp.value === STAY_OPEN) {
+        answered();
+        return;
+      }
+      // Done: until the page has closed, another tap would send the same thing again.
+      if (followedUp.ok) lock.hold();
+      else answered();
+      scheduleClose();
+    };
+
+    /** Reads whether a send whose answer never came landed; when it did, the form ends on it. */
+    const endedOnLanding = async (read: LandingRead): Promise<Landing> => {
+      const landing = await landingOf(read);
+      unsure = landing === 'unknown' ? read : undefined;
+      if (landing === 'landed') {
+        const toast = toastOf(LANDED);
+        if (toast) showToast(toast);
+        await succeed(LANDED as Accepted<T>);
+      }
+      return landing;
+    };
+
     const settle = async (reply: Reply<T>): Promise<void> => {
       waiting = false;
       if (reply.kind === 'ended') {
-        // The client has said why (its toast took the indicator's place). Without an answer the
-        // form's own delay still holds the button, also where an answer would free it at once.
-        if (!options.releaseOnAnswer || delayOver) answered();
-        else endedUnanswered = true;
+        const landed = request.landed;
+        if (landed && (await endedOnLanding(() => landed(body))) === 'landed') return;
+        releaseWithoutAnswer();
         return;
       }
       if (delayTimer && options.releaseOnAnswer) clock.get().clearTimeout(delayTimer);
@@ -206,23 +267,30 @@ export function useFormSubmit(options: FormSubmitOptions = {}): FormSubmit {
         answered();
         return;
       }
-      if (options.staysOpen) answered();
-      for (const name of options.events ?? []) $emit(name);
-      const followedUp = await runOwn(() => request.onSuccess?.(reply));
-      if (options.staysOpen) return;
-      if (followedUp.value === STAY_OPEN) {
-        answered();
-        return;
-      }
-      // Done: until the page has closed, another tap would send the same thing again.
-      if (followedUp.ok) lock.hold();
-      else answered();
-      scheduleClose();
+      await succeed(reply);
     };
-    request.send(body).then(settle, (err: unknown) => {
-      console.error(err);
-      return settle(ENDED);
-    });
+
+    const run = async (): Promise<void> => {
+      // An earlier send may have landed without its answer: sending again blindly could file twice.
+      const earlier = unsure;
+      if (earlier) {
+        const landing = await endedOnLanding(earlier);
+        if (landing !== 'absent') {
+          waiting = false;
+          if (landing === 'unknown') releaseWithoutAnswer();
+          return;
+        }
+      }
+      let reply: Reply<T>;
+      try {
+        reply = await request.send(body);
+      } catch (err) {
+        console.error(err);
+        reply = ENDED;
+      }
+      await settle(reply);
+    };
+    void run();
     return true;
   }
 

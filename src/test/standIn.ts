@@ -6,6 +6,7 @@
  */
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
 import { CONTROL_HEADERS } from '../../server/controlHeader.ts';
+import { isDroppedAnswer } from '../../server/lib/droppedAnswers.ts';
 import { readBody } from '../../server/lib/requestLog.ts';
 import { signIn } from '../../server/testing.ts';
 import type { CoreUserInfo } from '@/domain/user';
@@ -83,7 +84,9 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     }
     const request = new Request(input, init);
     received.push(await recordOf(request));
-    return server().fetch(request);
+    const response = await server().fetch(request);
+    if (isDroppedAnswer(response)) throw new TypeError('Failed to fetch');
+    return response;
   };
   network.browser().standIn.fetch = fetchInProcess;
   return {

@@ -189,6 +189,28 @@ describe('serving the decision', () => {
   });
 });
 
+describe('answers lost after the server stored what was sent', () => {
+  it.each([
+    ['the decision’s', DECISION],
+    ['the application’s', APPLICATION],
+  ])('%s: found on the case, the form ends as after a success and sends nothing twice', async (_case, lost) => {
+    await openForm();
+    await fillDecision();
+    await pickMeasures(['申请中止供气']);
+    await app().control('drop-answer', { path: lost });
+    await submit();
+    expect(app().requests('front/case/queryCaseDetail')).toHaveLength(1);
+    expect(find('[data-test="measures-pending"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    await flushPromises();
+    expect(stack()).toEqual([MAIN, DETAIL]);
+    expect(bodies(DECISION)).toHaveLength(1);
+    expect(bodies(APPLICATION)).toEqual([{ xzcsType: '3', caseId: CASE_ID }]);
+    expect(theCase().caseTzqzccList).toHaveLength(1);
+    expect(theCase().caseCqxzcsList).toHaveLength(1);
+  });
+});
+
 describe('input kept when the session ends', () => {
   const drafts = () => storage.get().read('storage_formDraft_1001');
 

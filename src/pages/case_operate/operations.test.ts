@@ -289,6 +289,56 @@ describe('sending', () => {
     expect(find<HTMLTextAreaElement>('[name="content"]')!.value).toBe(description);
   });
 
+  it.each(FORMS)(
+    '%s whose answer is lost after the record was stored: finds it on the case, says so and ends as after a success',
+    async (form) => {
+      await openForm(form);
+      await fillAll(form);
+      await app().control('drop-answer', { path: SENT[form].operation });
+      await tap(submitButton());
+      expect(app().requests('front/case/queryCaseDetail')).toHaveLength(1);
+      expect(toastText()).toBe('已提交成功');
+      expect(events).toEqual(SENT[form].events);
+      await vi.advanceTimersByTimeAsync(2000);
+      await flushPromises();
+      expect(app().stack()).toEqual([MAIN, DETAIL]);
+      expect(sent(form)).toHaveLength(1);
+    },
+  );
+
+  it('a lost answer whose record no read can find yet: the next tap reads again before sending, and finds it', async () => {
+    await openForm('operate_jdjc');
+    await fillAll('operate_jdjc');
+    await app().control('drop-answer', { path: 'front/case/addJdjc' });
+    app().answerWith((url) => (url.pathname.endsWith('queryCaseDetail') ? 'offline' : undefined));
+    await tap(submitButton());
+    expect(toastText()).toBe('网络请求失败');
+    await vi.advanceTimersByTimeAsync(5000);
+    await flushPromises();
+    expect(submitButton().disabled).toBe(false);
+    app().answerWith(undefined);
+    await tap(submitButton());
+    expect(toastText()).toBe('已提交成功');
+    expect(sent('operate_jdjc')).toHaveLength(1);
+    expect(caseOf(app().server).caseJdjcList).toHaveLength(1);
+    expect(events).toEqual(THREE_EVENTS);
+  });
+
+  it('a send that never reached the server is found nowhere: the button comes back and the next tap sends it', async () => {
+    await openForm('operate_zzcc');
+    await fillAll('operate_zzcc');
+    app().answerWith((url) => (url.pathname.endsWith('addCczz') ? 'offline' : undefined));
+    await tap(submitButton());
+    expect(app().requests('front/case/queryCaseDetail')).toHaveLength(1);
+    expect(toastText()).toBe('网络请求失败');
+    await vi.advanceTimersByTimeAsync(5000);
+    await flushPromises();
+    app().answerWith(undefined);
+    await tap(submitButton());
+    expect(sent('operate_zzcc')).toHaveLength(1);
+    expect(toastText()).toBe('提交成功');
+  });
+
   it('a double tap sends one record', async () => {
     await openForm('notic_of_xqzg');
     await fillAll('notic_of_xqzg');

@@ -46,6 +46,22 @@ async function tap(target: HTMLElement): Promise<void> {
   await advance(0);
 }
 
+describe('a quick verification whose answer is lost after it was stored', () => {
+  it("finds it as the report's quick verification, says so and closes", async () => {
+    await openForm();
+    await tap(radio('违建'));
+    await tap(tick('县农业农村局'));
+    await app.control('drop-answer', { path: SEND });
+    await tap(submitButton());
+    expect(app.sent('front/discovery/queryTurnAffirmByDiscoveryId')).toEqual([{ discoveryId: reportId }]);
+    expect(app.toast()?.text).toBe('已提交成功');
+    expect(events).toEqual([...TURN_AFFIRM_EVENTS]);
+    await advance(1500);
+    expect(app.stack()).toEqual([MAIN]);
+    expect(posts()).toHaveLength(1);
+  });
+});
+
 describe('quick verification', () => {
   it('shows one box per department, in the order of the answer', async () => {
     await openForm();

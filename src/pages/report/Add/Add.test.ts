@@ -283,6 +283,23 @@ describe('filing', () => {
     expect(filings()).toHaveLength(1);
   });
 
+  it('whose answer is lost after the report was filed: finds it among the own reports, says so and closes', async () => {
+    await openForm();
+    await fillAll();
+    const before = server.server.state.data.discoveries.length;
+    await server.control('drop-answer', { path: FILE });
+    await submit();
+    expect(server.requests('front/discovery/queryMyDiscoveryList')).toHaveLength(1);
+    expect(toastText()).toBe('已提交成功');
+    expect(events).toEqual(['UPDATE_REPORT_SBJLIST', 'UPDATE_MAIN_CASECNT']);
+    expect(submitButton().disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    await flushPromises();
+    expect(stack()).toEqual([MAIN]);
+    expect(filings()).toHaveLength(1);
+    expect(server.server.state.data.discoveries).toHaveLength(before + 1);
+  });
+
   it('a user who goes back before the close is not sent back a second time', async () => {
     await openForm();
     await fillAll();

@@ -281,6 +281,22 @@ describe('checking before sending', () => {
   });
 });
 
+describe('a verification whose answer is lost after it was stored', () => {
+  it("finds it among the report's verifications by its photos, says so and closes", async () => {
+    await openForm();
+    await fillRest();
+    await app.control('drop-answer', { path: SEND });
+    await submit();
+    expect(app.sent('front/discovery/queryAffirmList')).toEqual([{ discoveryId: waiting.id }]);
+    expect(app.toast()?.text).toBe('已提交成功');
+    expect(events).toEqual([...AFFIRM_EVENTS]);
+    await advance(1500);
+    expect(app.stack()).toEqual([MAIN]);
+    expect(posts()).toHaveLength(1);
+    expect(app.server.state.data.affirms.filter((a) => a.discoveryId === waiting.id)).toHaveLength(1);
+  });
+});
+
 describe('the number rows', () => {
   // Each step types the row's whole text, as a keystroke or a paste leaves it.
   it.each([
