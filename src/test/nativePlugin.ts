@@ -1,23 +1,65 @@
 /**
- * A stand-in for one of the phone shell's plugins, for the native adapters' tests: every method
- * records its call and answers what the test set for it (an Error is thrown); `addListener` keeps
- * the listener, and `emit` fires the plugin's event.
+ * Stand-ins for the phone shell's plugins, for the native adapters' tests.
+ *
+ * `fakePlugin<P>()` takes the plugin's own type: only its methods can be answered, with what the
+ * method resolves (an Error rejects, a function answers from the options). Every call is recorded;
+ * `addListener` keeps the listener and `emit` fires the plugin's event. An event the plugin keeps
+ * for a listener still to come (`retains`, as the shell does for a tap that started the app) is
+ * handed to the first listener that comes.
+ *
+ * The models below answer as the plugins' own Android and iOS code does where that differs from
+ * what one would guess from their types.
  */
-export interface FakePlugin {
+import type { CapacitorException, CapacitorHttp, PermissionState } from '@capacitor/core';
+import type { DevicePlugin } from '@capacitor/device';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+
+type AsyncMethod = (...args: never[]) => Promise<unknown>;
+/** The names of `P`'s methods (not `addListener`, which every fake answers itself). */
+export type MethodOf<P> = {
+  [K in keyof P]-?: P[K] extends AsyncMethod ? (K extends 'addListener' ? never : K) : never;
+}[keyof P] &
+  string;
+type OptionsOf<F> = F extends (options: infer O, ...rest: never[]) => unknown ? O : never;
+type ResultOf<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
+/** What a method answers: its result, an Error it rejects with, or a function of its options. */
+export type Answer<F> = ResultOf<F> | Error | ((options: OptionsOf<F>) => ResultOf<F> | Promise<ResultOf<F>>);
+export type Answers<P> = { [K in MethodOf<P>]?: Answer<P[K]> };
+export type CallOf<P> = { [K in MethodOf<P>]: [K] | [K, OptionsOf<P[K]>] }[MethodOf<P>];
+
+export interface FakePlugin<P> {
   /** Pass it where the adapter expects the plugin. */
-  plugin: never;
+  plugin: P;
   /** [method, options] in the order called. */
-  calls: [string, unknown?][];
+  calls: CallOf<P>[];
   /** Names of the methods called, in order. */
-  called(): string[];
-  /** What a method answers from now on: a value, an Error to throw, or a function of its options. */
-  answer(method: string, value: unknown): void;
+  called(): MethodOf<P>[];
+  /** What a method answers from now on. */
+  answer<K extends MethodOf<P>>(method: K, value: Answer<P[K]>): void;
   emit(event: string, data?: unknown): void;
+  /** How many listeners the event has. */
+  listeners(event: string): number;
 }
 
-export function fakePlugin(answers: Record<string, unknown> = {}): FakePlugin {
+export interface FakeOptions {
+  /** Events kept until a listener comes, when fired with none. */
+  retains?: readonly string[];
+}
+
+/** An error as the shell hands a plugin's rejection to the web view. */
+export function pluginError(message: string, code?: string, data?: Record<string, unknown>): CapacitorException {
+  return Object.assign(new Error(message), { code, data }) as unknown as CapacitorException;
+}
+
+export function fakePlugin<P extends object>(
+  answers: Answers<P> = {},
+  { retains = [] }: FakeOptions = {},
+): FakePlugin<P> {
   const listeners = new Map<string, ((data: unknown) => void)[]>();
-  const calls: [string, unknown?][] = [];
+  const kept = new Map<string, unknown[]>();
+  const calls: CallOf<P>[] = [];
+  const table = answers as Record<string, unknown>;
   const plugin = new Proxy(
     {},
     {
@@ -27,22 +69,203 @@ export function fakePlugin(answers: Record<string, unknown> = {}): FakePlugin {
         if (name === 'addListener')
           return async (event: string, cb: (data: unknown) => void) => {
             listeners.set(event, [...(listeners.get(event) ?? []), cb]);
-            return { remove: async () => undefined };
+            const waiting = kept.get(event) ?? [];
+            kept.delete(event);
+            waiting.forEach((data) => cb(data));
+            return {
+              remove: async () => void listeners.set(event, (listeners.get(event) ?? []).filter((l) => l !== cb)),
+            };
           };
         return async (options?: unknown) => {
-          calls.push(options === undefined ? [name] : [name, options]);
-          const answer = answers[name];
+          calls.push((options === undefined ? [name] : [name, options]) as CallOf<P>);
+          const answer = table[name];
           if (answer instanceof Error) throw answer;
-          return typeof answer === 'function' ? answer(options) : answer;
+          return typeof answer === 'function' ? (answer as (o: unknown) => unknown)(options) : answer;
         };
       },
     },
   );
   return {
-    plugin: plugin as never,
+    plugin: plugin as P,
     calls,
-    called: () => calls.map(([name]) => name),
-    answer: (method, value) => void (answers[method] = value),
-    emit: (event, data) => listeners.get(event)?.forEach((cb) => cb(data)),
+    called: () => calls.map(([name]) => name) as MethodOf<P>[],
+    answer: (method, value) => void (table[method] = value),
+    emit(event, data) {
+      const all = listeners.get(event) ?? [];
+      if (!all.length && retains.includes(event)) kept.set(event, [...(kept.get(event) ?? []), data]);
+      all.forEach((cb) => cb(data));
+    },
+    listeners: (event) => listeners.get(event)?.length ?? 0,
   };
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * The phone's permissions, as the shell reads and asks them on Android: one state per system
+ * permission, shared by every plugin that names it. A plugin's alias is granted only when all its
+ * permissions are. A refusal leaves 'prompt-with-rationale' (the system asks again); a second one
+ * leaves 'denied' (the system no longer asks). Only one question is on screen at a time: a request
+ * made while one is pending is answered at once with the states as they are, as Android cancels it.
+ */
+
+/** What the user taps in the next permission dialog. */
+export type UserAnswer = 'allow' | 'refuse' | 'approximate';
+
+export interface PhonePermissions {
+  /** Android API level. */
+  sdk: number;
+  state: Record<string, PermissionState>;
+  /** The permissions of each dialog shown, in order. */
+  dialogs: string[][];
+  /** The answers of the next dialogs; a dialog with none queued is refused. */
+  userWill(...answers: UserAnswer[]): void;
+  /** The state of an alias made of `permissions`. */
+  alias(permissions: readonly string[]): PermissionState;
+  /** Asks for `permissions` (only those not granted reach the dialog); resolves once answered. */
+  request(permissions: readonly string[]): Promise<void>;
+}
+
+export const FINE = 'ACCESS_FINE_LOCATION';
+export const COARSE = 'ACCESS_COARSE_LOCATION';
+export const CAMERA = 'CAMERA';
+export const NOTIFICATIONS = 'POST_NOTIFICATIONS';
+
+export function phonePermissions({ sdk = 34, granted = [] as string[] } = {}): PhonePermissions {
+  const answers: UserAnswer[] = [];
+  let pending: Promise<void> | null = null;
+  const phone: PhonePermissions = {
+    sdk,
+    state: Object.fromEntries(granted.map((p) => [p, 'granted' as PermissionState])),
+    dialogs: [],
+    userWill: (...more) => void answers.push(...more),
+    alias(permissions) {
+      const states = permissions.map((p) => phone.state[p] ?? 'prompt');
+      return states.find((s) => s !== 'granted') ?? 'granted';
+    },
+    request(permissions) {
+      if (pending) return Promise.resolve();
+      const asked = permissions.filter((p) => phone.state[p] !== 'granted' && phone.state[p] !== 'denied');
+      if (!asked.length) return Promise.resolve();
+      phone.dialogs.push(asked);
+      const answer = answers.shift() ?? 'refuse';
+      pending = Promise.resolve().then(() => {
+        pending = null;
+        for (const p of asked) {
+          const allowed = answer === 'allow' || (answer === 'approximate' && p !== FINE);
+          const before = phone.state[p];
+          phone.state[p] = allowed ? 'granted' : before === 'prompt-with-rationale' ? 'denied' : 'prompt-with-rationale';
+        }
+      });
+      return pending;
+    },
+  };
+  return phone;
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * Downloads on an Android phone: a server of addresses, the native HTTP client that follows its
+ * redirects as the phone's HttpURLConnection does (never across http and https), and the two
+ * plugins that can write a file. The file-transfer plugin asks for READ and WRITE_EXTERNAL_STORAGE
+ * below Android 11 whatever the target, and is refused outright when the manifest does not declare
+ * them for that level; the filesystem plugin asks nothing for the app's cache.
+ */
+
+export interface ServedAddress {
+  status: number;
+  /** The address a redirect points to. */
+  location?: string;
+}
+
+export interface PhoneDownloads {
+  http: FakePlugin<Pick<typeof CapacitorHttp, 'request'>>;
+  fileTransfer: FakePlugin<Pick<FileTransferPlugin, 'downloadFile'>>;
+  filesystem: FakePlugin<Pick<FilesystemPlugin, 'getUri' | 'downloadFile'>>;
+  device: FakePlugin<Pick<DevicePlugin, 'getInfo'>>;
+  permissions: PhonePermissions;
+  /** Addresses the phone fetched, in order. */
+  fetched: string[];
+}
+
+/** Highest API level for which the manifest declares each storage permission. */
+const DECLARED_UP_TO: Record<string, number> = { READ_EXTERNAL_STORAGE: 32, WRITE_EXTERNAL_STORAGE: 28 };
+const CACHE_DIR = 'file:///data/user/0/cn.fengzhu.lw/cache';
+
+export function phoneDownloads({
+  sdk = 34,
+  served = {} as Record<string, ServedAddress>,
+  headAllowed = true,
+  declaredUpTo = DECLARED_UP_TO,
+} = {}): PhoneDownloads {
+  const permissions = phonePermissions({ sdk });
+  const fetched: string[] = [];
+  const answer = (url: string): ServedAddress => served[url] ?? { status: 404 };
+  /** HttpURLConnection with its redirects on: followed while the scheme stays the same. */
+  function follow(url: string): { url: string; status: number } {
+    let at = url;
+    for (let hop = 0; hop < 20; hop++) {
+      fetched.push(at);
+      const here = answer(at);
+      if (here.status < 300 || here.status >= 400 || !here.location) return { url: at, status: here.status };
+      const next = new URL(here.location, at).href;
+      if (new URL(next).protocol !== new URL(at).protocol) return { url: at, status: here.status };
+      at = next;
+    }
+    return { url: at, status: 310 };
+  }
+  function fetchOnce(url: string, disableRedirects: boolean | undefined) {
+    if (disableRedirects) {
+      fetched.push(url);
+      return { url, status: answer(url).status };
+    }
+    return follow(url);
+  }
+
+  const http = fakePlugin<PhoneDownloads['http']['plugin']>({
+    request: (options) => {
+      if (options.method === 'HEAD' && !headAllowed) {
+        fetched.push(options.url);
+        return { status: 405, url: options.url, headers: {}, data: '' };
+      }
+      const { url, status } = fetchOnce(options.url, options.disableRedirects);
+      return { status, url, headers: {}, data: '' };
+    },
+  });
+  const fileTransfer = fakePlugin<PhoneDownloads['fileTransfer']['plugin']>({
+    downloadFile: async (options) => {
+      if (sdk < 30) {
+        const storage = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+        const missing = storage.filter((p) => sdk > (declaredUpTo[p] ?? 0));
+        if (missing.length)
+          throw pluginError(`Missing the following permissions in AndroidManifest.xml:\n${missing.join('\n')}\n`);
+        await permissions.request(storage);
+        if (permissions.alias(storage) !== 'granted')
+          throw pluginError('Unable to perform operation, user denied permission request.', 'OS-PLUG-FLTR-0006');
+      }
+      const { status } = fetchOnce(options.url, options.disableRedirects);
+      if (status < 200 || status >= 300)
+        throw pluginError('HTTP error', 'OS-PLUG-FLTR-0010', { code: 'OS-PLUG-FLTR-0010', httpStatus: status });
+      return { path: options.path };
+    },
+  });
+  const filesystem = fakePlugin<PhoneDownloads['filesystem']['plugin']>({
+    getUri: ({ path }) => ({ uri: `${CACHE_DIR}/${path}` }),
+    // The old download writes whatever a 2xx or 3xx answer carries, and fails on the others.
+    downloadFile: (options) => {
+      const { status } = fetchOnce(options.url, options.disableRedirects);
+      if (status >= 400) throw pluginError(`Error downloading file: ${options.url}`);
+      return { path: `${CACHE_DIR.replace('file://', '')}/${options.path}` };
+    },
+  });
+  const device = fakePlugin<PhoneDownloads['device']['plugin']>({
+    getInfo: {
+      platform: 'android',
+      androidSDKVersion: sdk,
+      model: 'P40',
+      operatingSystem: 'android',
+      osVersion: '10',
+      manufacturer: 'HUAWEI',
+      isVirtual: false,
+      webViewVersion: '120',
+    } as Awaited<ReturnType<DevicePlugin['getInfo']>>,
+  });
+  return { http, fileTransfer, filesystem, device, permissions, fetched };
 }
