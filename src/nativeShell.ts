@@ -24,6 +24,8 @@ import { appConfig } from '@/config/app';
 import { settings } from '@/config/settings';
 import { CORE_USER_INFO_KEY } from '@/store';
 import { NAVIGATION_APPS } from '@/platform/location/browser';
+import { GOOGLE_SERVICES_PACKAGE } from '@/platform/location/native';
+import { VIDEO_CAPTURE, type VideoCapture } from '@/platform/camera/native';
 import { chooseNativeServices } from '@/platform/native';
 import { WECHAT_APP_IDS } from '@/platform/wechat';
 import { WECHAT_BRIDGE, type WeChatBridge } from '@/platform/wechat/native';
@@ -53,6 +55,9 @@ export function useNativeServices(): Promise<void> {
       fileOpener: FileOpener,
       camera: Camera,
       actionSheet: ActionSheet,
+      videoCapture: Capacitor.isPluginAvailable(VIDEO_CAPTURE)
+        ? registerPlugin<VideoCapture>(VIDEO_CAPTURE)
+        : null,
       geolocation: Geolocation,
       pushProvider: pushProvider(settings.pushProvider),
       localNotifications: LocalNotifications,
@@ -63,7 +68,12 @@ export function useNativeServices(): Promise<void> {
       secret: { key: CORE_USER_INFO_KEY, fields: ['token', 'refreshToken'] },
       // Its query carries the refresh token.
       nativeAddresses: [api.API_front_account_refreshToken],
-      probedApps: [...WECHAT_APP_IDS, ...NAVIGATION_APPS.Android, ...NAVIGATION_APPS.iOS],
+      probedApps: [
+        ...WECHAT_APP_IDS,
+        ...NAVIGATION_APPS.Android,
+        ...NAVIGATION_APPS.iOS,
+        GOOGLE_SERVICES_PACKAGE,
+      ],
       appName: appConfig.identity.name,
       reload: () => window.location.replace('/'),
     },

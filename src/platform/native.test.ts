@@ -1,5 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlugin } from '@/test/nativePlugin';
+import {
+  COARSE,
+  fakePlugin,
+  FINE,
+  phoneDownloads,
+  phoneFileOpener,
+  phoneGeolocation,
+  phoneLauncher,
+  phoneNotifications,
+  phoneSecureStorage,
+} from '@/test/nativePlugin';
 import { chooseNativeServices, type NativePlugins } from './native';
 import { camera } from './camera';
 import { location } from './location';
@@ -12,47 +22,79 @@ import { wechat } from './wechat';
 
 const RENEWAL = 'https://lw.example.cn/common_web/front/account/refreshToken';
 
-function shellPlugins(over: { runtimeFails?: boolean } = {}) {
-  const vault = fakePlugin({
-    get: ({ key }: { key: string }) => {
-      if (key !== 'CoreUserInfo.secret') throw new Error('missing');
-      return { value: JSON.stringify({ token: 'access-9', refreshToken: 'refresh-9' }) };
-    },
+function shellPlugins(
+  over: {
+    runtimeFails?: boolean;
+    platform?: 'ios' | 'android';
+    installed?: string[];
+    googleServices?: boolean;
+  } = {},
+) {
+  const vault = phoneSecureStorage({
+    'CoreUserInfo.secret': JSON.stringify({ token: 'access-9', refreshToken: 'refresh-9' }),
   });
-  const http = fakePlugin({ request: { status: 200, data: '{"success":1}', headers: {} } });
+  const downloads = phoneDownloads();
+  const http = fakePlugin<NativePlugins['http']>({
+    request: { status: 200, data: '{"success":1}', headers: {}, url: RENEWAL },
+  });
+  const geolocation = phoneGeolocation({
+    granted: [COARSE, FINE],
+    googleServices: over.googleServices ?? true,
+  });
   const fakes = {
     secureStorage: vault,
     http,
-    fileTransfer: fakePlugin(),
-    filesystem: fakePlugin(),
-    app: fakePlugin({
+    fileTransfer: downloads.fileTransfer,
+    filesystem: downloads.filesystem,
+    app: fakePlugin<NativePlugins['app']>({
       getInfo: over.runtimeFails
         ? new Error('no bridge')
-        : { name: '枫渚两违', build: '193', version: '1.9.3' },
+        : { name: '枫渚两违', id: 'cn.fengzhu.lw', build: '193', version: '1.9.3' },
     }),
-    launcher: fakePlugin({ canOpenUrl: ({ url }: { url: string }) => ({ value: url === 'com.tencent.mm' }) }),
-    orientation: fakePlugin(),
-    device: fakePlugin({ getInfo: { platform: 'ios', manufacturer: 'Apple' } }),
-    settings: fakePlugin(),
-    fileOpener: fakePlugin(),
-    localNotifications: fakePlugin(),
-    badge: fakePlugin(),
-    camera: fakePlugin({ checkPermissions: { camera: 'denied', photos: 'granted' } }),
-    actionSheet: fakePlugin(),
-    geolocation: fakePlugin({ checkPermissions: { location: 'prompt' } }),
+    launcher: phoneLauncher({ installed: over.installed ?? ['com.tencent.mm'] }),
+    orientation: fakePlugin<NativePlugins['orientation']>(),
+    device: fakePlugin<NativePlugins['device']>({
+      getInfo: { platform: over.platform ?? 'ios', manufacturer: 'Apple' } as Awaited<
+        ReturnType<NativePlugins['device']['getInfo']>
+      >,
+    }),
+    settings: fakePlugin<NativePlugins['settings']>(),
+    fileOpener: phoneFileOpener(),
+    localNotifications: phoneNotifications().local,
+    badge: fakePlugin<NativePlugins['badge']>(),
+    camera: fakePlugin<NativePlugins['camera']>({
+      checkPermissions: { camera: 'denied', photos: 'granted' },
+    }),
+    actionSheet: fakePlugin<NativePlugins['actionSheet']>(),
+    geolocation,
   };
-  const plugins = {
-    ...Object.fromEntries(Object.entries(fakes).map(([name, fake]) => [name, fake.plugin])),
+  const plugins: NativePlugins = {
+    secureStorage: vault.plugin,
+    http: http.plugin,
+    fileTransfer: fakes.fileTransfer.plugin,
+    filesystem: fakes.filesystem.plugin,
+    app: fakes.app.plugin,
+    launcher: fakes.launcher.plugin,
+    orientation: fakes.orientation.plugin,
+    device: fakes.device.plugin,
+    settings: fakes.settings.plugin,
+    fileOpener: fakes.fileOpener.plugin,
+    localNotifications: fakes.localNotifications.plugin,
+    badge: fakes.badge.plugin,
+    camera: fakes.camera.plugin,
+    actionSheet: fakes.actionSheet.plugin,
+    videoCapture: null,
+    geolocation: geolocation.plugin,
     pushProvider: null,
-    wechat: { authorize: async () => ({ authResult: {} }) },
-  } as unknown as NativePlugins;
+    wechat: { authorize: async () => ({ authResult: {} }) } as unknown as NativePlugins['wechat'],
+  };
   return { plugins, fakes };
 }
 
 const CHOICE = {
   secret: { key: 'CoreUserInfo', fields: ['token', 'refreshToken'] },
   nativeAddresses: [RENEWAL],
-  probedApps: ['com.tencent.mm', 'weixin://'],
+  probedApps: ['com.tencent.mm', 'weixin://', 'com.google.android.gms'],
   appName: '枫渚两违',
   reload: () => undefined,
 };
@@ -72,11 +114,33 @@ describe('the services chosen inside the phone shell', () => {
     expect(wechat.get().isInstalled()).toBe(true);
     expect(push.get().getClientId()).toBe(push.browser().getClientId());
     await expect(camera.get().checkPermissions()).resolves.toBe('blocked');
-    await expect(location.get().checkPermissions()).resolves.toBe('denied');
+    await expect(location.get().checkPermissions()).resolves.toBe('granted');
 
     await network.get().request({ url: RENEWAL, data: { refreshToken: 'refresh-9' } });
     expect(fakes.http.called()).toEqual(['request']);
   });
+
+  it.each([
+    ["an Android phone without Google's services", 'web', 'android', false],
+    ['an Android phone with them', 'plugin', 'android', true],
+    ['an iPhone', 'plugin', 'ios', false],
+  ] as const)(
+    'on %s take the position from the %s, and show no Google dialog',
+    async (_case, from, platform, gms) => {
+      const installed = gms ? ['com.google.android.gms'] : [];
+      const { plugins, fakes } = shellPlugins({
+        platform,
+        installed,
+        googleServices: gms || platform === 'ios',
+      });
+      await chooseNativeServices(plugins, CHOICE);
+      location.browser().standIn.useFixedPosition({ longitude: 119.1, latitude: 26.1 });
+      await location.get().getPosition();
+      expect(fakes.geolocation.called().includes('getCurrentPosition')).toBe(from === 'plugin');
+      expect(location.browser().standIn.calls.some((c) => c.name === 'getPosition')).toBe(from === 'web');
+      expect(fakes.geolocation.playServicesDialogs).toBe(0);
+    },
+  );
 
   it('keep the browser runtime where the native one cannot open, and the app still starts', async () => {
     const { plugins } = shellPlugins({ runtimeFails: true });

@@ -6,8 +6,9 @@
 import { camera } from './camera';
 import { createNativeCamera, type NativeCameraPlugins } from './camera/native';
 import { location } from './location';
-import { createNativeLocation, type NativeLocationPlugins } from './location/native';
+import { createNativeLocation, GOOGLE_SERVICES_PACKAGE, type NativeLocationPlugins } from './location/native';
 import { network } from './network';
+import { showToast } from './pages';
 import { createNativeNetwork, type NativeNetworkPlugins } from './network/native';
 import { push } from './push';
 import { createNativePush, type NativePushPlugins } from './push/native';
@@ -17,6 +18,9 @@ import { storage } from './storage';
 import { openNativeStorage, type SecretFields, type SecureVault } from './storage/native';
 import { wechat } from './wechat';
 import { createNativeWeChat, type WeChatBridge } from './wechat/native';
+
+/** The toast for an address that no app on the phone opens. */
+export const CANNOT_OPEN = '没有可以打开此链接的应用';
 
 export interface NativePlugins
   extends
@@ -54,6 +58,7 @@ export async function chooseNativeServices(plugins: NativePlugins, choice: Nativ
       probedApps: choice.probedApps,
       reload: choice.reload,
       web: runtime.browser(),
+      cannotOpen: () => showToast({ title: CANNOT_OPEN, icon: 'none' }),
     }),
   ]);
   if (store.status === 'fulfilled') storage.set(store.value);
@@ -66,11 +71,21 @@ export async function chooseNativeServices(plugins: NativePlugins, choice: Nativ
   push.set(
     createNativePush(
       { remote: plugins.pushProvider, local: plugins.localNotifications, badge: plugins.badge },
-      { title: choice.appName, fallbackClientId: () => webPush.getClientId() },
+      {
+        title: choice.appName,
+        fallbackClientId: () => webPush.getClientId(),
+        system: runtime.get().getSystemName(),
+      },
     ),
   );
   camera.set(createNativeCamera(plugins, camera.browser()));
-  location.set(createNativeLocation(plugins, location.browser(), { appName: choice.appName }));
+  location.set(
+    createNativeLocation(plugins, location.browser(), {
+      appName: choice.appName,
+      pluginPositions: () =>
+        runtime.get().getSystemName() === 'iOS' || runtime.get().isAppInstalled(GOOGLE_SERVICES_PACKAGE),
+    }),
+  );
   wechat.set(
     createNativeWeChat({ bridge: plugins.wechat, isAppInstalled: (id) => runtime.get().isAppInstalled(id) }),
   );

@@ -1,83 +1,111 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlugin } from '@/test/nativePlugin';
+import { AT, COARSE, FINE, fakePlugin, phoneGeolocation } from '@/test/nativePlugin';
 import { wgs84ToGcj02 } from './convert';
-import { createNativeLocation, navigationAddress } from './native';
+import { createNativeLocation, navigationAddress, type NativeLocationPlugins } from './native';
 import type { LocationService, NavigationRequest } from './types';
 
-const WGS = { longitude: 119.305, latitude: 26.073 };
 const WEB_POSITION = { longitude: 119.1, latitude: 26.1 };
+const PRECISE = [COARSE, FINE];
 
-function coded(code: string, message = 'x') {
-  return Object.assign(new Error(message), { code });
-}
-
-function made(answers: Record<string, unknown> = {}) {
-  const geolocation = fakePlugin({
-    getCurrentPosition: { coords: { ...WGS, accuracy: 5 }, timestamp: 1 },
-    checkPermissions: { location: 'granted', coarseLocation: 'granted' },
-    requestPermissions: { location: 'granted', coarseLocation: 'granted' },
-    ...answers,
-  });
-  const launcher = fakePlugin({ openUrl: { completed: true } });
+function made(phone: Parameters<typeof phoneGeolocation>[0] = { granted: PRECISE }) {
+  const geolocation = phoneGeolocation(phone);
+  const launcher = fakePlugin<NativeLocationPlugins['launcher']>({ openUrl: { completed: true } });
   const web = {
     getPosition: vi.fn(async () => WEB_POSITION),
     findNavigationApp: () => 'com.autonavi.minimap',
   } as unknown as LocationService;
   const service = createNativeLocation({ geolocation: geolocation.plugin, launcher: launcher.plugin }, web, {
     appName: '枫渚两违',
+    pluginPositions: () => phone.googleServices !== false,
   });
   return { service, geolocation, launcher, web };
 }
 
 describe('the device position on the phone', () => {
-  it('is the plugin position shifted to GCJ-02, asked for precisely', async () => {
+  it('is the plugin position shifted to GCJ-02, asked for precisely where the precise one is allowed', async () => {
     const { service, geolocation } = made();
     const position = await service.getPosition();
-    const gcj = wgs84ToGcj02(WGS);
+    const gcj = wgs84ToGcj02(AT);
     expect(position.longitude).toBeCloseTo(gcj.longitude, 6);
     expect(position.latitude).toBeCloseTo(gcj.latitude, 6);
-    expect(geolocation.calls).toEqual([
+    expect(geolocation.calls.filter(([m]) => m === 'getCurrentPosition')).toEqual([
       ['getCurrentPosition', { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 }],
     ]);
   });
 
-  it.each(['OS-PLUG-GLOC-0014', 'OS-PLUG-GLOC-0015', 'OS-PLUG-GLOC-0016'])(
-    "comes from the web view's own geolocation on a phone without Google's services (%s)",
-    async (code) => {
-      const { service, web } = made({ getCurrentPosition: coded(code, 'Google Play Services error.') });
-      await expect(service.getPosition()).resolves.toEqual(WEB_POSITION);
-      expect(web.getPosition).toHaveBeenCalledOnce();
-    },
-  );
+  it('is the approximate one where the user chose that, and the question is not put again', async () => {
+    const { service, geolocation } = made({ granted: [COARSE] });
+    await expect(service.getPosition()).resolves.toMatchObject({ longitude: expect.any(Number) });
+    await expect(service.requestPermissions()).resolves.toBe('granted');
+    await expect(service.checkPermissions()).resolves.toBe('granted');
+    expect(geolocation.permissions.dialogs).toEqual([]);
+  });
+
+  it("comes from the web view's own geolocation on a phone without Google's services, with no Google dialog", async () => {
+    const { service, web, geolocation } = made({ granted: PRECISE, googleServices: false });
+    await expect(service.getPosition()).resolves.toEqual(WEB_POSITION);
+    expect(web.getPosition).toHaveBeenCalledOnce();
+    expect(geolocation.playServicesDialogs).toBe(0);
+    expect(geolocation.called()).not.toContain('getCurrentPosition');
+  });
+
+  it('asks once for the permission a first position needs, even while the map page asks too', async () => {
+    const { service, geolocation } = made({ granted: [] });
+    geolocation.permissions.userWill('allow');
+    const [position, answer] = await Promise.all([service.getPosition(), service.requestPermissions()]);
+    expect(position).toMatchObject({ latitude: expect.any(Number) });
+    expect(answer).toBe('granted');
+    expect(geolocation.permissions.dialogs).toEqual([PRECISE]);
+  });
 
   it.each([
-    ['the permission is refused', 'OS-PLUG-GLOC-0003'],
-    ['no fix comes in time', 'OS-PLUG-GLOC-0010'],
-  ])('fails when %s, without trying elsewhere', async (_case, code) => {
-    const { service, web } = made({ getCurrentPosition: coded(code) });
+    ['the permission is refused', { granted: [] }, 'OS-PLUG-GLOC-0003'],
+    ['the location service is off', { granted: PRECISE, servicesOn: false }, 'OS-PLUG-GLOC-0007'],
+  ])('fails when %s, without trying elsewhere', async (_case, phone, code) => {
+    const { service, web, geolocation } = made(phone);
     await expect(service.getPosition()).rejects.toMatchObject({ code });
     expect(web.getPosition).not.toHaveBeenCalled();
+    expect(geolocation.called()).not.toContain('getCurrentPosition');
   });
 });
 
 describe('the location service and permission', () => {
   it.each([
-    ['answered', { location: 'granted' }, true],
-    ['refused as switched off', coded('OS-PLUG-GLOC-0007'), false],
-    ['refused otherwise', coded('OS-PLUG-GLOC-0015'), true],
-  ])('the service is on when the permission check is %s: %s', async (_case, answer, on) => {
-    const { service } = made({ checkPermissions: answer });
+    ['on', true],
+    ['off', false],
+  ])('the service is %s', async (_case, on) => {
+    const { service } = made({ granted: PRECISE, servicesOn: on });
     await expect(service.isServiceOn()).resolves.toBe(on);
   });
 
-  it('asks for the precise position, and answers "denied" while the service is off', async () => {
-    const { service, geolocation } = made({
-      requestPermissions: { location: 'denied', coarseLocation: 'denied' },
-    });
+  it.each([
+    ['allowed', ['allow'], 'granted'],
+    ['approximate', ['approximate'], 'granted'],
+    ['refused once', ['refuse'], 'denied'],
+    ['refused twice', ['refuse', 'refuse'], 'blocked'],
+  ] as const)('asked, %s in the dialog: %s', async (_case, taps, answer) => {
+    const { service, geolocation } = made({ granted: [] });
+    geolocation.permissions.userWill(...taps);
+    const answers = [];
+    for (let i = 0; i < taps.length; i++) answers.push(await service.requestPermissions());
+    expect(answers.at(-1)).toBe(answer);
+    expect(geolocation.permissions.dialogs).toHaveLength(taps.length);
+  });
+
+  it('puts no question once the system no longer asks, and answers that only the settings can allow it', async () => {
+    const { service, geolocation } = made({ granted: [] });
+    geolocation.permissions.state[FINE] = 'denied';
+    geolocation.permissions.state[COARSE] = 'denied';
     await expect(service.requestPermissions()).resolves.toBe('blocked');
-    expect(geolocation.calls).toEqual([['requestPermissions', { permissions: ['location'] }]]);
-    geolocation.answer('checkPermissions', coded('OS-PLUG-GLOC-0007'));
-    await expect(service.checkPermissions()).resolves.toBe('denied');
+    await expect(service.checkPermissions()).resolves.toBe('blocked');
+    expect(geolocation.permissions.dialogs).toEqual([]);
+  });
+
+  it('with the service off, answers nothing to allow: only the service check speaks', async () => {
+    const { service, geolocation } = made({ granted: [], servicesOn: false });
+    await expect(service.checkPermissions()).resolves.toBe('granted');
+    await expect(service.requestPermissions()).resolves.toBe('granted');
+    expect(geolocation.permissions.dialogs).toEqual([]);
   });
 });
 

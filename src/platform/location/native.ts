@@ -1,14 +1,23 @@
 /**
  * The phone's position and navigation hand-off. The position comes from the shell's location
- * plugin, which on Android needs Google's services; on a phone without them (most phones sold in
- * China) it falls back to the web view's own geolocation, which uses the system's location
- * service. The hand-off opens the navigation app found with a route to the destination.
+ * plugin, which on Android needs Google's services: on a phone without them (most phones sold in
+ * China) the plugin would put up Google's own "get Play services" dialog, so the position comes
+ * from the web view's own geolocation there, which uses the system's location service; the choice
+ * is made before asking. The plugin still answers the permission and whether the service is on.
+ *
+ * An approximate position (Android 12 and later) is a position: it is asked for without high
+ * accuracy, so the plugin does not put the precise-position question to the user again. One
+ * permission question at a time: a second one while the first is on screen would be answered by
+ * the system as cancelled.
  */
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
-import type { GeolocationPlugin } from '@capacitor/geolocation';
-import { phonePermission } from '../permissions';
+import type { GeolocationPlugin, PermissionStatus as PluginPermissions } from '@capacitor/geolocation';
+import { phonePermission, type PermissionStatus } from '../permissions';
 import { roundDegrees, wgs84ToGcj02 } from './convert';
 import type { LocationService, NavigationRequest, Position } from './types';
+
+/** The Android package of Google's services, which the location plugin's positions need. */
+export const GOOGLE_SERVICES_PACKAGE = 'com.google.android.gms';
 
 export interface NativeLocationPlugins {
   geolocation: Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>;
@@ -18,11 +27,18 @@ export interface NativeLocationPlugins {
 export interface NativeLocationOptions {
   /** Named to the navigation app as the app that asks. */
   appName: string;
+  /** Whether the plugin can give the position here (iOS; Android with Google's services). */
+  pluginPositions(): boolean;
 }
 
 /** The plugin's errors where Google's services are missing or unusable. */
 const NO_GOOGLE_SERVICES = new Set(['OS-PLUG-GLOC-0014', 'OS-PLUG-GLOC-0015', 'OS-PLUG-GLOC-0016']);
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
+
+/** Refused as the plugin refuses a position without the permission. */
+function permissionRefused(): Error {
+  return Object.assign(new Error('Location permission request was denied.'), { code: 'OS-PLUG-GLOC-0003' });
+}
 
 const codeOf = (err: unknown) => String((err as { code?: unknown } | null)?.code ?? '');
 
@@ -64,12 +80,59 @@ export function createNativeLocation(
   options: NativeLocationOptions,
 ): LocationService {
   const { geolocation } = plugins;
+  let asking: Promise<PermissionStatus> | null = null;
+
+  /** The plugin's states; null while the location service is off (the plugin then answers none). */
+  async function states(): Promise<PluginPermissions | null> {
+    try {
+      return await geolocation.checkPermissions();
+    } catch (err) {
+      if (codeOf(err) === LOCATION_DISABLED) return null;
+      throw err;
+    }
+  }
+
+  const allowed = (s: PluginPermissions) => s.location === 'granted' || s.coarseLocation === 'granted';
+  function status(s: PluginPermissions | null): PermissionStatus {
+    // Nothing to allow while the service is off: its own check tells the user to switch it on.
+    if (!s || allowed(s)) return 'granted';
+    return phonePermission(s.location);
+  }
+
+  function request(): Promise<PermissionStatus> {
+    asking ??= (async () => {
+      const now = await states();
+      if (!now || allowed(now) || now.location === 'denied') return status(now);
+      return status(await geolocation.requestPermissions({ permissions: ['location'] }));
+    })().finally(() => (asking = null));
+    return asking;
+  }
+
+  async function isServiceOn(): Promise<boolean> {
+    try {
+      await geolocation.checkPermissions();
+      return true;
+    } catch (err) {
+      return codeOf(err) !== LOCATION_DISABLED;
+    }
+  }
+
   return {
     async getPosition(): Promise<Position> {
+      let now = await states();
+      if (!now)
+        throw Object.assign(new Error('Location services are not enabled.'), { code: LOCATION_DISABLED });
+      if (!allowed(now)) {
+        if ((await request()) !== 'granted') throw permissionRefused();
+        now = await states();
+        if (!now || !allowed(now)) throw permissionRefused();
+      }
+      if (!options.pluginPositions()) return web.getPosition();
       let coords: { longitude: number; latitude: number };
       try {
         ({ coords } = await geolocation.getCurrentPosition({
-          enableHighAccuracy: true,
+          // Asked precisely, the plugin would put the precise-position question again.
+          enableHighAccuracy: now.location === 'granted',
           timeout: 15000,
           maximumAge: 10000,
         }));
@@ -80,25 +143,9 @@ export function createNativeLocation(
       const gcj = wgs84ToGcj02({ longitude: coords.longitude, latitude: coords.latitude });
       return { longitude: roundDegrees(gcj.longitude), latitude: roundDegrees(gcj.latitude) };
     },
-    async isServiceOn() {
-      try {
-        await geolocation.checkPermissions();
-        return true;
-      } catch (err) {
-        return codeOf(err) !== LOCATION_DISABLED;
-      }
-    },
-    // With the location service off the plugin answers neither; the service check says why.
-    checkPermissions: () =>
-      geolocation.checkPermissions().then(
-        ({ location }) => phonePermission(location),
-        () => 'denied' as const,
-      ),
-    requestPermissions: () =>
-      geolocation.requestPermissions({ permissions: ['location'] }).then(
-        ({ location }) => phonePermission(location),
-        () => 'denied' as const,
-      ),
+    isServiceOn,
+    checkPermissions: () => states().then(status, () => 'denied' as const),
+    requestPermissions: () => request().catch(() => 'denied' as const),
     findNavigationApp: () => web.findNavigationApp(),
     openNavigation(request) {
       const address = navigationAddress(request, options.appName);
