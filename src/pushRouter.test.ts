@@ -100,6 +100,38 @@ describe('tapped notifications and re-entry', () => {
   });
 });
 
+describe('what started the app', () => {
+  const report = { ywlx: 'SBJ', ywzj: '42' };
+
+  it.each([
+    ['a tapped notification', () => push.browser().standIn.tap({ payload: report })],
+    [
+      'the arguments of another app',
+      () => void (runtime.browser().standIn.launchArgs = JSON.stringify(report)),
+    ],
+  ])('%s opens its record once, when someone has signed in and the workbench shows', async (_case, start) => {
+    push.reset();
+    runtime.reset();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    start();
+    listenForPush();
+    expect(await opened()).toBeNull();
+    signInThisRun();
+    expect(await opened()).toEqual({ path: REPORT, query: { post_id: '42' } });
+    await app.framework.navigateBack();
+    useStore().logout();
+    signInThisRun();
+    expect(await opened()).toBeNull();
+  });
+
+  it('a tap while nobody is signed in, after the start, still opens nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    push.browser().standIn.tap({ payload: report });
+    signInThisRun();
+    expect(await opened()).toBeNull();
+  });
+});
+
 describe('messages received while the app runs', () => {
   it.each<[string, SystemName, PushEvent, unknown[]]>([
     [

@@ -1,9 +1,14 @@
 /**
  * Opens the record a push notification or a re-entry names, through the one opener of business
  * references. A payload is {ywlx, ywzj}, as an object or as JSON text; it opens a page only for a
- * user signed in during this run.
+ * user signed in during this run. What started the app (a tapped notification, another app's
+ * arguments) arrives before anyone can be signed in: it opens once someone is and the workbench
+ * shows, where every sign-in lands.
  */
+import { watch } from 'vue';
+import { WORKBENCH_PAGE } from '@/config/app';
 import { openBusinessRef, refText } from '@/domain/businessRef';
+import { framework, hasFramework } from '@/platform/pages';
 import { push, type PushEvent } from '@/platform/push';
 import { runtime, type SystemName } from '@/platform/runtime';
 import { useStore } from '@/store';
@@ -70,15 +75,34 @@ export function showReceived(ev: PushEvent, system: SystemName): void {
   push.get().createLocalNotification(ev.content ?? '', JSON.stringify(ev.payload), { cover: false });
 }
 
+/** Routes `payload` now when someone is signed in, else once someone is and the workbench shows. */
+function routeOnceSignedIn(payload: unknown): void {
+  if (useStore().hasLogin) return pushGetRun(payload);
+  const stop = watch(
+    () => useStore().hasLogin && hasFramework() && framework().top?.route.path === WORKBENCH_PAGE,
+    (ready) => {
+      if (!ready) return;
+      stop();
+      pushGetRun(payload);
+    },
+  );
+}
+
 /** Routes re-entry arguments and tapped notifications, and re-posts received messages, for the whole run. */
 export function listenForPush(): void {
+  let starting = true;
+  const route = (payload: unknown) => (starting ? routeOnceSignedIn(payload) : pushGetRun(payload));
+  const launchArgs = runtime.get().getLaunchArgs();
+  if (launchArgs) route(launchArgs);
   runtime.get().onReEntry(() => {
     const args = runtime.get().getLaunchArgs();
     if (args) pushGetRun(args);
   });
+  // A tap that started the app is handed over as the listener comes.
   push.get().onClick((ev) => {
     const payload = tappedPayload(ev, runtime.get().getSystemName());
-    if (payload !== undefined) pushGetRun(payload);
+    if (payload !== undefined) route(payload);
   });
+  starting = false;
   push.get().onReceive((ev) => showReceived(ev, runtime.get().getSystemName()));
 }

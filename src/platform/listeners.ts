@@ -4,13 +4,24 @@ export interface Listeners<T> {
   emit(value: T): void;
 }
 
-export function listeners<T>(): Listeners<T> {
+/**
+ * `heldUntilHeard`: what is emitted while nobody listens is kept and handed to the first listener
+ * when it comes (an event the phone delivers at start-up, before the app has begun to listen).
+ */
+export function listeners<T>({ heldUntilHeard = false } = {}): Listeners<T> {
   const all = new Set<(value: T) => void>();
+  let held: T[] = [];
   return {
     add(cb) {
       all.add(cb);
+      const waiting = held;
+      held = [];
+      waiting.forEach((value) => cb(value));
       return () => void all.delete(cb);
     },
-    emit: (value) => all.forEach((cb) => cb(value)),
+    emit(value) {
+      if (heldUntilHeard && all.size === 0) held.push(value);
+      else all.forEach((cb) => cb(value));
+    },
   };
 }

@@ -8,6 +8,7 @@ export {
   createPageFramework,
   PageFramework,
   framework,
+  hasFramework,
   navigateBack,
   getCurrentPages,
   setNavigationBarTitle,

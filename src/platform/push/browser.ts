@@ -10,7 +10,7 @@ import type { LocalNotification, PushEvent, PushService } from './types';
 const CLIENT_ID_KEY = 'push_clientid';
 
 export interface PushStandIn {
-  /** Delivers a tapped notification. */
+  /** Delivers a tapped notification (kept for the first listener when none listens yet). */
   tap(ev: PushEvent): void;
   /** Delivers a message received while the app runs. */
   receive(ev: PushEvent): void;
@@ -28,7 +28,8 @@ function newClientId(): string {
 }
 
 export function createBrowserPush(): BrowserPush {
-  const clicks = listeners<PushEvent>();
+  // A tap that started the app comes before the app listens, as on the phone.
+  const clicks = listeners<PushEvent>({ heldUntilHeard: true });
   const receipts = listeners<PushEvent>();
   const standIn: PushStandIn = {
     tap: clicks.emit,

@@ -1,98 +1,121 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativePush, type NativePushPlugins } from './native';
 import type { PushEvent } from './types';
-import { fakePlugin } from '@/test/nativePlugin';
+import { fakePlugin, phoneNotifications, type UserAnswer } from '@/test/nativePlugin';
+import { tappedPayload } from '@/pushRouter';
+import type { SystemName } from '@/platform/runtime';
 
-async function made(
-  remoteAnswers: Record<string, unknown> | null = { requestPermissions: { receive: 'granted' } },
-) {
-  const remote = remoteAnswers ? fakePlugin(remoteAnswers) : null;
-  const local = fakePlugin({ requestPermissions: { display: 'granted' } });
-  const badge = fakePlugin();
-  const plugins = {
-    remote: remote?.plugin ?? null,
-    local: local.plugin,
-    badge: badge.plugin,
-  } as unknown as NativePushPlugins;
-  const service = createNativePush(plugins, { title: '枫渚两违', fallbackClientId: () => 'device-id' });
-  await vi.waitFor(() => expect(remote ? remote.called().includes('register') : true).toBe(true));
-  return { service, remote, local, badge };
+function made({
+  provider = true,
+  system = 'Android' as SystemName,
+  sdk = 34,
+  user = 'allow' as UserAnswer,
+} = {}) {
+  const phone = phoneNotifications({ sdk });
+  phone.permissions.userWill(user);
+  const badge = fakePlugin<NativePushPlugins['badge']>();
+  const service = createNativePush(
+    { remote: provider ? phone.remote.plugin : null, local: phone.local.plugin, badge: badge.plugin },
+    { title: '枫渚两违', fallbackClientId: () => 'device-id', system },
+  );
+  return { ...phone, service, badge };
 }
 
-describe('the push client id', () => {
-  it('is the provider registration once it has arrived, the device id before', async () => {
-    const { service, remote } = await made();
+describe('the notification permission and the push client id', () => {
+  it.each([
+    ['Android 13 and later', 34],
+    ['Android 12', 31],
+  ])('on %s is asked once, and the provider registers once it is allowed', async (_case, sdk) => {
+    const { service, remote, local, permissions } = made({ sdk });
     expect(service.getClientId()).toBe('device-id');
-    remote?.emit('registration', { value: 'provider-token' });
+    await vi.waitFor(() => expect(service.getClientId()).toBe('provider-token'));
+    expect(permissions.dialogs).toHaveLength(sdk >= 33 ? 1 : 0);
+    expect([local.called().filter((m) => m === 'requestPermissions'), remote.called()]).toEqual([
+      ['requestPermissions'],
+      ['checkPermissions', 'register'],
+    ]);
     expect(service.getClientInfo()).toEqual({ clientid: 'provider-token', appid: '', appkey: '' });
   });
 
-  it('stays the device id with no provider, or a provider the user did not allow', async () => {
-    expect((await made(null)).service.getClientId()).toBe('device-id');
-    const refused = fakePlugin({ requestPermissions: { receive: 'denied' } });
-    const local = fakePlugin();
-    const service = createNativePush(
-      {
-        remote: refused.plugin,
-        local: local.plugin,
-        badge: fakePlugin().plugin,
-      } as unknown as NativePushPlugins,
-      { title: 't', fallbackClientId: () => 'device-id' },
-    );
-    await vi.waitFor(() => expect(refused.calls.map(([n]) => n)).toContain('requestPermissions'));
-    expect(refused.called()).not.toContain('register');
+  it('stays the device id with no provider, or with notifications refused', async () => {
+    expect(made({ provider: false }).service.getClientId()).toBe('device-id');
+    const { service, remote } = made({ user: 'refuse' });
+    await vi.waitFor(() => expect(remote.called()).toContain('checkPermissions'));
+    expect(remote.called()).not.toContain('register');
     expect(service.getClientId()).toBe('device-id');
   });
+});
+
+const report = { ywlx: 'SBJ', ywzj: '42' };
+const tap = (data: Record<string, unknown>) => ({
+  actionId: 'tap',
+  notification: { id: '1', title: 'T', body: 'B', data },
 });
 
 describe('messages from the provider', () => {
   it.each([
-    [
-      'a tapped message with the payload as its data',
-      'pushNotificationActionPerformed',
-      { notification: { id: '1', title: 'T', body: 'B', data: { ywlx: 'SBJ', ywzj: '42' } } },
-      'click',
-      { type: 'click', payload: { ywlx: 'SBJ', ywzj: '42' }, title: 'T', content: 'B' },
-    ],
-    [
-      'a tapped message with a payload entry (iOS, with its aps part)',
-      'pushNotificationActionPerformed',
-      { notification: { id: '1', data: { payload: '{"ywlx":"LWAJ","ywzj":"7"}', aps: { alert: 'x' } } } },
-      'click',
-      { type: 'click', payload: '{"ywlx":"LWAJ","ywzj":"7"}', aps: { alert: 'x' } },
-    ],
-    [
-      'a message received while the app runs',
-      'pushNotificationReceived',
-      { id: '2', body: '有新的任务', data: {} },
-      'receive',
-      { type: 'receive', payload: null, content: '有新的任务' },
-    ],
-  ])('%s', async (_case, event, message, kind, expected) => {
-    const { service, remote } = await made();
+    ['Android, the payload as its data', 'Android', { ...report }],
+    ['Android, a payload entry of JSON text', 'Android', { payload: JSON.stringify(report) }],
+    ['iOS, with its aps part', 'iOS', { aps: { alert: 'x' }, ...report }],
+    ['iOS, a payload entry of JSON text', 'iOS', { aps: { alert: 'x' }, payload: JSON.stringify(report) }],
+  ] as const)('a tap on %s reaches the push router as the record it names', async (_case, system, data) => {
+    const { service, remote } = made({ system });
     const seen: PushEvent[] = [];
-    (kind === 'click' ? service.onClick : service.onReceive)((ev) => seen.push(ev));
-    remote?.emit(event, message);
-    expect(seen).toEqual([expect.objectContaining(expected)]);
+    service.onClick((ev) => seen.push(ev));
+    remote.emit('pushNotificationActionPerformed', tap(data));
+    expect(seen).toHaveLength(1);
+    const routed = tappedPayload(seen[0], system);
+    expect(typeof routed === 'string' ? JSON.parse(routed) : routed).toEqual(report);
   });
 
-  it('a tapped local notification hands over the payload it was posted with', async () => {
-    const { service, local } = await made();
+  it('a tap that started the app, fired before anyone listened, reaches the first listener once', async () => {
+    const { service, remote } = made();
+    remote.emit('pushNotificationActionPerformed', tap({ ...report }));
+    await Promise.resolve();
     const seen: PushEvent[] = [];
-    const stop = service.onClick((ev) => seen.push(ev));
-    local.emit('localNotificationActionPerformed', {
-      notification: { id: 5, body: 'c', extra: { payload: '{"a":1}' } },
-    });
-    local.emit('localNotificationActionPerformed', { notification: { id: 6, body: 'c' } });
-    stop();
-    local.emit('localNotificationActionPerformed', { notification: { id: 7, body: 'c' } });
-    expect(seen.map((ev) => ev.payload)).toEqual(['{"a":1}', null]);
+    const later: PushEvent[] = [];
+    service.onClick((ev) => seen.push(ev));
+    service.onClick((ev) => later.push(ev));
+    expect([seen.map((ev) => ev.payload), later]).toEqual([[report], []]);
   });
+
+  it('a message received while the app runs', async () => {
+    const { service, remote } = made();
+    const seen: PushEvent[] = [];
+    service.onReceive((ev) => seen.push(ev));
+    remote.emit('pushNotificationReceived', { id: '2', body: '有新的任务', data: {} });
+    expect(seen).toEqual([
+      expect.objectContaining({ type: 'receive', payload: null, content: '有新的任务' }),
+    ]);
+  });
+
+  it.each(['Android', 'iOS'] as const)(
+    'a tapped local notification on %s hands over the payload it was posted with',
+    async (system) => {
+      const { service, local } = made({ system });
+      const seen: PushEvent[] = [];
+      const stop = service.onClick((ev) => seen.push(ev));
+      local.emit('localNotificationActionPerformed', {
+        actionId: 'tap',
+        notification: { id: 5, title: 't', body: 'c', extra: { payload: JSON.stringify(report) } },
+      });
+      local.emit('localNotificationActionPerformed', {
+        actionId: 'tap',
+        notification: { id: 6, title: 't', body: 'c' },
+      });
+      stop();
+      local.emit('localNotificationActionPerformed', {
+        actionId: 'tap',
+        notification: { id: 7, title: 't', body: 'c' },
+      });
+      expect(seen.map((ev) => tappedPayload(ev, system))).toEqual([JSON.stringify(report), undefined]);
+    },
+  );
 });
 
 describe('local notifications and the badge', () => {
   it('posts each notification anew unless it covers the last, with its payload as extra', async () => {
-    const { service, local } = await made();
+    const { service, local } = made();
     service.createLocalNotification('一', '{"ywlx":"SBJ"}', { cover: false });
     service.createLocalNotification('二');
     service.createLocalNotification('三', undefined, { cover: true });
@@ -113,18 +136,15 @@ describe('local notifications and the badge', () => {
     [5, ['set', { count: 5 }]],
     [0, ['clear']],
   ])('a badge of %i is %j', async (n, call) => {
-    const { service, badge } = await made();
+    const { service, badge } = made();
     service.setBadge(n);
     await vi.waitFor(() => expect(badge.calls).toEqual([call]));
   });
 
   it('a badge the launcher refuses is only logged', async () => {
-    const badge = fakePlugin({ set: new Error('not supported') });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const service = createNativePush(
-      { remote: null, local: fakePlugin().plugin, badge: badge.plugin } as unknown as NativePushPlugins,
-      { title: 't', fallbackClientId: () => 'd' },
-    );
+    const { service, badge } = made({ provider: false });
+    badge.answer('set', new Error('not supported'));
     service.setBadge(3);
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('[push] 角标失败'));
   });
