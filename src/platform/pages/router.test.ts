@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountFramework, route, testTabBar } from '@/test/framework';
+import { runtime } from '@/platform/runtime';
 import {
   createPageFramework,
+  installBackButton,
   PagePlaceholder,
   onBackPress,
   onHide,
@@ -283,6 +285,44 @@ describe('page events', () => {
     await fw.backButton();
     expect(fw.top?.ctx.path).toBe('pages/login/login');
     expect(log).toEqual([]);
+  });
+});
+
+describe("the phone's back key", () => {
+  it.each([
+    ['a page above the sign-in page goes back one page', 'pages/login/login', 'reg', 'pages/login/login', []],
+    [
+      'the sign-in page sends the app to the background',
+      'pages/login/login',
+      null,
+      'pages/login/login',
+      ['leave'],
+    ],
+    ['a tab sends the app to the background', 'pages/tab/a', null, 'pages/tab/a', ['leave']],
+  ] as const)('%s', async (_case, entry, opened, shown, calls) => {
+    const { fw } = await setup(entry);
+    if (opened) await fw.navigateTo({ url: opened });
+    const stop = installBackButton(fw);
+    runtime.browser().standIn.pressBack();
+    await flushPromises();
+    stop();
+    expect(fw.top?.ctx.path).toBe(shown);
+    expect(
+      runtime
+        .browser()
+        .standIn.calls.map((c) => c.name)
+        .filter((n) => n !== 'lockOrientation'),
+    ).toEqual(calls);
+  });
+
+  it('leaves a page that keeps the press where it is', async () => {
+    const { fw } = await setup('pages/login/login', () => true);
+    await fw.navigateTo({ url: 'reg' });
+    const stop = installBackButton(fw);
+    runtime.browser().standIn.pressBack();
+    await flushPromises();
+    stop();
+    expect(fw.top?.ctx.path).toBe('pages/login/reg');
   });
 });
 

@@ -5,7 +5,15 @@
 import type { AppProperties, InstallError, RuntimeService, SystemName } from './types';
 
 export interface RuntimeCall {
-  name: 'install' | 'restart' | 'quit' | 'openURL' | 'lockOrientation' | 'makePhoneCall' | 'openAppSettings';
+  name:
+    | 'install'
+    | 'restart'
+    | 'quit'
+    | 'leave'
+    | 'openURL'
+    | 'lockOrientation'
+    | 'makePhoneCall'
+    | 'openAppSettings';
   args: unknown[];
 }
 
@@ -20,6 +28,8 @@ export interface RuntimeStandIn {
   calls: RuntimeCall[];
   /** Brings the app to the front with these arguments. */
   reEnter(args: string): void;
+  /** Presses the phone's back key (a browser's own back button is its history's). */
+  pressBack(): void;
 }
 
 export type BrowserRuntime = RuntimeService & { standIn: RuntimeStandIn };
@@ -35,6 +45,7 @@ const DEMO_APP: AppProperties = {
 export function createBrowserRuntime(): BrowserRuntime {
   let appProperties: AppProperties = { ...DEMO_APP };
   const reEntryListeners = new Set<(args: string) => void>();
+  const backListeners = new Set<() => void>();
   const standIn: RuntimeStandIn = {
     system: 'Android',
     installedApps: new Set(),
@@ -44,6 +55,9 @@ export function createBrowserRuntime(): BrowserRuntime {
     reEnter(args) {
       standIn.launchArgs = args;
       for (const cb of reEntryListeners) cb(args);
+    },
+    pressBack() {
+      for (const cb of backListeners) cb();
     },
   };
 
@@ -76,6 +90,7 @@ export function createBrowserRuntime(): BrowserRuntime {
     },
     restart: () => record('restart'),
     quit: () => record('quit'),
+    leave: () => record('leave'),
     // Recorded only: a browser cannot hand an address to another app.
     openURL: (url) => record('openURL', url),
     lockOrientation(orientation) {
@@ -96,6 +111,10 @@ export function createBrowserRuntime(): BrowserRuntime {
     onReEntry(cb) {
       reEntryListeners.add(cb);
       return () => reEntryListeners.delete(cb);
+    },
+    onBackButton(cb) {
+      backListeners.add(cb);
+      return () => void backListeners.delete(cb);
     },
   };
 }

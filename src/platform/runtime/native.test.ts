@@ -1,29 +1,38 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlugin } from '@/test/nativePlugin';
-import { launchArgsOf, openNativeRuntime, telAddress } from './native';
+import { fakePlugin, phoneFileOpener, phoneLauncher } from '@/test/nativePlugin';
+import {
+  launchArgsOf,
+  NOT_INSTALLED,
+  openNativeRuntime,
+  telAddress,
+  type NativeRuntimePlugins,
+} from './native';
 
 const WECHAT = 'com.tencent.mm';
 const FULL = {} as EventTarget;
+const PACKAGE = 'file:///data/user/0/cn.fengzhu.lw/cache/lw-1.9.4.apk';
 
 async function opened({
   platform = 'android',
   installed = [WECHAT],
   launchUrl,
-}: { platform?: string; installed?: string[]; launchUrl?: string } = {}) {
-  const app = fakePlugin({
+  files = [PACKAGE],
+}: { platform?: string; installed?: string[]; launchUrl?: string; files?: string[] } = {}) {
+  const app = fakePlugin<NativeRuntimePlugins['app']>({
     getInfo: { name: '枫渚两违', id: 'cn.fengzhu.lw', build: '194', version: '1.9.4' },
     getLaunchUrl: launchUrl ? { url: launchUrl } : undefined,
   });
-  const launcher = fakePlugin({
-    canOpenUrl: ({ url }: { url: string }) => ({ value: installed.includes(url) }),
+  const launcher = phoneLauncher({ installed });
+  const orientation = fakePlugin<NativeRuntimePlugins['orientation']>();
+  const device = fakePlugin<NativeRuntimePlugins['device']>({
+    getInfo: { platform, manufacturer: 'HUAWEI', model: 'P40', operatingSystem: platform } as Awaited<
+      ReturnType<NativeRuntimePlugins['device']['getInfo']>
+    >,
   });
-  const orientation = fakePlugin();
-  const device = fakePlugin({
-    getInfo: { platform, manufacturer: 'HUAWEI', model: 'P40', operatingSystem: platform },
-  });
-  const settings = fakePlugin({ open: { status: true } });
-  const fileOpener = fakePlugin();
+  const settings = fakePlugin<NativeRuntimePlugins['settings']>({ open: { status: true } });
+  const fileOpener = phoneFileOpener({ files });
   const reload = vi.fn();
+  const cannotOpen = vi.fn();
   const runtime = await openNativeRuntime(
     {
       app: app.plugin,
@@ -33,9 +42,9 @@ async function opened({
       settings: settings.plugin,
       fileOpener: fileOpener.plugin,
     },
-    { probedApps: [WECHAT, 'weixin://'], reload, web: { isFullScreen: (el) => el === FULL } },
+    { probedApps: [WECHAT, 'weixin://'], reload, web: { isFullScreen: (el) => el === FULL }, cannotOpen },
   );
-  return { runtime, app, launcher, orientation, settings, fileOpener, reload };
+  return { runtime, app, launcher, orientation, settings, fileOpener, reload, cannotOpen };
 }
 
 describe('the installed app, its system and its device', () => {
@@ -104,6 +113,12 @@ describe('what the runtime hands to the system', () => {
       ['open', { optionAndroid: 'application_details', optionIOS: 'app' }],
     ],
     ['quitting', (r: Awaited<ReturnType<typeof opened>>) => r.runtime.quit(), 'app', ['exitApp']],
+    [
+      'going to the background',
+      (r: Awaited<ReturnType<typeof opened>>) => r.runtime.leave(),
+      'app',
+      ['minimizeApp'],
+    ],
   ] as const)('%s', async (_case, act, plugin, call) => {
     const r = await opened();
     act(r);
@@ -121,6 +136,17 @@ describe('what the runtime hands to the system', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('tells the user when no app opens an address, which the launcher answers without failing', async () => {
+    const { runtime, launcher, cannotOpen } = await opened();
+    runtime.openURL('weixin://dl/business');
+    runtime.openURL('https://lw.example.cn/help');
+    await vi.waitFor(() =>
+      expect(launcher.called()).toEqual(['canOpenUrl', 'canOpenUrl', 'openUrl', 'openUrl']),
+    );
+    await vi.waitFor(() => expect(cannotOpen).toHaveBeenCalledOnce());
+    expect(launcher.opened).toEqual(['https://lw.example.cn/help']);
+  });
+
   it('logs a refusal of the system without the address', async () => {
     const { runtime, launcher } = await opened();
     launcher.answer('openUrl', new Error('No Activity found to handle https://secret.example/?t=1'));
@@ -132,33 +158,53 @@ describe('what the runtime hands to the system', () => {
 });
 
 describe('installing an update package', () => {
-  it('hands the downloaded package to the system installer on Android', async () => {
+  it('hands the downloaded package to the system installer on Android, which ends the app when it installs', async () => {
     const { runtime, fileOpener } = await opened();
-    await runtime.install('file:///cache/downloads/lw.apk', { force: true });
+    let settled = false;
+    void runtime.install(PACKAGE, { force: true }).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(fileOpener.started).toHaveLength(1));
     expect(fileOpener.calls).toEqual([
       [
         'open',
-        {
-          filePath: 'file:///cache/downloads/lw.apk',
-          contentType: 'application/vnd.android.package-archive',
-          openWithDefault: true,
-        },
+        { filePath: PACKAGE, contentType: 'application/vnd.android.package-archive', openWithDefault: true },
       ],
     ]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+  });
+
+  it('fails as not installed when the user comes back to the app from the installer', async () => {
+    const { runtime, app, fileOpener } = await opened();
+    const installing = runtime.install(PACKAGE, { force: true });
+    await vi.waitFor(() => expect(fileOpener.started).toHaveLength(1));
+    app.emit('resume');
+    await expect(installing).rejects.toEqual(NOT_INSTALLED);
   });
 
   it.each([
-    [
-      'the installer refuses',
-      'android',
-      new Error('File not found'),
-      { code: -1, message: 'File not found' },
-    ],
-    ['it is an iPhone', 'ios', undefined, { code: -1, message: '此系统不能安装更新包' }],
-  ])('fails with a code and a message when %s', async (_case, platform, error, expected) => {
-    const { runtime, fileOpener } = await opened({ platform });
-    if (error) fileOpener.answer('open', error);
-    await expect(runtime.install('file:///x.apk', { force: true })).rejects.toEqual(expected);
+    ['the package is not there', 'android', [], { code: 9, message: 'File not found' }],
+    ['it is an iPhone', 'ios', [PACKAGE], { code: -1, message: '此系统不能安装更新包' }],
+  ])('fails with a code and a message when %s', async (_case, platform, files, expected) => {
+    const { runtime } = await opened({ platform, files });
+    await expect(runtime.install(PACKAGE, { force: true })).rejects.toEqual(expected);
+  });
+});
+
+describe("the phone's back key", () => {
+  it('reaches every listener once it is listened to, through one listener of the shell', async () => {
+    const { runtime, app } = await opened();
+    expect(app.listeners('backButton')).toBe(0);
+    const pressed: string[] = [];
+    const stop = runtime.onBackButton(() => pressed.push('a'));
+    runtime.onBackButton(() => pressed.push('b'));
+    await vi.waitFor(() => expect(app.listeners('backButton')).toBe(1));
+    app.emit('backButton', { canGoBack: true });
+    stop();
+    app.emit('backButton', { canGoBack: true });
+    expect(pressed).toEqual(['a', 'b', 'b']);
   });
 });
 

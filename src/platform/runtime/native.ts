@@ -3,6 +3,9 @@
  * system, the installed apps, the launch arguments) is read when the runtime opens, before the
  * app starts, and held; the installed apps are asked again whenever the app comes back to the
  * front, since the user may have installed one meanwhile.
+ *
+ * An update is handed to the system's installer, which ends this app when it installs: coming back
+ * to the app means the package was not installed (the user backed out, or the system refused it).
  */
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
@@ -14,7 +17,7 @@ import { listeners } from '../listeners';
 import type { AppProperties, InstallError, RuntimeService, SystemName } from './types';
 
 export interface NativeRuntimePlugins {
-  app: Pick<AppPlugin, 'getInfo' | 'getLaunchUrl' | 'exitApp' | 'addListener'>;
+  app: Pick<AppPlugin, 'getInfo' | 'getLaunchUrl' | 'exitApp' | 'minimizeApp' | 'addListener'>;
   launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
   orientation: Pick<ScreenOrientationPlugin, 'lock'>;
   device: Pick<DevicePlugin, 'getInfo'>;
@@ -29,9 +32,14 @@ export interface NativeRuntimeOptions {
   reload(): void;
   /** What the web view does itself, as a browser does: its full screen. */
   web: Pick<RuntimeService, 'isFullScreen'>;
+  /** Tells the user that no app on the phone opens an address. */
+  cannotOpen(): void;
 }
 
 export const ANDROID_PACKAGE_TYPE = 'application/vnd.android.package-archive';
+
+/** The app came back from the installer, so the package was not installed. */
+export const NOT_INSTALLED: Readonly<InstallError> = Object.freeze({ code: -2, message: '安装未完成' });
 
 /** What another app passed in the address that brought this one to the front: its query, as JSON text. */
 export function launchArgsOf(url: string | undefined): string {
@@ -65,6 +73,9 @@ export async function openNativeRuntime(
   const failed = (what: string) => () => console.log(`[runtime] ${what}失败`);
   const installed = new Map<string, boolean>();
   const reEntries = listeners<string>();
+  const backPresses = listeners<void>();
+  const resumed = listeners<void>();
+  let listeningToBack = false;
 
   async function probe(id: string): Promise<void> {
     try {
@@ -85,7 +96,12 @@ export async function openNativeRuntime(
   let configured: Partial<AppProperties> = {};
   let launchArgs = launchArgsOf(launch?.url);
 
-  void app.addListener('resume', () => void probeAll()).catch(failed('监听'));
+  void app
+    .addListener('resume', () => {
+      void probeAll();
+      resumed.emit();
+    })
+    .catch(failed('监听'));
   void app
     .addListener('appUrlOpen', ({ url }) => {
       launchArgs = launchArgsOf(url);
@@ -117,16 +133,29 @@ export async function openNativeRuntime(
     async install(filePath) {
       // The system's installer takes over; it refuses a package not signed as this app is.
       if (system !== 'Android') throw { code: -1, message: '此系统不能安装更新包' } satisfies InstallError;
+      const back = new Promise<never>((_resolve, reject) => {
+        const stop = resumed.add(() => {
+          stop();
+          reject(NOT_INSTALLED);
+        });
+      });
       try {
         await plugins.fileOpener.open({ filePath, contentType: ANDROID_PACKAGE_TYPE, openWithDefault: true });
       } catch (err) {
+        back.catch(() => undefined);
         throw installError(err);
       }
+      return back;
     },
     restart: () => options.reload(),
     quit: () => void app.exitApp().catch(failed('退出')),
-    // The address stays out of the log: it may carry anything.
-    openURL: (url) => void launcher.openUrl({ url }).catch(failed('打开地址')),
+    leave: () => void app.minimizeApp().catch(failed('退到后台')),
+    // The address stays out of the log: it may carry anything. The launcher answers an address
+    // no app opens with `completed: false`, not with an error.
+    openURL: (url) =>
+      void launcher
+        .openUrl({ url })
+        .then(({ completed }) => completed || options.cannotOpen(), failed('打开地址')),
     lockOrientation: (orientation) =>
       void plugins.orientation
         .lock({ orientation: orientation as OrientationLockType })
@@ -144,5 +173,13 @@ export async function openNativeRuntime(
         .catch(failed('打开设置')),
     getLaunchArgs: () => launchArgs,
     onReEntry: reEntries.add,
+    onBackButton(cb) {
+      // Once listened to, the key no longer steps back in the web view's history by itself.
+      if (!listeningToBack) {
+        listeningToBack = true;
+        void app.addListener('backButton', () => backPresses.emit()).catch(failed('监听'));
+      }
+      return backPresses.add(cb);
+    },
   };
 }

@@ -31,10 +31,17 @@ export interface RuntimeService {
   getAppProperties(): Promise<AppProperties>;
   getSystemName(): SystemName;
   getSystemInfo(): SystemInfo;
-  /** Installs a downloaded package; rejects with an InstallError. */
+  /**
+   * Installs a downloaded package; rejects with an InstallError. On a phone the system's installer
+   * takes over and, when it installs, ends this app: the promise then never settles.
+   */
   install(filePath: string, options: { force: boolean }): Promise<void>;
   restart(): void;
   quit(): void;
+  /** Sends the app to the background, as the system's back key does on its first screen. */
+  leave(): void;
+  /** The phone's back key was pressed; returns the function that stops listening. */
+  onBackButton(cb: () => void): () => void;
   /** Hands an address to the system. */
   openURL(url: string): void;
   lockOrientation(orientation: string): void;
