@@ -53,7 +53,9 @@ describe('the version request and the offer', () => {
   it.each([
     ['the installed version', { appVersion: '1.9.3', appUpdateDescribe: '修复已知问题' }, null],
     ['a newer version', { appVersion: '2.0.0', appUpdateDescribe: '修复已知问题' }, '修复已知问题'],
-    ['an older version', { appVersion: '1.8.0', appUpdateDescribe: '回退版本' }, '回退版本'],
+    ['an older version', { appVersion: '1.8.0', appUpdateDescribe: '回退版本' }, null],
+    ['a later version by its second number', { appVersion: '1.10.0', appUpdateDescribe: '修复已知问题' }, '修复已知问题'],
+    ['a version not named by numbers', { appVersion: '1.9.3-hotfix', appUpdateDescribe: '修复已知问题' }, '修复已知问题'],
     ['a newer version without a description', { appVersion: '2.0.0', appUpdateDescribe: '' }, '版本更新'],
     ['a refused answer', { appVersion: '2.0.0', refused: true }, null],
     ['an answer without a version', { appVersion: '' }, null],

@@ -46,6 +46,22 @@ export function isAllowedIosAddress(address: string): boolean {
   return !!url && (url.protocol === 'https:' || url.protocol === 'itms-services:');
 }
 
+/**
+ * Whether `latest` comes after `installed`, compared part by part ("1.10.0" after "1.9.3"). An
+ * older package cannot be installed over a newer one, so only a later version is offered; names
+ * that are not dotted numbers are offered whenever they differ.
+ */
+export function isLaterVersion(latest: string, installed: string): boolean {
+  const parts = (name: string) => name.split('.').map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
+  const [a, b] = [parts(latest), parts(installed)];
+  if ([...a, ...b].some(Number.isNaN)) return latest !== installed;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0);
+    if (diff !== 0) return diff > 0;
+  }
+  return false;
+}
+
 function alert(content: string): Promise<unknown> {
   return showModal({ content, showCancel: false });
 }
@@ -105,8 +121,7 @@ export async function checkAndUpdate(url: string, quitOnRefuse = false): Promise
   if (reply.kind !== 'accepted' || !reply.result || typeof reply.result !== 'object') return;
   const info = reply.result;
   const latest = text(info.appVersion);
-  // Any other version is offered, older ones too: the server decides which one is current.
-  if (!latest || latest === installed.version) return;
+  if (!latest || !isLaterVersion(latest, installed.version)) return;
 
   const choice = await showModal({
     title: '更新提示',
