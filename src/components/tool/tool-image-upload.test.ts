@@ -313,16 +313,21 @@ describe("emptyImgArr through the placing page's ref", () => {
 
 describe('camera permission after a failed or cancelled choice', () => {
   it.each([
-    { answer: 'granted' as const, modal: false },
-    { answer: 'denied' as const, modal: false },
-    { answer: 'blocked' as const, modal: true },
-  ])('answered $answer: modal $modal', async ({ answer, modal }) => {
+    { choice: 'fail' as const, answer: 'granted' as const, modal: false },
+    { choice: 'fail' as const, answer: 'denied' as const, modal: false },
+    { choice: 'fail' as const, answer: 'blocked' as const, modal: true },
+    { choice: 'cancel' as const, answer: 'denied' as const, modal: false },
+    { choice: 'cancel' as const, answer: 'blocked' as const, modal: true },
+  ])('$choice, answered $answer: modal $modal', async ({ choice, answer, modal }) => {
     const s = await setUp();
     s.camera.permission = answer;
-    s.camera.answerImages('cancel');
+    s.camera.answerImages(choice);
     await s.tapAdd();
     await flushPromises();
-    expect(s.camera.permissionCalls).toEqual([{ name: 'requestPermissions' }]);
+    // A cancelled choice only reads the answer: it puts no question to the user.
+    expect(s.camera.permissionCalls).toEqual([
+      { name: choice === 'cancel' ? 'checkPermissions' : 'requestPermissions' },
+    ]);
     const dialog = shownDialog();
     expect(!!dialog).toBe(modal);
     if (modal) {

@@ -1,38 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlugin } from '@/test/nativePlugin';
-import { createNativeCamera } from './native';
+import { CAMERA, fakePlugin, PHOTO, phoneCamera, VIDEO } from '@/test/nativePlugin';
+import { createNativeCamera, type NativeCameraPlugins } from './native';
 import { ChooserCancelled, type CameraService } from './types';
 
 const SCALED = { quality: 90, width: 4096, height: 4096, correctOrientation: true };
-const PHOTO = 'https://localhost/_capacitor_file_/data/cache/IMG_1.jpg';
 
-function made(answers: { camera?: Record<string, unknown>; sheet?: number } = {}) {
-  const camera = fakePlugin({
-    getPhoto: { webPath: PHOTO, format: 'jpeg' },
-    pickImages: {
-      photos: [{ webPath: `${PHOTO}?a` }, { webPath: 'https://localhost/_capacitor_file_/b.jpg' }],
-    },
-    checkPermissions: { camera: 'granted', photos: 'granted' },
-    requestPermissions: { camera: 'granted', photos: 'granted' },
-    ...answers.camera,
-  });
-  const actionSheet = fakePlugin({ showActions: { index: answers.sheet ?? 0 } });
+function made({ sheet = 0, granted = [CAMERA], capture = true } = {}) {
+  const phone = phoneCamera({ granted });
+  const actionSheet = fakePlugin<NativeCameraPlugins['actionSheet']>({ showActions: { index: sheet } });
+  const webVideos: unknown[] = [];
   const web = {
-    chooseVideo: async () => ({ tempFilePath: 'blob:v', size: 1 }),
+    chooseVideo: async (options: unknown) => {
+      webVideos.push(options);
+      return { tempFilePath: 'blob:v', size: 1 };
+    },
     compressImage: async () => ({ target: 'blob:c', name: 'c.jpg', size: 1 }),
     previewImage: () => undefined,
     releaseFile: () => undefined,
   } as unknown as CameraService;
-  return {
-    service: createNativeCamera({ camera: camera.plugin, actionSheet: actionSheet.plugin }, web),
-    camera,
-    actionSheet,
-  };
+  const service = createNativeCamera(
+    {
+      camera: phone.camera.plugin,
+      actionSheet: actionSheet.plugin,
+      videoCapture: capture ? phone.video.plugin : null,
+    },
+    web,
+  );
+  return { ...phone, service, actionSheet, webVideos };
 }
 
 describe('choosing pictures on the phone', () => {
   it('asks which source when both are offered, and takes a photo scaled and upright', async () => {
-    const { service, camera, actionSheet } = made({ sheet: 0 });
+    const { service, camera, actionSheet, userWill } = made({ sheet: 0 });
+    userWill('take');
     const result = await service.chooseImage({
       count: 6,
       sizeType: ['compressed'],
@@ -54,7 +54,8 @@ describe('choosing pictures on the phone', () => {
   });
 
   it('picks at most the room left from the album', async () => {
-    const { service, camera } = made({ sheet: 1 });
+    const { service, camera, userWill } = made({ sheet: 1 });
+    userWill('take');
     const result = await service.chooseImage({ count: 1, sourceType: ['camera', 'album'] });
     expect(camera.calls).toEqual([['pickImages', { ...SCALED, limit: 1 }]]);
     expect(result.tempFilePaths).toEqual([`${PHOTO}?a`]);
@@ -65,14 +66,16 @@ describe('choosing pictures on the phone', () => {
     ['only the camera is offered', ['camera'] as const, 'getPhoto'],
     ['only the album is offered', ['album'] as const, 'pickImages'],
   ])('asks nothing when %s', async (_case, sourceType, method) => {
-    const { service, camera, actionSheet } = made();
+    const { service, camera, actionSheet, userWill } = made();
+    userWill('take');
     await service.chooseImage({ count: 3, sourceType: [...sourceType] });
     expect(actionSheet.calls).toEqual([]);
     expect(camera.called()).toEqual([method]);
   });
 
   it('gives the original to a caller who wants only that', async () => {
-    const { service, camera } = made();
+    const { service, camera, userWill } = made();
+    userWill('take');
     await service.chooseImage({ count: 1, sizeType: ['original'], sourceType: ['camera'] });
     expect(camera.calls[0][1]).toMatchObject({ quality: 100 });
     expect(camera.calls[0][1]).not.toHaveProperty('width');
@@ -80,38 +83,90 @@ describe('choosing pictures on the phone', () => {
 
   it.each([
     ['the sheet is cancelled', { sheet: 2 }, ChooserCancelled],
-    [
-      'the camera is backed out of',
-      { camera: { getPhoto: new Error('User cancelled photos app') } },
-      ChooserCancelled,
-    ],
-    ['the gallery returns nothing', { sheet: 1, camera: { pickImages: { photos: [] } } }, ChooserCancelled],
-    ['the camera is not allowed', { camera: { getPhoto: new Error('User denied access to camera') } }, Error],
+    ['the camera is backed out of', { sheet: 0 }, ChooserCancelled],
+    ['the gallery is backed out of', { sheet: 1 }, ChooserCancelled],
+    ['the camera is not allowed', { sheet: 0, granted: [] }, Error],
   ])('rejects when %s', async (_case, answers, kind) => {
-    const { service } = made(answers as Parameters<typeof made>[0]);
+    const { service } = made(answers);
     const failure = await service.chooseImage({ count: 2, sourceType: ['camera', 'album'] }).catch((e) => e);
     expect(failure).toBeInstanceOf(kind);
     if (kind === Error) expect(failure).not.toBeInstanceOf(ChooserCancelled);
   });
 });
 
-describe('the camera permission', () => {
-  it('is checked and asked for as the camera one', async () => {
-    const { service, camera } = made({
-      camera: { requestPermissions: { camera: 'denied', photos: 'granted' } },
+describe('choosing a video on the phone', () => {
+  it('records one with the system camera, stopped at the longest duration', async () => {
+    const { service, actionSheet, video, userWill } = made({ sheet: 0 });
+    userWill('take');
+    const result = await service.chooseVideo({
+      maxDuration: 30,
+      compressed: true,
+      sourceType: ['camera', 'album'],
     });
-    await expect(service.checkPermissions()).resolves.toBe('granted');
-    await expect(service.requestPermissions()).resolves.toBe('blocked');
-    expect(camera.calls).toEqual([['checkPermissions'], ['requestPermissions', { permissions: ['camera'] }]]);
+    expect(actionSheet.calls[0]).toEqual([
+      'showActions',
+      { options: [{ title: '拍摄' }, { title: '从相册选择' }, { title: '取消', style: 'CANCEL' }] },
+    ]);
+    expect(video.calls).toEqual([['record', { maxDuration: 30 }]]);
+    expect(result).toEqual({ tempFilePath: VIDEO, name: 'VID_1.mp4', size: 2048 });
+  });
+
+  it('asks for the camera permission before the system camera starts, and asks nothing for the gallery', async () => {
+    const first = made({ sheet: 0, granted: [] });
+    first.permissions.userWill('allow');
+    first.userWill('take');
+    await expect(first.service.chooseVideo({ maxDuration: 60 })).resolves.toMatchObject({
+      tempFilePath: VIDEO,
+    });
+    expect(first.permissions.dialogs).toEqual([[CAMERA]]);
+
+    const gallery = made({ sheet: 1, granted: [] });
+    await expect(gallery.service.chooseVideo({ maxDuration: 60 })).resolves.toMatchObject({
+      tempFilePath: 'blob:v',
+    });
+    expect(gallery.webVideos).toEqual([{ maxDuration: 60, sourceType: ['album'] }]);
+    expect(gallery.permissions.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['the recording is backed out of', { sheet: 0 }, ChooserCancelled],
+    ['the sheet is cancelled', { sheet: 2 }, ChooserCancelled],
+    ['the camera is refused', { sheet: 0, granted: [] }, Error],
+  ])('rejects when %s', async (_case, answers, kind) => {
+    const { service, video } = made(answers);
+    const failure = await service.chooseVideo({ maxDuration: 60 }).catch((e) => e);
+    expect(failure).toBeInstanceOf(kind);
+    if (kind === Error) {
+      expect(failure).not.toBeInstanceOf(ChooserCancelled);
+      expect(video.calls).toEqual([]);
+    }
+  });
+
+  it("records through the web view's camera chooser where the shell has no capture plugin", async () => {
+    const { service, webVideos } = made({ sheet: 0, capture: false });
+    await service.chooseVideo({ maxDuration: 60 });
+    expect(webVideos).toEqual([{ maxDuration: 60, sourceType: ['camera'] }]);
   });
 });
 
-it('leaves videos, compressing and the preview to the web view', async () => {
+describe('the camera permission', () => {
+  it('is checked and asked for as the camera one', async () => {
+    const { service, camera, permissions } = made({ granted: [] });
+    permissions.userWill('refuse', 'refuse');
+    await expect(service.checkPermissions()).resolves.toBe('denied');
+    await expect(service.requestPermissions()).resolves.toBe('denied');
+    await expect(service.requestPermissions()).resolves.toBe('blocked');
+    expect(camera.calls).toEqual([
+      ['checkPermissions'],
+      ['requestPermissions', { permissions: ['camera'] }],
+      ['requestPermissions', { permissions: ['camera'] }],
+    ]);
+  });
+});
+
+it('leaves compressing to the web view', async () => {
   const { service } = made();
-  await expect(service.chooseVideo({ maxDuration: 30 })).resolves.toMatchObject({ tempFilePath: 'blob:v' });
   await expect(
     service.compressImage({ src: PHOTO, dst: 'zip/a.jpg', quality: 80, format: 'jpg' }),
-  ).resolves.toMatchObject({
-    target: 'blob:c',
-  });
+  ).resolves.toMatchObject({ target: 'blob:c' });
 });

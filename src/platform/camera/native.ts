@@ -2,8 +2,10 @@
  * The phone's camera and album: pictures are taken and picked by the system's own camera and
  * gallery, which also scale them down and turn them upright, so that the web view never decodes a
  * full-size photo. Where both sources are offered the phone's own action sheet asks which. A video
- * is chosen through the web view's file chooser, which the shell gives the phone's camera and
- * gallery; compressing, preview and releasing a file are the web view's, as in the browser.
+ * is recorded by the app's own capture plugin, which stops the camera at the longest duration;
+ * without it, and from the gallery, it comes through the web view's file chooser, which the shell
+ * gives the phone's camera and gallery. Compressing, preview and releasing a file are the web
+ * view's, as in the browser.
  */
 import type { ActionSheetButtonStyle, ActionSheetPlugin } from '@capacitor/action-sheet';
 import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
@@ -18,16 +20,32 @@ import {
   type MediaSource,
 } from './types';
 
+/** The app's own plugin that records a video with the system camera, at most `maxDuration` seconds. */
+export const VIDEO_CAPTURE = 'LwVideoCapture';
+
+export interface VideoCapture {
+  /** Rejects with a message naming the cancel when the user backs out. */
+  record(options: { maxDuration: number }): Promise<{ webPath: string; name?: string; size?: number }>;
+}
+
 export interface NativeCameraPlugins {
   camera: Pick<CameraPlugin, 'getPhoto' | 'pickImages' | 'checkPermissions' | 'requestPermissions'>;
   actionSheet: Pick<ActionSheetPlugin, 'showActions'>;
+  /** null where the shell was built without it. */
+  videoCapture: VideoCapture | null;
 }
 
 /** JPEG quality of the system's scaled copy; the photo control compresses it again for upload. */
 const CHOSEN_QUALITY = 90;
 
-const SOURCES: { source: MediaSource; title: string }[] = [
+type Sources = { source: MediaSource; title: string }[];
+
+const PICTURE_SOURCES: Sources = [
   { source: 'camera', title: '拍照' },
+  { source: 'album', title: '从相册选择' },
+];
+const VIDEO_SOURCES: Sources = [
+  { source: 'camera', title: '拍摄' },
   { source: 'album', title: '从相册选择' },
 ];
 
@@ -54,9 +72,9 @@ export function createNativeCamera(plugins: NativeCameraPlugins, web: CameraServ
     correctOrientation: true,
   };
 
-  async function askSource(offered: MediaSource[]): Promise<MediaSource> {
+  async function askSource(offered: MediaSource[], sources: Sources): Promise<MediaSource> {
     if (offered.length === 1) return offered[0];
-    const options = SOURCES.filter((s) => offered.includes(s.source));
+    const options = sources.filter((s) => offered.includes(s.source));
     const { index } = await plugins.actionSheet.showActions({
       options: [
         ...options.map(({ title }) => ({ title })),
@@ -72,7 +90,7 @@ export function createNativeCamera(plugins: NativeCameraPlugins, web: CameraServ
     async chooseImage({ count, sizeType, sourceType }) {
       // Only a caller that wants the original alone gets the photo as taken.
       const size = sizeType?.length === 1 && sizeType[0] === 'original' ? { quality: 100 } : scaled;
-      const source = await askSource(sourceType?.length ? sourceType : ['camera', 'album']);
+      const source = await askSource(sourceType?.length ? sourceType : ['camera', 'album'], PICTURE_SOURCES);
       try {
         if (source === 'camera') {
           const photo = await plugins.camera.getPhoto({
@@ -92,7 +110,29 @@ export function createNativeCamera(plugins: NativeCameraPlugins, web: CameraServ
         throw err instanceof ChooserCancelled ? err : cancelledOrError(err);
       }
     },
-    chooseVideo: (options) => web.chooseVideo(options),
+    async chooseVideo(options) {
+      const offered = options.sourceType?.length
+        ? options.sourceType
+        : (['camera', 'album'] as MediaSource[]);
+      const source = await askSource(offered, VIDEO_SOURCES);
+      const capture = plugins.videoCapture;
+      if (source === 'album' || !capture) return web.chooseVideo({ ...options, sourceType: [source] });
+      // The system camera is started for the app, which must hold the camera permission for it.
+      const allowed = phonePermission(
+        (await plugins.camera.requestPermissions({ permissions: ['camera'] })).camera,
+      );
+      if (allowed !== 'granted') throw new Error('camera not allowed');
+      try {
+        const video = await capture.record({ maxDuration: options.maxDuration });
+        return {
+          tempFilePath: video.webPath,
+          name: video.name ?? baseName(video.webPath),
+          size: video.size ?? 0,
+        };
+      } catch (err) {
+        throw cancelledOrError(err);
+      }
+    },
     compressImage: (options) => web.compressImage(options),
     previewImage: (options) => web.previewImage(options),
     releaseFile: (path) => web.releaseFile(path),
