@@ -10,10 +10,18 @@
  * The models below answer as the plugins' own Android and iOS code does where that differs from
  * what one would guess from their types.
  */
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { CameraPlugin as Camera } from '@capacitor/camera';
 import type { CapacitorException, CapacitorHttp, PermissionState } from '@capacitor/core';
 import type { DevicePlugin } from '@capacitor/device';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
+import type { VideoCapture } from '@/platform/camera/native';
 
 type AsyncMethod = (...args: never[]) => Promise<unknown>;
 /** The names of `P`'s methods (not `addListener`, which every fake answers itself). */
@@ -48,7 +56,11 @@ export interface FakeOptions {
 }
 
 /** An error as the shell hands a plugin's rejection to the web view. */
-export function pluginError(message: string, code?: string, data?: Record<string, unknown>): CapacitorException {
+export function pluginError(
+  message: string,
+  code?: string,
+  data?: Record<string, unknown>,
+): CapacitorException {
   return Object.assign(new Error(message), { code, data }) as unknown as CapacitorException;
 }
 
@@ -73,7 +85,11 @@ export function fakePlugin<P extends object>(
             kept.delete(event);
             waiting.forEach((data) => cb(data));
             return {
-              remove: async () => void listeners.set(event, (listeners.get(event) ?? []).filter((l) => l !== cb)),
+              remove: async () =>
+                void listeners.set(
+                  event,
+                  (listeners.get(event) ?? []).filter((l) => l !== cb),
+                ),
             };
           };
         return async (options?: unknown) => {
@@ -152,7 +168,11 @@ export function phonePermissions({ sdk = 34, granted = [] as string[] } = {}): P
         for (const p of asked) {
           const allowed = answer === 'allow' || (answer === 'approximate' && p !== FINE);
           const before = phone.state[p];
-          phone.state[p] = allowed ? 'granted' : before === 'prompt-with-rationale' ? 'denied' : 'prompt-with-rationale';
+          phone.state[p] = allowed
+            ? 'granted'
+            : before === 'prompt-with-rationale'
+              ? 'denied'
+              : 'prompt-with-rationale';
         }
       });
       return pending;
@@ -185,8 +205,8 @@ export interface PhoneDownloads {
   fetched: string[];
 }
 
-/** Highest API level for which the manifest declares each storage permission. */
-const DECLARED_UP_TO: Record<string, number> = { READ_EXTERNAL_STORAGE: 32, WRITE_EXTERNAL_STORAGE: 28 };
+/** Highest API level for which the manifest declares each storage permission: none. */
+const DECLARED_UP_TO: Record<string, number> = {};
 const CACHE_DIR = 'file:///data/user/0/cn.fengzhu.lw/cache';
 
 export function phoneDownloads({
@@ -235,14 +255,22 @@ export function phoneDownloads({
         const storage = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
         const missing = storage.filter((p) => sdk > (declaredUpTo[p] ?? 0));
         if (missing.length)
-          throw pluginError(`Missing the following permissions in AndroidManifest.xml:\n${missing.join('\n')}\n`);
+          throw pluginError(
+            `Missing the following permissions in AndroidManifest.xml:\n${missing.join('\n')}\n`,
+          );
         await permissions.request(storage);
         if (permissions.alias(storage) !== 'granted')
-          throw pluginError('Unable to perform operation, user denied permission request.', 'OS-PLUG-FLTR-0006');
+          throw pluginError(
+            'Unable to perform operation, user denied permission request.',
+            'OS-PLUG-FLTR-0006',
+          );
       }
       const { status } = fetchOnce(options.url, options.disableRedirects);
       if (status < 200 || status >= 300)
-        throw pluginError('HTTP error', 'OS-PLUG-FLTR-0010', { code: 'OS-PLUG-FLTR-0010', httpStatus: status });
+        throw pluginError('HTTP error', 'OS-PLUG-FLTR-0010', {
+          code: 'OS-PLUG-FLTR-0010',
+          httpStatus: status,
+        });
       return { path: options.path };
     },
   });
@@ -268,4 +296,247 @@ export function phoneDownloads({
     } as Awaited<ReturnType<DevicePlugin['getInfo']>>,
   });
   return { http, fileTransfer, filesystem, device, permissions, fetched };
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * The location plugin on an Android phone. Its permission answers carry the precise position
+ * (`location`: coarse and fine) and the approximate one (`coarseLocation`); with the location
+ * service off it answers neither and rejects. A position asked for with high accuracy needs the
+ * precise permission and asks for it (again) when only the approximate one is held; without
+ * Google's services it puts up Google's dialog and fails.
+ */
+
+export type GeolocationFake = FakePlugin<
+  Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>
+> & {
+  permissions: PhonePermissions;
+  /** Google's "get Play services" dialogs shown. */
+  playServicesDialogs: number;
+  servicesOn: boolean;
+};
+
+export const AT = { longitude: 119.305, latitude: 26.073 };
+
+export function phoneGeolocation({
+  sdk = 34,
+  granted = [] as string[],
+  servicesOn = true,
+  googleServices = true,
+} = {}): GeolocationFake {
+  const permissions = phonePermissions({ sdk, granted });
+  const aliases = { location: [COARSE, FINE], coarseLocation: [COARSE] } as const;
+  const disabled = () => pluginError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+  const states = () => ({
+    location: permissions.alias(aliases.location),
+    coarseLocation: permissions.alias(aliases.coarseLocation),
+  });
+  const fake = fakePlugin<GeolocationFake['plugin']>({
+    checkPermissions: () => {
+      if (!model.servicesOn) throw disabled();
+      return states();
+    },
+    requestPermissions: async (options) => {
+      if (!model.servicesOn) throw disabled();
+      const asked = (options?.permissions ?? ['location']).flatMap((a) => aliases[a]);
+      await permissions.request([...new Set(asked)]);
+      return states();
+    },
+    getCurrentPosition: async (options) => {
+      const alias = sdk >= 31 && !options?.enableHighAccuracy ? aliases.coarseLocation : aliases.location;
+      if (permissions.alias(alias) !== 'granted') await permissions.request(alias);
+      if (permissions.alias(aliases.coarseLocation) !== 'granted')
+        throw pluginError('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
+      if (!googleServices) {
+        model.playServicesDialogs += 1;
+        throw pluginError('Google Play Services error user resolvable.', 'OS-PLUG-GLOC-0014');
+      }
+      if (!model.servicesOn) throw pluginError('Request to enable location was denied.', 'OS-PLUG-GLOC-0009');
+      return {
+        timestamp: 1,
+        coords: { ...AT, accuracy: 5, altitudeAccuracy: null, altitude: null, speed: null, heading: null },
+      };
+    },
+  });
+  const model: GeolocationFake = Object.assign(fake, { permissions, playServicesDialogs: 0, servicesOn });
+  return model;
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * Notifications: the local notifications and the push provider both ask for the one system
+ * permission (Android 13 and later; iOS has one authorisation for the app), so a second question
+ * while the first is on screen comes back as cancelled. The provider keeps a tap that started the
+ * app until a listener comes, and registers with a token once asked to.
+ */
+
+type LocalPlugin = Pick<
+  LocalNotificationsPlugin,
+  'requestPermissions' | 'checkPermissions' | 'schedule' | 'addListener'
+>;
+type RemotePlugin = Pick<
+  PushNotificationsPlugin,
+  'requestPermissions' | 'checkPermissions' | 'register' | 'addListener'
+>;
+
+export interface PhoneNotifications {
+  local: FakePlugin<LocalPlugin>;
+  remote: FakePlugin<RemotePlugin>;
+  permissions: PhonePermissions;
+}
+
+export function phoneNotifications({ sdk = 34, token = 'provider-token' } = {}): PhoneNotifications {
+  const permissions = phonePermissions({ sdk });
+  const state = () => (sdk < 33 ? 'granted' : permissions.alias([NOTIFICATIONS]));
+  const ask = async () => {
+    if (sdk >= 33) await permissions.request([NOTIFICATIONS]);
+    return state();
+  };
+  const local = fakePlugin<LocalPlugin>({
+    requestPermissions: async () => ({ display: await ask() }),
+    checkPermissions: () => ({ display: state() }),
+    schedule: ({ notifications }) => ({ notifications: notifications.map(({ id }) => ({ id })) }),
+  });
+  const remote: FakePlugin<RemotePlugin> = fakePlugin<RemotePlugin>(
+    {
+      requestPermissions: async () => ({ receive: await ask() }),
+      checkPermissions: () => ({ receive: state() }),
+      register: () => void queueMicrotask(() => remote.emit('registration', { value: token })),
+    },
+    { retains: ['pushNotificationActionPerformed', 'registration'] },
+  );
+  return { local, remote, permissions };
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * The app launcher and the file opener as their Android code answers: the launcher never fails for
+ * an address no app opens, it answers `completed: false`; it finds an installed app by its package
+ * name or by an address some app opens. The file opener rejects with code "9" for a file that is
+ * not there and "8" when no app opens its type, and resolves as soon as the other app is started.
+ */
+
+type Launcher = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+type Opener = Pick<FileOpenerPlugin, 'open'>;
+
+export function phoneLauncher({
+  installed = [] as string[],
+  opens = (url: string) => /^(https?|tel):/.test(url),
+} = {}): FakePlugin<Launcher> & { opened: string[] } {
+  const opened: string[] = [];
+  const fake = fakePlugin<Launcher>({
+    canOpenUrl: ({ url }) => ({
+      value: installed.includes(url) || installed.some((id) => url.startsWith(id)),
+    }),
+    openUrl: ({ url }) => {
+      const completed = opens(url) || installed.some((id) => url.startsWith(id));
+      if (completed) opened.push(url);
+      return { completed };
+    },
+  });
+  return Object.assign(fake, { opened });
+}
+
+export function phoneFileOpener({
+  files = [] as string[],
+  types = ['application/vnd.android.package-archive'],
+} = {}): FakePlugin<Opener> & { started: string[] } {
+  const started: string[] = [];
+  const fake = fakePlugin<Opener>({
+    open: ({ filePath, contentType }) => {
+      const path = filePath.replace(/^file:\/\//, '');
+      if (!files.some((f) => f.replace(/^file:\/\//, '') === path)) throw pluginError('File not found', '9');
+      if (!types.includes(contentType ?? '')) throw pluginError('Activity not found: no app', '8');
+      started.push(path);
+    },
+  });
+  return Object.assign(fake, { started });
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * The camera plugin on Android, with the camera permission declared: a photo asks for the camera
+ * permission first and is refused with a message (no code) without it; backing out of the camera
+ * is a message naming the cancel. The gallery is the system's photo picker, which needs no
+ * permission. The app's video capture plugin records with the system camera up to a duration.
+ */
+
+type CameraPlugin = Pick<Camera, 'getPhoto' | 'pickImages' | 'checkPermissions' | 'requestPermissions'>;
+
+export interface PhoneCamera {
+  camera: FakePlugin<CameraPlugin>;
+  video: FakePlugin<VideoCapture>;
+  permissions: PhonePermissions;
+  /** What the user does in the next camera or picker: a picture, or backing out. */
+  userWill(...outcomes: ('take' | 'back out')[]): void;
+}
+
+export const PHOTO = 'https://localhost/_capacitor_file_/data/user/0/cn.fengzhu.lw/cache/IMG_1.jpg';
+export const VIDEO = 'https://localhost/_capacitor_file_/data/user/0/cn.fengzhu.lw/cache/videos/VID_1.mp4';
+
+export function phoneCamera({ granted = [] as string[] } = {}): PhoneCamera {
+  const permissions = phonePermissions({ granted });
+  const outcomes: ('take' | 'back out')[] = [];
+  const next = () => outcomes.shift() ?? 'back out';
+  const states = () => ({ camera: permissions.alias([CAMERA]), photos: 'granted' as PermissionState });
+  const withCamera = async () => {
+    if (permissions.alias([CAMERA]) !== 'granted') await permissions.request([CAMERA]);
+    if (permissions.alias([CAMERA]) !== 'granted') throw pluginError('User denied access to camera');
+  };
+  const camera = fakePlugin<CameraPlugin>({
+    checkPermissions: states,
+    requestPermissions: async () => {
+      await permissions.request([CAMERA]);
+      return states();
+    },
+    getPhoto: async () => {
+      await withCamera();
+      if (next() === 'back out') throw pluginError('User cancelled photos app');
+      return { webPath: PHOTO, format: 'jpeg', saved: false };
+    },
+    pickImages: async (options) => {
+      if (next() === 'back out') throw pluginError('User cancelled photos app');
+      const photos = [`${PHOTO}?a`, PHOTO.replace('IMG_1', 'IMG_2')].slice(0, options.limit ?? 2);
+      return { photos: photos.map((webPath) => ({ webPath, format: 'jpeg' })) };
+    },
+  });
+  const video = fakePlugin<VideoCapture>({
+    record: async () => {
+      // The system refuses its camera to an app that declares the permission without holding it.
+      if (permissions.alias([CAMERA]) !== 'granted') throw new Error('Permission Denial: starting Intent');
+      if (next() === 'back out') throw pluginError('User cancelled the recording', 'CANCELLED');
+      return { webPath: VIDEO, name: 'VID_1.mp4', size: 2048 };
+    },
+  });
+  return { camera, video, permissions, userWill: (...more) => void outcomes.push(...more) };
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * The secure storage plugin on Android: a write always answers `{ value: true }`, also when the
+ * Keystore could not encrypt it (nothing is written then, the old value stays); reading or
+ * removing a key it does not hold is refused.
+ */
+
+export type SecureStorageFake = FakePlugin<Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove'>> & {
+  items: Map<string, string>;
+  /** false: the Keystore fails to encrypt from now on. */
+  encrypts: boolean;
+};
+
+export function phoneSecureStorage(initial: Record<string, string> = {}): SecureStorageFake {
+  const items = new Map(Object.entries(initial));
+  const missing = () => pluginError('Item with given key does not exist');
+  const fake = fakePlugin<SecureStorageFake['plugin']>({
+    get: ({ key }) => {
+      const value = items.get(key);
+      if (value === undefined) throw missing();
+      return { value };
+    },
+    set: ({ key, value }) => {
+      if (model.encrypts) items.set(key, value);
+      return { value: true };
+    },
+    remove: ({ key }) => {
+      if (!items.delete(key)) throw missing();
+      return { value: true };
+    },
+  });
+  const model: SecureStorageFake = Object.assign(fake, { items, encrypts: true });
+  return model;
 }

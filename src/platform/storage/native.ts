@@ -4,6 +4,10 @@
  * storage as in the browser. The service is synchronous, so the secrets are read once when the
  * store opens, before the app starts, and then held in memory; every change is written through
  * to the secure storage, in order.
+ *
+ * The Android plugin answers a write as done even when the Keystore could not encrypt it (the old
+ * value then stays), and refuses to remove a key it does not hold: a write counts once it reads
+ * back, and a removal once the key is gone.
  */
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import type { StorageService } from './types';
@@ -45,10 +49,34 @@ export async function openNativeStorage(
     return { kept, secrets };
   }
 
+  async function store(value: string): Promise<void> {
+    await vault.set({ key: vaultKey, value });
+    const back = await vault.get({ key: vaultKey }).then(
+      (r) => r.value,
+      () => null,
+    );
+    if (back === value) return;
+    // What the vault still holds is an earlier sign-in's: it goes rather than be read at the next start.
+    if (back !== null) await drop().catch(() => undefined);
+    throw new Error('not written');
+  }
+
+  async function drop(): Promise<void> {
+    try {
+      await vault.remove({ key: vaultKey });
+    } catch (err) {
+      const still = await vault.get({ key: vaultKey }).then(
+        () => true,
+        () => false,
+      );
+      if (still) throw err;
+    }
+  }
+
   function save(): void {
     const value = Object.keys(held).length ? JSON.stringify(held) : null;
     saving = saving
-      .then(() => (value === null ? vault.remove({ key: vaultKey }) : vault.set({ key: vaultKey, value })))
+      .then(() => (value === null ? drop() : store(value)))
       .then(
         () => undefined,
         // The secrets stay in memory for this run; the next start asks for a sign-in again.
@@ -70,7 +98,7 @@ export async function openNativeStorage(
     // secure storage holds them (until then they stay where they were, rather than be lost).
     if (Object.keys(secrets).length) {
       if (!Object.keys(held).length) held = secrets;
-      const moved = await vault.set({ key: vaultKey, value: JSON.stringify(held) }).then(
+      const moved = await store(JSON.stringify(held)).then(
         () => true,
         () => false,
       );
