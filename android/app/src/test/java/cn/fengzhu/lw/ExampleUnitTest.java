@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package cn.fengzhu.lw;
 
 import static org.junit.Assert.*;
 
