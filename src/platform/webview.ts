@@ -1,8 +1,10 @@
 /**
  * The embedded web view: an outside web page shown in a sandboxed frame, and the messages that
  * page posts to the app. Only http(s) pages are shown, and only messages from the framed page
- * itself reach the app.
+ * itself reach the app. Inside the phone shell, whose own page is https, an http page would be
+ * blocked as mixed content: it opens in the system browser instead.
  */
+import { inPhoneShell } from './phoneShell';
 
 // Pages of both schemes on an origin that is nobody's: an address that is not absolute resolves
 // against them to something else than on its own.
@@ -29,6 +31,11 @@ export function webAddress(raw: string | undefined | null): string | null {
   if (parsed.hostname === '') return null;
   const standsAlone = ELSEWHERE.every((base) => new URL(raw, base).href === parsed.href);
   return standsAlone ? parsed.href : null;
+}
+
+/** Whether the page at `address` (as `webAddress` gave it) can be framed where the app runs. */
+export function framesHere(address: string, inShell = inPhoneShell()): boolean {
+  return !inShell || new URL(address).protocol === 'https:';
 }
 
 function appOrigin(): string {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { runtime } from '@/platform/runtime';
 import { buildUrl } from '@/platform/pages';
 import { openPage, settle } from '@/test/openPage';
 
@@ -58,6 +59,19 @@ describe('the web-view page', () => {
     expect(frame()?.getAttribute('src') ?? null).toBe(framed);
     expect(frame()?.getAttribute('sandbox') ?? null).toBe(sandbox);
     if (!framed) expect(page.querySelector('.web-view')?.innerHTML.trim()).toBe('<!--v-if-->');
+  });
+
+  it.each([
+    ['an http page opens in the system browser, the page staying empty', 'http://example.org/a', null],
+    ['an https page is framed', 'https://example.org/a', 'https://example.org/a'],
+  ])('inside the phone shell, %s', async (_case, url, framed) => {
+    const scope = globalThis as { Capacitor?: unknown };
+    scope.Capacitor = { isNativePlatform: () => true };
+    onTestFinished(() => void delete scope.Capacitor);
+    const { frame } = await open({ url });
+    expect(frame()?.getAttribute('src') ?? null).toBe(framed);
+    const handed = runtime.browser().standIn.calls.filter((c) => c.name === 'openURL');
+    expect(handed).toEqual(framed ? [] : [{ name: 'openURL', args: [url] }]);
   });
 
   it('without url shows an empty page with nothing to press but back', async () => {
