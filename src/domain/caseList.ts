@@ -1,7 +1,7 @@
 /** What the case lists share: the row a case card shows, the list modes and their counts, the opener. */
 import type { CaseListRow } from '@shared/cases';
 import { api } from '@/config/api';
-import { request } from '@/jsTools/request';
+import { loadResult } from '@/jsTools/request';
 import { routeAddress, type RouteAddress } from '@/platform/pages';
 import { splitPathList } from './pathList';
 import { countOf, type ListTab } from './lists';
@@ -100,7 +100,6 @@ export function countedLabel(text: string, count: number): string {
 }
 
 /** The number of cases of one tab, or null when the server did not give one. */
-export async function loadCaseCount(type: number): Promise<number | null> {
-  const reply = await request<unknown>({ url: api.API_front_discovery_queryCntByType, data: { type } });
-  return reply.kind === 'accepted' ? countOf(reply.result) : null;
+export function loadCaseCount(type: number): Promise<number | null> {
+  return loadResult({ url: api.API_front_discovery_queryCntByType, data: { type } }, countOf);
 }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { buildUrl } from '@/platform/pages';
-import { advance, openPage } from '@/test/openPage';
+import { advance, deferred, openPage } from '@/test/openPage';
 
 const PAGE = 'pages/case/main-number-list';
 const COUNTS = 'front/case/queryIndexCaseCnt';
@@ -53,5 +53,41 @@ describe('the case list by figures', () => {
     await advance(500);
     expect(app.sent(COUNTS)).toHaveLength(2);
     expect(listed()).toEqual(['front/case/queryYearCase', 'front/case/queryYearCase']);
+  });
+});
+
+describe('its counts', () => {
+  it('label the tabs from the latest answer only: one overtaken by a newer request changes nothing', async () => {
+    const first = deferred<object>();
+    let asked = 0;
+    const app = await openPage(`/${PAGE}`, {
+      as: 'chenwenhua',
+      over: 'pages/main/main',
+      fakeTime: true,
+      before: (standIn) =>
+        standIn.answerWith((url) =>
+          url.pathname.endsWith(COUNTS) && ++asked === 1 ? first.promise : undefined,
+        ),
+    });
+    await advance(500);
+    app.emit('UPDATE_CASE_LIST');
+    await advance(500);
+    const labels = () =>
+      [...app.pageEl(PAGE).querySelectorAll('.segmented-control__item')].map((t) => t.textContent?.trim());
+    const current = labels();
+    expect(current).toEqual([
+      expect.stringMatching(/^本年总量-\d+$/),
+      expect.stringMatching(/^本月新增-\d+$/),
+      expect.stringMatching(/^未办结-\d+$/),
+    ]);
+    first.resolve({
+      success: true,
+      message: '',
+      code: 200,
+      result: { yearCnt: 999, monthCnt: 999, noOverCnt: 999 },
+    });
+    await advance(500);
+    expect(asked).toBe(2);
+    expect(labels()).toEqual(current);
   });
 });
