@@ -46,7 +46,13 @@ function listen(host: string): Promise<Server | undefined> {
   });
 }
 
-const servers = (await Promise.all([listen('127.0.0.1'), listen('::1')])).filter((s) => s !== undefined);
+const servers = (
+  await Promise.all([listen('127.0.0.1'), listen('::1')]).catch((err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EADDRINUSE') throw err;
+    console.error(`port ${port} is taken: another server listens there; LW_SERVER_PORT chooses another port`);
+    process.exit(1);
+  })
+).filter((s) => s !== undefined);
 
 console.log(`stand-in server: http://localhost:${port}/common_web/ (also /common_web_test/)`);
 console.log(`notification socket: ws://localhost:${port}/common_web/websocket/<userId>`);

@@ -1,0 +1,65 @@
+/**
+ * For tests of the tools that start servers (`npm start`, the benchmark): free ports, whether
+ * something answers on one, and which processes a run left behind.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+
+/** A port nobody listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Listens on the port, as another program holding it would. */
+export function holdPort(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const holder = createServer();
+    holder.once('error', reject);
+    holder.listen(port, '127.0.0.1', () => resolve(holder));
+  });
+}
+
+/** Whether an HTTP server answers on the port, as a user's browser would find it. */
+export function answering(port: number): Promise<boolean> {
+  return fetch(`http://localhost:${port}/`).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * The processes that inherited `setting` ("NAME=value") in their environment: whatever a run
+ * started, however deep, carries its settings.
+ */
+export function processesWith(setting: string): number[] {
+  return readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/environ`, 'latin1').split('\0').includes(setting);
+      } catch {
+        return false; // gone meanwhile, or not ours
+      }
+    })
+    .map(Number);
+}
+
+/** Waits (reading only) until `holds` does, for at most `withinMs`. */
+export async function until(
+  what: string,
+  holds: () => boolean | Promise<boolean>,
+  withinMs: number,
+): Promise<void> {
+  const deadline = performance.now() + withinMs;
+  while (!(await holds())) {
+    if (performance.now() > deadline) throw new Error(`${what}: not within ${withinMs} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
