@@ -17,6 +17,7 @@ export default mergeConfig(
         'src/**/*.test.ts',
         'server/**/*.test.ts',
         'scripts/**/*.test.ts',
+        'bench/**/*.test.ts',
         'tools/**/*.test.ts',
       ],
       setupFiles: ['src/test/setup.ts'],

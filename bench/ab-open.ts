@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import {
+  failed,
   launchChromium,
   onWorkbench,
   quiet,
@@ -50,7 +51,7 @@ async function once(browser: Browser): Promise<Figures> {
 }
 
 use(dirA);
-const server = await startServer(link);
+const server = await startServer(link).catch(failed);
 const browser = await launchChromium();
 const results: Record<'A' | 'B', Figures[]> = { A: [], B: [] };
 try {
@@ -66,7 +67,7 @@ try {
   }
 } finally {
   await browser.close();
-  stopServer(server);
+  await stopServer(server);
   rmSync(linkDir, { recursive: true, force: true });
 }
 const show = (s: ReturnType<typeof spread>) =>

@@ -19,9 +19,11 @@ import type { Browser, CDPSession } from '@playwright/test';
 import { BUDGETS, checkBudgets, KB, readBuild, signInShipsInEntry } from '../scripts/budgets.ts';
 import {
   API,
+  checkPort,
   control,
   endlessReportList,
   CPU_SLOWDOWN,
+  failed,
   launchChromium,
   onWorkbench,
   PORT,
@@ -512,6 +514,8 @@ async function row(
 }
 
 async function main(): Promise<void> {
+  // A taken port is said before the build, not after it.
+  await checkPort();
   await buildAll();
   let server = await startServer(PROD);
   const browser = await launchChromium();
@@ -582,8 +586,7 @@ async function main(): Promise<void> {
     );
 
     // What follows drives the app through its development hooks.
-    stopServer(server);
-    await new Promise((r) => setTimeout(r, 500));
+    await stopServer(server);
     server = await startServer(OUT);
 
     const tabRuns =
@@ -771,7 +774,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    stopServer(server);
+    await stopServer(server);
   }
 
   const text = table(rows.filter((r) => wanted(r.id)));
@@ -791,7 +794,4 @@ async function main(): Promise<void> {
   console.log('\nwritten to bench/results.json');
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+main().catch(failed);

@@ -4,9 +4,7 @@
  * plain tap timed to its paint, and a trace recorder with its summaries. The tools drive a build
  * with the development hooks (`window.__lw`) served by the stand-in server on BENCH_PORT.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import {
   chromium,
   devices,
@@ -18,45 +16,13 @@ import {
 import { CONTROL_HEADERS } from '../server/controlHeader.ts';
 import { chromiumPath } from '../tools/chromium.ts';
 import { installProbe } from './probe.ts';
+import { ORIGIN } from './standIn.ts';
 
-export const PORT = Number(process.env.BENCH_PORT ?? 7089);
-export const ORIGIN = `http://localhost:${PORT}`;
+export { checkPort, failed, PORT, ORIGIN, startServer, stopServer } from './standIn.ts';
 export const API = `${ORIGIN}/common_web/`;
 export const CPU_SLOWDOWN = 4;
 export const WORKBENCH = 'pages/main/main';
 export const REPORTS = 'pages/report/list/sbj-list';
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-/** Starts the stand-in server on PORT, serving `staticDir` at "/", and waits until it answers. */
-export async function startServer(staticDir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, LW_SERVER_PORT: String(PORT), LW_STATIC_DIR: staticDir, LW_QUIET: '1' },
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the stand-in server stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(`${ORIGIN}/`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the stand-in server did not answer on ${ORIGIN}`);
-}
-
-export function stopServer(server: ChildProcess): void {
-  if (server.pid && server.exitCode === null) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
 
 const BENCH_ACCOUNT = { phone: 'linguodong', password: 'Lin@2024' };
 const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
