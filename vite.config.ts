@@ -4,6 +4,7 @@ import { compileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicy } from './tools/csp.ts';
 import { shellBuildRecord } from './tools/shell.ts';
 import { followStandInPort } from './tools/stand-in-port.ts';
+import { ownFonts } from './tools/own-fonts.ts';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -23,6 +24,7 @@ export default defineConfig({
     followStandInPort(),
     contentSecurityPolicy(),
     shellBuildRecord(),
+    ownFonts(),
     rpxUnits(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),

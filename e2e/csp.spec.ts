@@ -21,10 +21,17 @@ async function watchRefusals(page: Page): Promise<void> {
 
 const refusals = (page: Page) => page.evaluate(() => (window as Watched).__refusals ?? []);
 
-test('the app signs in, shows the workbench with its pictures and socket, and the report tab, with nothing refused', async ({
+test('the app signs in, shows the workbench with its pictures and socket, and the report tab, with nothing refused and no console error', async ({
   page,
 }) => {
   await watchRefusals(page);
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('response', (res) => {
+    if (res.status() >= 400) errors.push(`${res.status()} ${res.url()}`);
+  });
   await openSignedIn(page);
   const workbench = shownPage(page);
   await expect
@@ -38,12 +45,20 @@ test('the app signs in, shows the workbench with its pictures and socket, and th
   await page.waitForFunction(() => window.__lw.store().SocketStatus === 'success');
   await page.evaluate(() => window.__lw.pages.switchTab({ url: '/pages/report/list/sbj-list' }));
   await expect(shownPage(page).locator('.report-card').first()).toBeVisible();
-  // The kit's icon font names an outside copy after its inline one; the inline one is what loads.
+  // The kit's icon font is the app's own copy, named by no outside host.
   const fonts = await page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.status}`));
   expect(fonts).toContain('vant-icon loaded');
-  const kitFontCopy = (r: Refusal) =>
-    r.directive === 'font-src' && /^https?:\/\/at\.alicdn\.com\//.test(r.blocked);
-  expect((await refusals(page)).filter((r) => !kitFontCopy(r))).toEqual([]);
+  expect(await refusals(page)).toEqual([]);
+  expect(errors).toEqual([]);
+  // The icon the browser shows for the app, at the address a browser asks without being told.
+  for (const [path, type] of [
+    ['favicon.ico', /^image\//],
+    ['favicon.svg', /^image\/svg\+xml/],
+  ] as const) {
+    const icon = await page.request.get(path);
+    expect(icon.status(), path).toBe(200);
+    expect(icon.headers()['content-type'], path).toMatch(type);
+  }
 });
 
 test('what another origin or an inline script would add to the page is refused', async ({
