@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { COUNTER_NAMES, type IndexCaseCnt } from '../server/data/workbench.ts';
-import { openSignedIn, serverAnswer, serverCases, shownPage, shownToast, stack } from './helpers';
+import {
+  openSignedIn,
+  pickFirstEntry,
+  pickFirstVillage,
+  serverAnswer,
+  serverCases,
+  shownPage,
+  shownToast,
+  stack,
+} from './helpers';
 
 // A 1 x 1 picture for the photo controls.
 const PHOTO = Buffer.from(
@@ -52,14 +61,16 @@ async function openOperation(page: Page, entry: string, route: string): Promise<
   return shownPage(page);
 }
 
-/** The menu's entries as they are offered now (the sheet closed again). */
-async function offeredEntries(page: Page): Promise<string[]> {
+/**
+ * The menu offers `entries`, once the case has been read again after the latest operation (the
+ * sheet closed again).
+ */
+async function expectOffered(page: Page, entries: string[]): Promise<void> {
   await shownPage(page).getByRole('button', { name: '案件操作' }).click();
   await expect(page.locator('.operats')).toBeVisible();
-  const texts = await menuEntries(page).allTextContents();
+  await expect(menuEntries(page)).toHaveText(entries);
   await page.getByRole('button', { name: '取消操作' }).click();
   await expect(page.locator('.operats')).toBeHidden();
-  return texts.map((t) => t.trim());
 }
 
 test('a report filed, verified as illegal and carried through every operation to its supervision', async ({
@@ -75,16 +86,8 @@ test('a report filed, verified as illegal and carried through every operation to
   await shownPage(page).locator('[data-entry="发现报告"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/Add/Add');
   const report = shownPage(page);
-  await report.locator('[data-test="village"]').click();
-  await page.locator('[data-test="village-picker"]').getByRole('button', { name: '确认' }).click();
-  await expect(report.locator('[data-test="village"] [data-value]')).toHaveText('青溪镇 上林村');
-  await expect
-    .poll(async () => {
-      await report.locator('[data-test="kind"]').click();
-      return page.locator('[data-test="kind-picker"]').isVisible();
-    })
-    .toBe(true);
-  await page.locator('[data-test="kind-picker"]').getByRole('button', { name: '确认' }).click();
+  await pickFirstVillage(page, report);
+  await pickFirstEntry(page, report, 'kind');
   // The position the chooser would hand back (its own journey is the new-report test's).
   await page.evaluate(() =>
     window.__lw.pages.$emit('CHOOSE_LOCATIONJWD', { longitude: 119.3105, latitude: 26.0781 }),
@@ -122,7 +125,7 @@ test('a report filed, verified as illegal and carried through every operation to
   await expect(shownPage(page)).toHaveAttribute('data-route', CASE);
   expect(await stack(page)).toEqual([MAIN, REPORT, CASE]);
   await expect(strip(page)).toHaveText(['上报/认定']);
-  expect(await offeredEntries(page)).toEqual([
+  await expectOffered(page, [
     '送达《责令限期拆除决定书》',
     '送达《强制拆除决定书》',
     '申请联合惩戒措施',
@@ -136,17 +139,10 @@ test('a report filed, verified as illegal and carried through every operation to
   await expect(form.locator('[data-test="sendDate"] [data-value]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await addPhoto(page, form, 'legalpaperImage');
   await addPhoto(page, form, 'onsiteImages');
-  const reloaded = page.waitForResponse(/front\/case\/queryCaseDetail/);
   await submit(page, 'front/case/addTzxqzg', '送达成功', CASE);
   expect((await serverCases(page, reportId))[0].caseTzxqzgList).toHaveLength(1);
   // Served once, it is offered no more.
-  await reloaded;
-  expect(await offeredEntries(page)).toEqual([
-    '送达《强制拆除决定书》',
-    '申请联合惩戒措施',
-    '拆除整治',
-    '作废案件',
-  ]);
+  await expectOffered(page, ['送达《强制拆除决定书》', '申请联合惩戒措施', '拆除整治', '作废案件']);
 
   // The forced-demolition decision with the water and gas measures: their application shows.
   form = await openOperation(page, '送达《强制拆除决定书》', 'notic_of_qzcc');
@@ -167,7 +163,7 @@ test('a report filed, verified as illegal and carried through every operation to
   await strip(page).filter({ hasText: '联合惩戒' }).click();
   await expect(shownPage(page).locator('.case-view__application')).toContainText('申请中止供水');
   await expect(shownPage(page).locator('.case-view__application')).toContainText('申请中止供气');
-  expect(await offeredEntries(page)).toEqual([
+  await expectOffered(page, [
     '申请联合惩戒措施',
     '惩戒措施执行反馈(申请中止供气)',
     '惩戒措施执行反馈(申请中止供水)',
@@ -183,7 +179,7 @@ test('a report filed, verified as illegal and carried through every operation to
   await radio(form, 'zxjgFlag', '已执行到位');
   await submit(page, 'front/case/addXzcszx', '提交成功', CASE);
   await expect(shownPage(page).locator('.case-view__feedback')).toContainText('申请中止供水');
-  expect(await offeredEntries(page)).not.toContain('惩戒措施执行反馈(申请中止供水)');
+  await expectOffered(page, ['申请联合惩戒措施', '惩戒措施执行反馈(申请中止供气)', '拆除整治', '作废案件']);
   await expectCounters(page, expected);
 
   // Demolished in full: the demolition tab shows it, the workbench counts it, supervision is offered.
@@ -203,7 +199,7 @@ test('a report filed, verified as illegal and carried through every operation to
   expected.yearYcczzCaseCnt += 1;
   expected.dayYcczzCaseCnt += 1;
   await expectCounters(page, expected);
-  expect(await offeredEntries(page)).toEqual(['惩戒措施执行反馈(申请中止供气)', '监督检查', '作废案件']);
+  await expectOffered(page, ['惩戒措施执行反馈(申请中止供气)', '监督检查', '作废案件']);
 
   // Supervised and found done: the supervision tab shows it and the workbench counts it.
   form = await openOperation(page, '监督检查', 'operate_jdjc');
@@ -217,5 +213,5 @@ test('a report filed, verified as illegal and carried through every operation to
   await expectCounters(page, expected);
   await page.screenshot({ path: 'test-results/case-road-supervised.png', fullPage: true });
   expect((await serverCases(page, reportId))[0]).toMatchObject({ caseStatus: '3' });
-  expect(await offeredEntries(page)).toEqual(['惩戒措施执行反馈(申请中止供气)', '作废案件']);
+  await expectOffered(page, ['惩戒措施执行反馈(申请中止供气)', '作废案件']);
 });

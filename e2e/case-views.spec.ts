@@ -84,9 +84,11 @@ test('a report with a case: its stages, its favourite, a picture and the locatio
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/video-play/video-play');
   expect((await topQuery(page)).src).toMatch(/\/common_web\/files\/demo\/demo-video\.mp4$/);
   await page.goBack();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/case/detail');
 
   // Opened again, the case shows itself as a favourite.
   await page.goBack();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/detail/sbj-detail');
   await page.evaluate(() =>
     window.__lw.push.browser().standIn.tap({ payload: { ywlx: 'LWAJ', ywzj: '3100020' } }),
   );

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { CONTROL_HEADERS } from '../server/controlHeader.ts';
 import type { DevHooks } from '../src/devHooks';
 
@@ -127,4 +127,29 @@ export async function serverCases(page: Page, sourceId: string): Promise<Array<R
     headers: { ...CONTROL_HEADERS },
   });
   return (await res.json()).result;
+}
+
+/**
+ * Chooses the form's first village (青溪镇 上林村) on its picker, once the picker shows the villages
+ * (the region tree arrives after the form opens).
+ */
+export async function pickFirstVillage(page: Page, form: Locator): Promise<void> {
+  await form.locator('[data-test="village"]').click();
+  const picker = page.locator('[data-test="village-picker"]');
+  await expect(picker.getByText('上林村', { exact: true })).toBeVisible();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(form.locator('[data-test="village"] [data-value]')).toHaveText('青溪镇 上林村');
+}
+
+/**
+ * Confirms the first entry of a dictionary row's picker (`data-test` `name`), once the row offers
+ * entries: tapped before its dictionary arrives, the row only says "没有数据".
+ */
+export async function pickFirstEntry(page: Page, form: Locator, name: string): Promise<void> {
+  const row = form.locator(`[data-test="${name}"]`);
+  await expect(row).not.toHaveAttribute('data-items', '0');
+  await row.click();
+  const picker = page.locator(`[data-test="${name}-picker"]`);
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toBeHidden();
 }

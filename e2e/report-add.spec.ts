@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import gcoord from 'gcoord';
-import { openSignedIn, shownPage, shownToast, stack } from './helpers';
+import { openSignedIn, pickFirstEntry, pickFirstVillage, shownPage, shownToast, stack } from './helpers';
 
 // The device stands in 上林村, where three reports were filed already. The browser reports WGS-84;
 // the app turns it into the GCJ-02 position the map and the server use.
@@ -29,17 +29,8 @@ test('a grid member files a report from the workbench, past the nearby check, an
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/Add/Add');
   const form = shownPage(page);
 
-  await form.locator('[data-test="village"]').click();
-  await page.locator('[data-test="village-picker"]').getByRole('button', { name: '确认' }).click();
-  await expect(form.locator('[data-test="village"] [data-value]')).toHaveText('青溪镇 上林村');
-
-  await expect
-    .poll(async () => {
-      await form.locator('[data-test="kind"]').click();
-      return page.locator('[data-test="kind-picker"]').isVisible();
-    })
-    .toBe(true);
-  await page.locator('[data-test="kind-picker"]').getByRole('button', { name: '确认' }).click();
+  await pickFirstVillage(page, form);
+  await pickFirstEntry(page, form, 'kind');
   await expect(form.locator('[data-test="kind"] [data-value]')).toHaveText('违法占用土地');
 
   await form.locator('[data-test="position"]').click();
@@ -49,16 +40,21 @@ test('a grid member files a report from the workbench, past the nearby check, an
   );
   const chooser = shownPage(page);
   const confirm = chooser.locator('[data-test="confirm"]');
-  // The map opens at 0, 0 and moves to the device position once it arrives.
+  // The map opens at 0, 0 and moves to the device position once it arrives; a tap before that
+  // would only say that the position is still coming.
   await expect.poll(() => page.evaluate(() => window.__lw.map.mapViewIds())).toContain('chooseLocationMap');
   await expect(chooser.locator('[data-test="centre-marker"]')).toBeVisible();
-  await expect(confirm).toHaveText('确定位置');
+  const mapCentre = () =>
+    page.evaluate(async () => {
+      const centre = await window.__lw.map.createMapContext('chooseLocationMap').getCenterLocation();
+      return [centre.longitude, centre.latitude];
+    });
   await expect
-    .poll(async () => {
-      await confirm.click();
-      return chooser.locator('[data-test="near-card"]').count();
-    })
-    .toBe(3);
+    .poll(async () => (await mapCentre()).map((v, i) => Math.abs(v - HOME_GCJ02[i]) < 0.00002))
+    .toEqual([true, true]);
+  await expect(confirm).toHaveText('确定位置');
+  await confirm.click();
+  await expect(chooser.locator('[data-test="near-card"]')).toHaveCount(3);
   await expect(confirm).toHaveText('与附近3宗无重复，继续提交');
   await expect(chooser.locator('.lw-map-label')).toHaveCount(3);
   await expect(chooser.locator('[data-test="near-card"]').first()).toContainText('上报件编号:FX');

@@ -98,8 +98,9 @@ test('my reports load their pictures only as they come into view', async ({ page
   const pictures = shownPage(page).locator('.report-card__picture');
   const withAddress = () => pictures.evaluateAll((imgs) => imgs.filter((i) => i.getAttribute('src')).length);
   const total = await pictures.count();
+  // The pictures in view get their address as soon as the page has been laid out.
+  await expect.poll(withAddress).toBeGreaterThan(0);
   const loadedAtFirst = await withAddress();
-  expect(loadedAtFirst).toBeGreaterThan(0);
   expect(loadedAtFirst).toBeLessThan(total);
   await shownPage(page).locator('.load-more').scrollIntoViewIfNeeded();
   await expect.poll(withAddress).toBeGreaterThan(loadedAtFirst);

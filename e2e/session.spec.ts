@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, control, openSignedIn, shownDialog, shownPage, shownToast, stack } from './helpers';
+import {
+  ACCOUNTS,
+  control,
+  openSignedIn,
+  pickFirstVillage,
+  shownDialog,
+  shownPage,
+  shownToast,
+  stack,
+} from './helpers';
 
 // A 1 x 1 picture for the photo control.
 const PHOTO = Buffer.from(
@@ -20,8 +29,7 @@ test('a note typed when the session ends is offered back to the same user after 
   await expect.poll(() => page.evaluate(() => window.__lw.store().SocketStatus)).toBe('success');
   await openNewReport(page);
   const form = shownPage(page);
-  await form.locator('[data-test="village"]').click();
-  await page.locator('[data-test="village-picker"]').getByRole('button', { name: '确认' }).click();
+  await pickFirstVillage(page, form);
   const chooserOpened = page.waitForEvent('filechooser');
   await form.locator('[data-test="add"]').click();
   await (await chooserOpened).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PHOTO });

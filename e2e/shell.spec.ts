@@ -46,8 +46,8 @@ test('each tab shows its blue icon while it is the current tab and its grey icon
     );
   const blue = 'rgb(0, 122, 255)';
   const grey = 'rgb(122, 126, 131)';
-  expect(await icons()).toEqual([`工作 ${blue}`, `上报件 ${grey}`, `任务 ${grey}`, `我的 ${grey}`]);
+  await expect.poll(icons).toEqual([`工作 ${blue}`, `上报件 ${grey}`, `任务 ${grey}`, `我的 ${grey}`]);
   await page.locator('.lw-tabbar__item', { hasText: '上报件' }).click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/list/sbj-list');
-  expect(await icons()).toEqual([`工作 ${grey}`, `上报件 ${blue}`, `任务 ${grey}`, `我的 ${grey}`]);
+  await expect.poll(icons).toEqual([`工作 ${grey}`, `上报件 ${blue}`, `任务 ${grey}`, `我的 ${grey}`]);
 });

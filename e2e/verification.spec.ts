@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, serverCases, shownPage, shownToast, stack } from './helpers';
+import { openSignedIn, pickFirstEntry, serverCases, shownPage, shownToast, stack } from './helpers';
 
 // A 1 x 1 picture for the photo control.
 const PHOTO = Buffer.from(
@@ -20,12 +20,6 @@ async function totalIn(page: Page, tab: number): Promise<number> {
   const m = /^\S+-(\d+)$/.exec(title.trim());
   if (!m) throw new Error(`no total in "${title}"`);
   return Number(m[1]);
-}
-
-async function confirmPicker(page: Page, row: string, picker: string): Promise<void> {
-  await shownPage(page).locator(`[data-test="${row}"]`).click();
-  await page.locator(`[data-test="${picker}"]`).getByRole('button', { name: '确认' }).click();
-  await expect(page.locator(`[data-test="${picker}"]`)).toBeHidden();
 }
 
 test('an officer verifies a waiting report as illegal: it moves to "已认定" and its case opens in the first stage', async ({
@@ -68,9 +62,9 @@ test('an officer verifies a waiting report as illegal: it moves to "已认定" a
   await form.locator('[name="coverArea"]').fill('120.5');
   await form.locator('[name="floorCnt"]').fill('3');
   await form.locator('[name="buildArea"]').fill('360');
-  await confirmPicker(page, 'landType', 'landType-picker');
-  await confirmPicker(page, 'buildPurpose', 'buildPurpose-picker');
-  await confirmPicker(page, 'buildingStructure', 'buildingStructure-picker');
+  await pickFirstEntry(page, form, 'landType');
+  await pickFirstEntry(page, form, 'buildPurpose');
+  await pickFirstEntry(page, form, 'buildingStructure');
   await form
     .locator('[data-test="hasWater"]')
     .getByRole('radio')
