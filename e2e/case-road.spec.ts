@@ -9,6 +9,7 @@ import {
   shownPage,
   shownToast,
   stack,
+  switchAccount,
 } from './helpers';
 
 // A 1 x 1 picture for the photo controls.
@@ -73,16 +74,21 @@ async function expectOffered(page: Page, entries: string[]): Promise<void> {
   await expect(page.locator('.operats')).toBeHidden();
 }
 
-test('a report filed, verified as illegal and carried through every operation to its supervision', async ({
+/** The workbench's counters as the server counts them for the user signed in now. */
+async function countedNow(page: Page): Promise<IndexCaseCnt> {
+  const counted = await serverAnswer<IndexCaseCnt>(page, 'front/case/queryIndexCaseCnt');
+  await expectCounters(page, counted);
+  return { ...counted };
+}
+
+test('a report filed, verified as illegal and carried through every operation to its supervision, each step by the demo account the README names for it', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await openSignedIn(page);
-  const counted = await serverAnswer<IndexCaseCnt>(page, 'front/case/queryIndexCaseCnt');
-  await expectCounters(page, counted);
-  const expected = { ...counted };
+  await openSignedIn(page, 'grid');
+  let expected = await countedNow(page);
 
-  // Filed in 上林村, where the grid member works.
+  // Filed in 上林村 by its grid member.
   await shownPage(page).locator('[data-entry="发现报告"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/report/Add/Add');
   const report = shownPage(page);
@@ -101,7 +107,9 @@ test('a report filed, verified as illegal and carried through every operation to
   expected.dayDiscoveryCnt += 1;
   await expectCounters(page, expected);
 
-  // Verified quickly as illegal from the report's page: its case opens.
+  // Verified quickly as illegal from the report's page by the town's officer: its case opens.
+  await switchAccount(page, 'officer');
+  expected = await countedNow(page);
   await page.evaluate((url) => window.__lw.pages.navigateTo({ url }), `/${REPORT}?post_id=${reportId}`);
   await expect(shownPage(page)).toHaveAttribute('data-route', REPORT);
   await shownPage(page).getByRole('button', { name: '快速认定' }).click();
@@ -201,7 +209,16 @@ test('a report filed, verified as illegal and carried through every operation to
   await expectCounters(page, expected);
   await expectOffered(page, ['惩戒措施执行反馈(申请中止供气)', '监督检查', '作废案件']);
 
-  // Supervised and found done: the supervision tab shows it and the workbench counts it.
+  // Supervised by the county leader and found done: the supervision tab shows it and the workbench
+  // counts it.
+  await switchAccount(page, 'leader');
+  expected = await countedNow(page);
+  await page.evaluate(
+    (ywzj) => window.__lw.push.browser().standIn.tap({ payload: { ywlx: 'LWAJ', ywzj } }),
+    caseId,
+  );
+  await expect(shownPage(page)).toHaveAttribute('data-route', CASE);
+  await expectOffered(page, ['惩戒措施执行反馈(申请中止供气)', '监督检查', '作废案件']);
   form = await openOperation(page, '监督检查', 'operate_jdjc');
   await addPhoto(page, form, 'onsiteImages');
   await radio(form, 'jdjcResult', '已拆除整治到位');

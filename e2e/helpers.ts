@@ -69,6 +69,7 @@ export const ACCOUNTS = {
   leader: { username: 'chenwenhua', password: 'Chen@2024', phone: '13900000002' },
   public: { username: '13700000003', password: 'Zhang123', phone: '13700000003' },
   wechat: { username: 'huangzhiming', password: 'Huang@2024', phone: '13500000004' },
+  officer: { username: 'zhengjianping', password: 'Zheng@2024', phone: '13600000005' },
 } as const;
 
 /**
@@ -99,6 +100,18 @@ export async function fetchSignInRecord(
     data: { phone: username, password, clientID: 'e2e' },
   });
   return (await res.json()).result;
+}
+
+/**
+ * Signs `account` in instead, on the server as it is now: the app starts again with that account's
+ * sign-in stored, as after a sign-in on this phone, and lands on the workbench.
+ */
+export async function switchAccount(page: Page, account: keyof typeof ACCOUNTS): Promise<void> {
+  const record = await fetchSignInRecord(page, account);
+  await page.evaluate((r) => localStorage.setItem('CoreUserInfo', JSON.stringify(r)), record);
+  await page.reload();
+  await page.waitForFunction(() => !!window.__lw && window.__lw.stack().join() === 'pages/main/main');
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/main/main');
 }
 
 /** Like `openApp`, but leaves the server as it is (tokens issued, refusals set before). */

@@ -107,7 +107,28 @@ const wechatUser: DemoUserSeed = {
   },
 };
 
-const SEEDS: readonly DemoUserSeed[] = [gridMember, leader, citizen, wechatUser];
+// The town's enforcement officer verifies the grid member's reports and carries their cases through
+// every operation; the county leader supervises them.
+const townOfficer: DemoUserSeed = {
+  password: 'Zheng@2024',
+  role: '执法队员（青溪镇：核查认定、案件操作）',
+  info: {
+    id: '1005',
+    username: 'zhengjianping',
+    phone: '13600000005',
+    nickname: '郑建平',
+    avatar: '',
+    appOrgCode: 'A01A02',
+    openid: '',
+    unionId: '',
+    receiveMsg: 1,
+    findByPhone: 1,
+  },
+  departs: [{ orgCode: 'A01A02', departName: '青溪镇', roleName: '执法队员' }],
+  wxMpUser: null,
+};
+
+const SEEDS: readonly DemoUserSeed[] = [gridMember, leader, citizen, wechatUser, townOfficer];
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = SEEDS.map(({ info, password, role }) => ({
   username: info.username,
