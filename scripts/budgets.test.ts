@@ -30,7 +30,7 @@ const manifest: Manifest = {
 
 const sizes = (overrides: Record<string, number> = {}) => {
   const base: Record<string, number> = {
-    'assets/index-a1.js': 40 * KB,
+    'assets/index-a1.js': 30 * KB,
     'assets/index-a1.css': 30 * KB,
     'assets/vendor-b2.js': 20 * KB,
     'assets/vendor-b2.css': 5 * KB,
@@ -63,7 +63,7 @@ describe('size budgets', () => {
         'assets/login-d4.css',
       ].sort(),
     );
-    expect(checkBudgets(manifest, sizes()).firstPaint.bytes).toBe(106 * KB);
+    expect(checkBudgets(manifest, sizes()).firstPaint.bytes).toBe(96 * KB);
   });
 
   it('leaves out lazily loaded pages and libraries, and a sign-in page not built yet', () => {
@@ -120,9 +120,13 @@ describe('size budgets', () => {
     ]);
   });
 
-  it('accepts a page chunk of exactly 60 KB and a large library that only a page loads later', () => {
-    const { failures } = checkBudgets(manifest, sizes({ 'assets/main-e5.js': 60 * KB }));
-    expect(failures).toEqual([]);
+  it('accepts a first paint of exactly 100 KB, a page chunk of exactly 60 KB and a large library that only a page loads later', () => {
+    const report = checkBudgets(
+      manifest,
+      sizes({ 'assets/index-a1.js': 34 * KB, 'assets/main-e5.js': 60 * KB }),
+    );
+    expect(report.firstPaint.bytes).toBe(100 * KB);
+    expect(report.failures).toEqual([]);
   });
 
   it('names a chunk the manifest lacks instead of passing silently', () => {

@@ -28,7 +28,7 @@ export const KB = 1024;
 
 export const BUDGETS = {
   /** JavaScript and CSS needed before the sign-in page paints. */
-  firstPaintBytes: 120 * KB,
+  firstPaintBytes: 100 * KB,
   /** A page's own chunk. */
   pageChunkBytes: 60 * KB,
 };
