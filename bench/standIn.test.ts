@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { answering, freePort, holdPort, processesWith, until } from '../scripts/processes.ts';
+import { answering, endLeftovers, freePort, holdPort, processesWith, until } from '../scripts/processes.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -16,8 +16,10 @@ writeFileSync(join(site, 'index.html'), '<!doctype html><title>site</title>');
 
 const started: ChildProcess[] = [];
 const held: Server[] = [];
+const settings: string[] = [];
 afterEach(() => {
   for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  for (const setting of settings.splice(0)) endLeftovers(setting);
   for (const server of held.splice(0)) server.close();
 });
 afterAll(() => rmSync(site, { recursive: true, force: true }));
@@ -32,6 +34,7 @@ ${ending}`;
 }
 
 function run(port: number, args: string[]) {
+  settings.push(`BENCH_PORT=${port}`);
   const child = spawn(process.execPath, [TSX, ...args], {
     cwd: ROOT,
     env: { ...process.env, BENCH_PORT: String(port) },

@@ -51,6 +51,17 @@ export function processesWith(setting: string): number[] {
     .map(Number);
 }
 
+/** Ends whatever a run that failed midway left behind, by each process's id. */
+export function endLeftovers(setting: string): void {
+  for (const pid of processesWith(setting)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // gone meanwhile
+    }
+  }
+}
+
 /** Waits (reading only) until `holds` does, for at most `withinMs`. */
 export async function until(
   what: string,

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { answering, freePort, holdPort, processesWith, until } from './processes.ts';
+import { answering, endLeftovers, freePort, holdPort, processesWith, until } from './processes.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Starting both servers takes a few seconds; a busy machine may take many more. */
@@ -14,8 +14,10 @@ const WITHIN_MS = 60_000;
 
 const started: ChildProcess[] = [];
 const held: Server[] = [];
+const settings: string[] = [];
 afterEach(() => {
   for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  for (const setting of settings.splice(0)) endLeftovers(setting);
   for (const server of held.splice(0)) server.close();
 });
 
@@ -33,6 +35,7 @@ writeFileSync(
 afterAll(() => rmSync(own, { recursive: true, force: true }));
 
 function start(serverPort: number, appPort: number) {
+  settings.push(`LW_SERVER_PORT=${serverPort}`);
   const child = spawn(process.execPath, ['scripts/start.mjs', '--config', config], {
     cwd: ROOT,
     env: { ...process.env, LW_SERVER_PORT: String(serverPort), LW_APP_PORT: String(appPort), LW_QUIET: '1' },
