@@ -13,24 +13,20 @@
 import { ref, watch, type Ref } from 'vue';
 import { api } from '@/config/api';
 import { onLoad, usePageEvents } from '@/platform/pages';
-import { REPORT_TAB } from './case';
+import { REPORT_TAB } from '../case';
+import { useCaseRecord, type CaseRecordState } from './caseRecord';
+import { useLoadingCover } from './cover';
+import { useFavourite, type Favourite, type FavouriteKind } from './favourite';
+import { nullifyRecord } from './nullify';
+import type { PartSource } from './part';
+import { useStageTabs, type StageTabs } from './stageTabs';
 import {
-  nullifyRecord,
   sourcesOfCase,
   sourcesOfReport,
-  useCaseRecord,
-  useFavourite,
-  useLoadingCover,
-  useStageTabs,
   useVerificationRecords,
-  type CaseRecordState,
-  type Favourite,
-  type FavouriteKind,
-  type PartSource,
-  type StageTabs,
   type VerificationRecords,
   type VerificationSources,
-} from './caseView';
+} from './verifications';
 
 export type RecordHost = 'report' | 'case';
 
