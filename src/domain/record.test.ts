@@ -110,6 +110,26 @@ describe('a record shown by a page', () => {
   });
 });
 
+describe('a record that is not there', () => {
+  const refusal = (message: string) => ({ success: false, message, code: 500 });
+  it.each([
+    ['refused with a message before any record', [refusal('报告不存在')], '报告不存在'],
+    ['refused without a message, which says nothing of it', [refusal('')], null],
+    [
+      'refused with a message after a record came',
+      [accepted(report('r1', 'SBJ-001')), refusal('报告不存在')],
+      null,
+    ],
+    ['refused after an answer that held no record', [accepted(null), refusal('报告不存在')], '报告不存在'],
+    ['given after a refusal', [refusal('报告不存在'), accepted(report('r1', 'SBJ-001'))], null],
+  ] as const)('%s: gone is %j', async (_case, answers, gone) => {
+    let calls = 0;
+    await openDetail(() => answers[calls++] as object);
+    for (let i = 1; i < answers.length; i += 1) await view.reload();
+    expect(view.gone.value).toBe(gone);
+  });
+});
+
 describe('a record a page maps to what it shows', () => {
   let codes: RecordView<Discovery[], string>;
   /** Shows the codes of a list of reports; an empty list is no answer it takes. */

@@ -13,7 +13,16 @@
  *     take: (list: AffirmRecord[] | null) => (list?.length ? list : undefined),
  *   });
  */
-import { readonly, ref, shallowReadonly, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
+import {
+  computed,
+  readonly,
+  ref,
+  shallowReadonly,
+  shallowRef,
+  toValue,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue';
 import { request } from '@/jsTools/request';
 import { latestOnly } from './latest';
 
@@ -25,6 +34,12 @@ export interface RecordView<T, S = T | null> {
   readonly loading: Readonly<Ref<boolean>>;
   /** The message of the latest answer when it was a refusal ("" without one), else null. */
   readonly refused: Readonly<Ref<string | null>>;
+  /**
+   * The server's message while it refuses the record with one ("报告不存在") and has never given
+   * it: the record is not there, or not the user's to read; else null. A refusal without a
+   * message says nothing of the record. The page then shows the message and nothing to act on.
+   */
+  readonly gone: Readonly<Ref<string | null>>;
   /**
    * Asks again. Resolves once this request has ended, its answer applied or dropped. Without an
    * answer (the client has said so) nothing changes.
@@ -60,12 +75,14 @@ export function useRecord<T, S>(
   const record = shallowRef<S>(options ? options.initial : (null as S));
   const loading = ref(false);
   const refused = ref<string | null>(null);
+  const given = ref(false);
 
   const ask = latestOnly(
     () => request<T>({ url: toValue(url), data: toValue(params) }),
     (reply) => {
       loading.value = false;
       if (reply.kind === 'accepted') {
+        if (reply.result !== null) given.value = true;
         const shown = take(reply.result);
         if (shown !== undefined) record.value = shown;
         refused.value = null;
@@ -84,6 +101,7 @@ export function useRecord<T, S>(
     record: shallowReadonly(record) as Readonly<Ref<S>>,
     loading: readonly(loading),
     refused: readonly(refused),
+    gone: computed(() => (!given.value && refused.value) || null),
     reload,
   };
 }
