@@ -1,15 +1,36 @@
+import { allRegions, seedRegions } from './regions.ts';
 import type { Organisation } from './types.ts';
 
-/** The county, its office and a few towns and villages; codes grow by three characters a level. */
+/** The county's own office, which is no region: it acts for the whole county. */
+export const COUNTY_OFFICE: Organisation = {
+  id: orgIdOf('A01A01'),
+  orgCode: 'A01A01',
+  departName: '枫渚县两违综合治理办公室',
+  parentCode: 'A01',
+};
+
+/** An organisation's id: its code's digits after a 1 (codes grow by three characters a level). */
+export function orgIdOf(orgCode: string): string {
+  return `1${orgCode.replace(/\D/g, '')}`;
+}
+
+/**
+ * The county, its office, and one organisation per town and village of the region tree, which
+ * share their codes; a village's name carries its town's ("青溪镇上林村").
+ */
 export function seedOrganisations(): Organisation[] {
+  const [county] = seedRegions();
+  const towns = county.children.flatMap((town) => [
+    { orgCode: town.code, departName: town.label, parentCode: county.code },
+    ...allRegions(town.children).map((village) => ({
+      orgCode: village.code,
+      departName: town.label + village.label,
+      parentCode: town.code,
+    })),
+  ]);
   return [
-    { orgCode: 'A01', departName: '枫渚县', parentCode: '' },
-    { orgCode: 'A01A01', departName: '枫渚县两违综合治理办公室', parentCode: 'A01' },
-    { orgCode: 'A01A02', departName: '青溪镇', parentCode: 'A01' },
-    { orgCode: 'A01A02A01', departName: '青溪镇上林村', parentCode: 'A01A02' },
-    { orgCode: 'A01A02A02', departName: '青溪镇下洋村', parentCode: 'A01A02' },
-    { orgCode: 'A01A03', departName: '白沙镇', parentCode: 'A01' },
-    { orgCode: 'A01A03A01', departName: '白沙镇塘头村', parentCode: 'A01A03' },
-    { orgCode: 'A01A03A02', departName: '白沙镇溪口村', parentCode: 'A01A03' },
+    { id: orgIdOf(county.code), orgCode: county.code, departName: county.label, parentCode: '' },
+    { ...COUNTY_OFFICE },
+    ...towns.map((org) => ({ id: orgIdOf(org.orgCode), ...org })),
   ];
 }

@@ -1,3 +1,4 @@
+import { generatedTowns } from './county.ts';
 import type { RegionNode } from './types.ts';
 
 /**
@@ -54,6 +55,10 @@ const TREE: Seed = {
     },
     // A town whose villages have not been set up yet: pickers must cope with no children.
     { label: '梅岭乡', value: '350104', code: 'A01A05', children: [] },
+    ...generatedTowns('350100', 'A01', COUNTY_CENTRE).map(({ villages, ...town }) => ({
+      ...town,
+      children: villages,
+    })),
   ],
 };
 

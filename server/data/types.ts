@@ -6,6 +6,7 @@ import type { Discovery, RegionTreeNode } from '../../shared/reports.ts';
 export type { CoreUserInfo, UserDept, UserInfo, WxMpUser } from '../../shared/users.ts';
 
 export interface Organisation {
+  id: string;
   orgCode: string;
   departName: string;
   /** Empty for the county itself. */

@@ -1,4 +1,6 @@
 import { passwords } from '../lib/password.ts';
+import { generatedPeople, type GeneratedPerson, type Workplace } from './county.ts';
+import { COUNTY_OFFICE, seedOrganisations } from './organisations.ts';
 import type { DemoUser, UserDept, UserInfo, WxMpUser } from './types.ts';
 
 /** What the start-up banner prints so that a newcomer can sign in. */
@@ -144,11 +146,57 @@ const DEMO_HASHES = new Map(
   ),
 );
 
+/** The office, then every town and every village, each numbered within its kind. */
+function workplaces(): Workplace[] {
+  const places: Workplace[] = [{ orgCode: COUNTY_OFFICE.orgCode, kind: 'office', index: 0 }];
+  const counted = { town: 0, village: 0 };
+  for (const org of seedOrganisations()) {
+    const depth = org.orgCode.length / 3;
+    const kind =
+      depth === 2 && org.orgCode !== COUNTY_OFFICE.orgCode ? 'town' : depth === 3 ? 'village' : null;
+    if (kind) places.push({ orgCode: org.orgCode, kind, index: counted[kind]++ });
+  }
+  return places;
+}
+
+const NAME_OF = new Map(seedOrganisations().map((org) => [org.orgCode, org.departName]));
+
+/**
+ * The people of the county's organisations besides the demo accounts. They sign in with an SMS
+ * code only: they have no password.
+ */
+function staffMember(person: GeneratedPerson): DemoUser {
+  return {
+    userInfo: {
+      id: person.id,
+      username: `lw${person.id}`,
+      phone: person.phone,
+      nickname: person.nickname,
+      avatar: person.avatar,
+      appOrgCode: person.orgCode,
+      openid: '',
+      unionId: '',
+      receiveMsg: 1,
+      findByPhone: person.findByPhone,
+    },
+    departs: [
+      { orgCode: person.orgCode, departName: NAME_OF.get(person.orgCode)!, roleName: person.roleName },
+    ],
+    wxMpUser: null,
+    passwordHash: '',
+  };
+}
+
+const STAFF = generatedPeople(workplaces());
+
 export function seedUsers(): DemoUser[] {
-  return SEEDS.map((seed) => ({
-    userInfo: { ...seed.info },
-    departs: seed.departs.map((d) => ({ ...d })),
-    wxMpUser: seed.wxMpUser ? { ...seed.wxMpUser } : null,
-    passwordHash: DEMO_HASHES.get(seed.password)!,
-  }));
+  return [
+    ...SEEDS.map((seed) => ({
+      userInfo: { ...seed.info },
+      departs: seed.departs.map((d) => ({ ...d })),
+      wxMpUser: seed.wxMpUser ? { ...seed.wxMpUser } : null,
+      passwordHash: DEMO_HASHES.get(seed.password)!,
+    })),
+    ...STAFF.map(staffMember),
+  ];
 }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
 import { findUserByUsername } from '../data/index.ts';
+import { villagesOf } from '../data/regions.ts';
 import { CASE_IN_EVERY_STAGE } from '../data/cases.ts';
 import { call, signIn } from '../testing.ts';
 import { villagesServedBy } from './roles.ts';
@@ -162,7 +163,9 @@ describe('the villages a user serves', () => {
   });
 
   it('the county office serves every village of the county', () => {
-    expect(served(LEADER)).toHaveLength(9);
+    const villages = villagesOf(standIn.state.data.regions).map((v) => v.label);
+    expect(served(LEADER)).toEqual(villages);
+    expect(villages).toEqual(expect.arrayContaining(['上林村', '下洋村', '塘头村', '东门社区']));
   });
 
   it('follow the organisation the user acts for', () => {

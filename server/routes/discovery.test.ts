@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
 import { DEMO_POSITION, distanceMetres } from '../data/discoveries.ts';
+import { villagesOf } from '../data/regions.ts';
 import { countersOf } from '../data/workbench.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
 import { call, signIn } from '../testing.ts';
@@ -88,8 +89,18 @@ describe('dictionaries and region tree', () => {
       children: { label: string; children: unknown[] }[];
     }[];
     expect(county).toMatchObject({ label: '枫渚县', level: '1', code: 'A01' });
-    expect(county.children.map((t) => t.label)).toEqual(['青溪镇', '白沙镇', '凤城街道', '梅岭乡']);
+    // The named towns first, then the rest of the county's, each with its villages.
+    expect(county.children.slice(0, 4).map((t) => t.label)).toEqual([
+      '青溪镇',
+      '白沙镇',
+      '凤城街道',
+      '梅岭乡',
+    ]);
     expect(county.children[0].children).toHaveLength(4);
+    expect(county.children).toHaveLength(standIn.state.data.regions[0].children.length);
+    expect(county.children.flatMap((t) => t.children)).toHaveLength(
+      villagesOf(standIn.state.data.regions).length,
+    );
     expect(JSON.stringify(body.result)).not.toContain('centre');
   });
 

@@ -109,7 +109,10 @@ describe('what the verification forms load', () => {
   it('gives the county leader every town, each with its villages', async () => {
     const body = await get('user/queryRegionDictModelByUser', {}, 'chenwenhua');
     const nodes = body.result as { title: string; children: unknown[] }[];
-    expect(nodes.map((n) => n.title)).toEqual(['青溪镇', '白沙镇', '凤城街道', '梅岭乡']);
+    expect(nodes.map((n) => n.title)).toEqual(
+      session.standIn.state.data.regions[0].children.map((t) => t.label),
+    );
+    expect(nodes.slice(0, 4).map((n) => n.title)).toEqual(['青溪镇', '白沙镇', '凤城街道', '梅岭乡']);
     expect(nodes[0].children).toHaveLength(4);
   });
 

@@ -3,8 +3,11 @@ import { nextTick } from 'vue';
 import { $emit } from '@/platform/pages';
 import { listenerCount } from '@/platform/pages/events';
 import { openPage, settleDrawn, type OpenedPage } from '@/test/openPage';
+import { seedRegions } from '../../../../server/data/regions.ts';
 
 const TAB = 'pages/report/list/sbj-list';
+/** "不限", then every town of the county, the named ones first. */
+const COUNTY_ENTRIES = ['不限', ...seedRegions()[0].children.map((town) => town.label)];
 const LIST = 'front/discovery/queryDiscoveryList';
 
 beforeEach(() => {
@@ -121,7 +124,7 @@ describe('the report tab', () => {
   });
 
   it.each([
-    ['the county leader', 'chenwenhua', ['不限', '青溪镇', '白沙镇', '凤城街道', '梅岭乡']],
+    ['the county leader', 'chenwenhua', COUNTY_ENTRIES],
     ['a grid member of one village', 'linguodong', ['不限', '上林村']],
   ])('"区域" for %s is built from the regions of the user', async (_name, username, entries) => {
     await openTab(username);
@@ -286,13 +289,7 @@ describe('the report tab', () => {
     await settleDrawn();
     expect([refused, app.sent(LIST).length]).toEqual([1, 2]);
     await openMenu(0);
-    expect(navItems().map((e) => e.textContent?.trim())).toEqual([
-      '不限',
-      '青溪镇',
-      '白沙镇',
-      '凤城街道',
-      '梅岭乡',
-    ]);
+    expect(navItems().map((e) => e.textContent?.trim())).toEqual(COUNTY_ENTRIES);
     expect(cards()).toHaveLength(15);
   });
 
