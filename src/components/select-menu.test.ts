@@ -42,7 +42,7 @@ describe('selectMenu', () => {
   it('opens on a tap of the title bar, and the arrow turns while it is open', async () => {
     const m = menu();
     expect(m.w.find('.select-menu__panel').exists()).toBe(false);
-    expect(m.w.find('.select-menu__arrow').classes()).toContain('van-icon-arrow-down');
+    expect(m.w.find('.select-menu__arrow').attributes('data-arrow')).toBe('arrow-down');
     await m.open();
     expect(m.w.emitted('showMenu')).toHaveLength(1);
     expect(m.w.findAll('.select-menu__level--first .select-menu__entry').map((e) => e.text())).toEqual([
@@ -50,7 +50,7 @@ describe('selectMenu', () => {
       '青溪镇',
       '白沙镇',
     ]);
-    expect(m.w.find('.select-menu__arrow').classes()).toContain('van-icon-arrow-up');
+    expect(m.w.find('.select-menu__arrow').attributes('data-arrow')).toBe('arrow-up');
   });
 
   // The four rules of a tap: back to the committed choice; the tapped path otherwise; complete on

@@ -7,12 +7,15 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h, nextTick, type VNode } from 'vue';
 import { Button, DropdownItem, DropdownMenu, Grid, GridItem, Icon, Loading, Search } from 'vant';
+import { toCaseRow } from '@/domain/caseList';
 import { toReportRow } from '@/domain/reportList';
+import CaseCard from '../case-card.vue';
 import ReportCard from '../report-card.vue';
 import KitDropdownBar from './dropdown-bar.vue';
 import EntryGrid from './entry-grid.vue';
 import { iconClass } from './icon';
 import KitLoading from './loading.vue';
+import { plainButton } from './plain-button';
 import KitSearchBox from './search-box.vue';
 
 interface Shape {
@@ -94,6 +97,11 @@ const cases: [string, () => VNode, () => VNode, string?][] = [
   ],
   ['the icon', () => h(Icon, { name: 'location-o' }), () => h('i', { class: iconClass('location-o') })],
   [
+    "the cards' button",
+    () => h(Button, { type: 'primary', size: 'small', plain: true }, () => '查看详情'),
+    () => plainButton('查看详情'),
+  ],
+  [
     "the report card's button",
     () => h(Button, { type: 'primary', size: 'small', plain: true }, () => '查看详情'),
     () => h(ReportCard, { item: report }),
@@ -105,11 +113,18 @@ const cases: [string, () => VNode, () => VNode, string?][] = [
     () => h(ReportCard, { item: report }),
     '.report-card__pin',
   ],
+  [
+    "the case card's button",
+    () => h(Button, { type: 'primary', size: 'small', plain: true }, () => '查看详情'),
+    () => h(CaseCard, { item: toCaseRow({ id: '1', caseCode: 'AJ1' }) }),
+    '.case-card__detail',
+  ],
 ];
 
 describe("copies of the kit's markup", () => {
   it.each(cases)('%s is drawn as the kit draws it', async (_name, kit, copy, part) => {
-    const ofKit = await drawn(kit, part && !part.startsWith('.report-card') ? part : undefined);
+    // A part of the kit's own markup is looked for in both; a part of a card only in the card.
+    const ofKit = await drawn(kit, part?.startsWith('.van-') ? part : undefined);
     expect(await drawn(copy, part)).toEqual(ofKit);
   });
 });
