@@ -1,12 +1,19 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { answering, endLeftovers, freePort, holdPort, processesWith, until } from '../scripts/processes.ts';
+import {
+  answering,
+  endRuns,
+  freePort,
+  holdPort,
+  processesWith,
+  runNode,
+  until,
+  type Run,
+} from '../scripts/processes.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -14,14 +21,7 @@ const WITHIN_MS = 60_000;
 const site = mkdtempSync(join(tmpdir(), 'bench-site-'));
 writeFileSync(join(site, 'index.html'), '<!doctype html><title>site</title>');
 
-const started: ChildProcess[] = [];
-const held: Server[] = [];
-const settings: string[] = [];
-afterEach(() => {
-  for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
-  for (const setting of settings.splice(0)) endLeftovers(setting);
-  for (const server of held.splice(0)) server.close();
-});
+afterEach(endRuns);
 afterAll(() => rmSync(site, { recursive: true, force: true }));
 
 /** A tool of the benchmark's kind: it starts the stand-in, says so, then ends by `ending`. */
@@ -33,19 +33,8 @@ ${ending}`;
   return run(port, ['--input-type=module', '-e', code]);
 }
 
-function run(port: number, args: string[]) {
-  settings.push(`BENCH_PORT=${port}`);
-  const child = spawn(process.execPath, [TSX, ...args], {
-    cwd: ROOT,
-    env: { ...process.env, BENCH_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  started.push(child);
-  let output = '';
-  child.stdout!.on('data', (c) => (output += c));
-  child.stderr!.on('data', (c) => (output += c));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  return { child, exited, output: () => output };
+function run(port: number, args: string[]): Run {
+  return runNode([TSX, ...args], { BENCH_PORT: String(port) }, `BENCH_PORT=${port}`);
 }
 
 describe("the benchmark's stand-in server", () => {
@@ -88,7 +77,7 @@ describe("the benchmark's stand-in server", () => {
     'npm run bench on a taken port says which, and that BENCH_PORT chooses another, before building',
     async () => {
       const port = await freePort();
-      held.push(await holdPort(port));
+      await holdPort(port);
       const bench = run(port, ['bench/run.ts']);
 
       expect(await bench.exited).toBe(1);

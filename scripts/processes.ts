@@ -2,8 +2,15 @@
  * For tests of the tools that start servers (`npm start`, the benchmark): free ports, whether
  * something answers on one, and which processes a run left behind.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const started: ChildProcess[] = [];
+const leftovers: string[] = [];
+const held: Server[] = [];
 
 /** A port nobody listens on now. */
 export function freePort(): Promise<number> {
@@ -17,12 +24,15 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Listens on the port, as another program holding it would. */
+/** Listens on the port, as another program holding it would, until `endRuns`. */
 export function holdPort(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
     const holder = createServer();
     holder.once('error', reject);
-    holder.listen(port, '127.0.0.1', () => resolve(holder));
+    holder.listen(port, '127.0.0.1', () => {
+      held.push(holder);
+      resolve(holder);
+    });
   });
 }
 
@@ -73,4 +83,38 @@ export async function until(
     if (performance.now() > deadline) throw new Error(`${what}: not within ${withinMs} ms`);
     await new Promise((r) => setTimeout(r, 200));
   }
+}
+
+export interface Run {
+  child: ChildProcess;
+  /** Its exit code (null after a signal). */
+  exited: Promise<number | null>;
+  /** What it printed so far, both streams. */
+  output(): string;
+}
+
+/**
+ * Runs Node in the project with `args` and `env` added to this environment, keeping its output.
+ * `setting` ("NAME=value", one of `env`) marks every process the run starts, for `endRuns`.
+ */
+export function runNode(args: string[], env: Record<string, string>, setting: string): Run {
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.push(child);
+  leftovers.push(setting);
+  let output = '';
+  child.stdout!.on('data', (c) => (output += c));
+  child.stderr!.on('data', (c) => (output += c));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return { child, exited, output: () => output };
+}
+
+/** After each test: ends the runs and what a run that failed midway left behind, frees held ports. */
+export function endRuns(): void {
+  for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  for (const setting of leftovers.splice(0)) endLeftovers(setting);
+  for (const server of held.splice(0)) server.close();
 }

@@ -1,25 +1,25 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { answering, endLeftovers, freePort, holdPort, processesWith, until } from './processes.ts';
+import {
+  answering,
+  endRuns,
+  freePort,
+  holdPort,
+  processesWith,
+  runNode,
+  until,
+  type Run,
+} from './processes.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Starting both servers takes a few seconds; a busy machine may take many more. */
 const WITHIN_MS = 60_000;
 
-const started: ChildProcess[] = [];
-const held: Server[] = [];
-const settings: string[] = [];
-afterEach(() => {
-  for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
-  for (const setting of settings.splice(0)) endLeftovers(setting);
-  for (const server of held.splice(0)) server.close();
-});
+afterEach(endRuns);
 
 /**
  * The project's configuration with a cache of its own: a development server of this checkout may
@@ -34,19 +34,12 @@ writeFileSync(
 );
 afterAll(() => rmSync(own, { recursive: true, force: true }));
 
-function start(serverPort: number, appPort: number) {
-  settings.push(`LW_SERVER_PORT=${serverPort}`);
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--config', config], {
-    cwd: ROOT,
-    env: { ...process.env, LW_SERVER_PORT: String(serverPort), LW_APP_PORT: String(appPort), LW_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  started.push(child);
-  let output = '';
-  child.stdout!.on('data', (c) => (output += c));
-  child.stderr!.on('data', (c) => (output += c));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  return { child, exited, output: () => output };
+function start(serverPort: number, appPort: number): Run {
+  return runNode(
+    ['scripts/start.mjs', '--config', config],
+    { LW_SERVER_PORT: String(serverPort), LW_APP_PORT: String(appPort), LW_QUIET: '1' },
+    `LW_SERVER_PORT=${serverPort}`,
+  );
 }
 
 describe('npm start', () => {
@@ -73,7 +66,7 @@ describe('npm start', () => {
     'stops the app too when the stand-in cannot start, saying which port is taken',
     async () => {
       const [serverPort, appPort] = [await freePort(), await freePort()];
-      held.push(await holdPort(serverPort));
+      await holdPort(serverPort);
       const run = start(serverPort, appPort);
 
       expect(await run.exited).not.toBe(0);
