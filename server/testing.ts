@@ -1,7 +1,7 @@
 /** Helpers for tests that call the stand-in in process. */
 import { beforeEach } from 'vitest';
 import type { AffirmInfo } from '../shared/verification.ts';
-import { createStandIn, type StandIn } from './app.ts';
+import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
 import { CONTROL_HEADERS } from './controlHeader.ts';
 import type { ReplyEnvelope } from './lib/envelope.ts';
 import type { CoreUserInfo } from './data/types.ts';
@@ -69,13 +69,18 @@ export type Answer = ReplyEnvelope & Record<string, unknown>;
  * A fresh stand-in for every test of the file, made in `beforeEach`. `get` and `post` call an
  * operation under `base` as a demo user (`as` unless told), signed in on first use in the test, and
  * give the answer; `frames` are the socket's change frames of the test, as [user id, what changed].
+ * `options` go to every stand-in made (a fixed clock: `{ now: () => moment }`).
  */
-export function standInPerTest<User extends string>(as: User, base = 'common_web/front') {
+export function standInPerTest<User extends string>(
+  as: User,
+  base = 'common_web/front',
+  options: StandInOptions = {},
+) {
   let standIn: StandIn | undefined;
   let tokens: Partial<Record<User, string>> = {};
   const frames: [string | undefined, string][] = [];
   beforeEach(() => {
-    standIn = createStandIn();
+    standIn = createStandIn(options);
     tokens = {};
     frames.length = 0;
     standIn.sockets.notifyChange = (userId, what = '') => (frames.push([userId, what]), 0);

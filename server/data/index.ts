@@ -9,6 +9,7 @@ import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './type
 import { seedUploads, type UploadStore } from './uploads.ts';
 import { seedUsers } from './users.ts';
 import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
+import { seedZeroReports, type ZeroReportData } from './zeroReports.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
 export interface DemoData {
@@ -30,6 +31,8 @@ export interface DemoData {
   params: Record<string, string | null>;
   workbench: WorkbenchData;
   uploads: UploadStore;
+  /** The daily zero reports filed so far. */
+  zeroReports: ZeroReportData;
 }
 
 /** The seeded data as of `now`, the stand-in's clock: every date in it is relative to that. */
@@ -37,11 +40,12 @@ export function seedData(now: number): DemoData {
   const dicts = seedDicts();
   const discoveries = seedDiscoveries(now);
   const affirms = seedAffirms(discoveries, dicts);
+  const regions = seedRegions();
   return {
     users: seedUsers(),
     organisations: seedOrganisations(),
     dicts,
-    regions: seedRegions(),
+    regions,
     discoveries,
     affirms,
     turnAffirms: [],
@@ -50,6 +54,7 @@ export function seedData(now: number): DemoData {
     params: seedParams(),
     workbench: seedWorkbench(now),
     uploads: seedUploads(),
+    zeroReports: seedZeroReports(now, regions),
   };
 }
 

@@ -83,3 +83,12 @@ export function reportAnswerFor(
   const shown = publicDiscovery(record);
   return servesVillage(data, user, record.belongGridId) ? shown : { ...shown, showSpecialFlag: 0 };
 }
+
+/**
+ * The regions whose zero-report statistics the user reads: that of the organisation they act for
+ * (the whole county for its offices). A member of the public reads none.
+ */
+export function statisticsScopeOf(data: Regions, user: DemoUser): RegionNode[] {
+  if (isPublicMember(user)) return [];
+  return regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
+}

@@ -10,6 +10,7 @@ import { signInRoutes } from './signIn.ts';
 import { uploadControls, uploadRoutes } from './upload.ts';
 import { verificationControls, verificationRoutes } from './verification.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
+import { zeroReportRoutes } from './zeroReports.ts';
 
 export type { ControlModule, RouteModule };
 
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   verificationRoutes,
   caseRoutes,
   operationRoutes,
+  zeroReportRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
