@@ -17,10 +17,14 @@ import { checkForm, type CheckRule, type CheckType } from './check';
 import type { KeptField } from './formDraft';
 import { splitPathList } from './pathList';
 
-/** A rule of the checker on the field it is declared with; `same` names the field to equal. */
-export type FieldRule =
+/**
+ * A rule of the checker on the field it is declared with; `same` names the field to equal. `when`
+ * makes it hold only while the form's values say so (a description required only for a finding).
+ */
+export type FieldRule = (
   | { checkType: Exclude<CheckType, 'same'>; checkRule?: string; errorMsg: string }
-  | { checkType: 'same'; sameAs: string; errorMsg: string };
+  | { checkType: 'same'; sameAs: string; errorMsg: string }
+) & { when?: (values: Readonly<Record<string, unknown>>) => boolean };
 
 /** One option of a choice row: what it shows and the code it sets. */
 export interface ChoiceOption {
@@ -89,10 +93,12 @@ export function field<T>(initial: T, options: FieldOptions<T> = {}): Field<T> {
  * The `PathList` of a photo control (give the control `:path-list` so that pictures taken back
  * from a draft show). With `errorMsg`, at least one picture is required (an empty list holds none).
  */
-export function photos(options: { errorMsg?: string; draft?: boolean } = {}): Field<string> {
+export function photos(
+  options: { errorMsg?: string; draft?: boolean; when?: FieldRule['when'] } = {},
+): Field<string> {
   return {
     ...field('', { draft: options.draft }),
-    rules: options.errorMsg ? [{ checkType: 'notnull', errorMsg: options.errorMsg }] : [],
+    rules: options.errorMsg ? [{ checkType: 'notnull', errorMsg: options.errorMsg, when: options.when }] : [],
     checkedAs: splitPathList,
   };
 }
@@ -117,19 +123,24 @@ export function derived<T>(
 }
 
 /**
- * The checker's rules of a declaration, in its order; a `same` rule compares with the named
- * field's value in `values`.
+ * The checker's rules of a declaration, in its order. With the form's `values`, those that hold
+ * now: a `same` rule compares with the named field's value, and a rule whose `when` does not hold
+ * is left out. Without them, every rule is listed.
  */
-export function declaredRules(
-  declaration: FieldDeclaration,
-  values: Record<string, unknown> = {},
-): CheckRule[] {
+export function declaredRules(declaration: FieldDeclaration, values?: Record<string, unknown>): CheckRule[] {
   return Object.entries(declaration).flatMap(([name, spec]) =>
-    spec.rules.map((rule): CheckRule =>
-      'sameAs' in rule
-        ? { name, checkType: 'same', checkRule: String(values[rule.sameAs] ?? ''), errorMsg: rule.errorMsg }
-        : { name, ...rule },
-    ),
+    spec.rules
+      .filter((rule) => !values || !rule.when || rule.when(values))
+      .map(({ when: _when, ...rule }): CheckRule =>
+        'sameAs' in rule
+          ? {
+              name,
+              checkType: 'same',
+              checkRule: String(values?.[rule.sameAs] ?? ''),
+              errorMsg: rule.errorMsg,
+            }
+          : { name, ...rule },
+      ),
   );
 }
 
