@@ -38,16 +38,16 @@ export function townsOf(nodes: readonly RegionTreeNode[] | null): RegionTreeNode
 const REGION_DELAY_MS = 300;
 
 /**
- * A form's request of its region choices (`load`), made 300 ms after the page loads and not at all
- * when the page has gone before then. Call while the page sets up.
+ * A form's request of its region choices (`load`), made 300 ms (or `delayMs`) after the page loads
+ * and not at all when the page has gone before then. Call while the page sets up.
  */
-export function loadRegionsLater(load: () => void): void {
+export function loadRegionsLater(load: () => void, delayMs = REGION_DELAY_MS): void {
   let timer: TimerHandle | undefined;
   onLoad(() => {
     timer = clock.get().setTimeout(() => {
       timer = undefined;
       load();
-    }, REGION_DELAY_MS);
+    }, delayMs);
   });
   onUnload(() => {
     if (timer) clock.get().clearTimeout(timer);

@@ -1,9 +1,10 @@
 /** The daily zero reports and their statistics: the records, the calendar's marks and the loaders. */
-import type { Count, SigninStat } from '@shared/zeroReports';
+import type { Count, DaySigninRow, SigninDetail, SigninStat, SigninStatTable } from '@shared/zeroReports';
 import { api } from '@/config/api';
-import { request } from '@/jsTools/request';
+import { loadResult, request, type Reply } from '@/jsTools/request';
 import { readCoreUserInfo } from '@/store';
 import type { ChoiceOption } from './formFields';
+import { splitPathList } from './pathList';
 import type { DictModel } from './report';
 import { field, kept, photos, type FieldRule } from './formFields';
 
@@ -80,13 +81,97 @@ export function signedInUserId(): string {
  * The grids a user files for (`value`: the grid's id), or whose statistics they read (`byCode`:
  * the grid's code); empty when the server has none, null when it refused or did not answer.
  */
-export async function loadGrids(userId: string, byCode = false): Promise<DictModel[] | null> {
-  const reply = await request<DictModel[]>({
-    url: byCode
-      ? api.API_front_user_queryGridCodeDictModelByUserId
-      : api.API_front_user_queryGridDictModelByUserId,
-    data: { userId },
-  });
-  if (reply.kind !== 'accepted') return null;
-  return Array.isArray(reply.result) ? reply.result : [];
+export function loadGrids(userId: string, byCode = false): Promise<DictModel[] | null> {
+  const url = byCode
+    ? api.API_front_user_queryGridCodeDictModelByUserId
+    : api.API_front_user_queryGridDictModelByUserId;
+  return loadResult({ url, data: { userId } }, (result) => (Array.isArray(result) ? (result as DictModel[]) : []));
+}
+
+// ---------------------------------------------------------------- the statistics
+
+/** A table before any answer, or after a refusal: no rate, no rows. */
+export const EMPTY_TABLE: SigninStatTable = { averageRate: '', signinCntList: [] };
+
+// The statistics' reads resolve the server's `Reply`: a refusal empties what they show, while no
+// answer leaves it as it was. Months go as "YYYYMM", days as "YYYYMMDD".
+
+/** The overview calendar's days of one grid and month. */
+export function loadMonthMarks(gridCode: string, signinMonth: string): Promise<Reply<SigninStat[]>> {
+  return request({ url: api.API_front_signin_querySigninStat, data: { gridCode, signinMonth } });
+}
+
+export function loadMonthTable(signinMonth: string): Promise<Reply<SigninStatTable>> {
+  return request({ url: api.API_front_signin_signinStat4Mouth, data: { signinMonth } });
+}
+
+export function loadDayTable(signinDate: string): Promise<Reply<SigninStatTable>> {
+  return request({ url: api.API_front_signin_signinStat4Date, data: { signinDate } });
+}
+
+export function loadRangeTable(dateStart: string, dateEnd: string): Promise<Reply<SigninStatTable>> {
+  return request({ url: api.API_front_signin_signinStat4Rang, data: { dateStart, dateEnd } });
+}
+
+/** A table as answered: a list that is no list counts as no rows. */
+export function tableOf(result: SigninStatTable | null): SigninStatTable {
+  return {
+    averageRate: result?.averageRate ?? '',
+    signinCntList: Array.isArray(result?.signinCntList) ? result.signinCntList : [],
+  };
+}
+
+/** The marks of an answered list of days; anything that is no list marks nothing. */
+export function marksOf(result: SigninStat[] | null): DayMark[] {
+  return Array.isArray(result) ? result.map(toDayMark) : [];
+}
+
+/** A report of the day detail with its pictures as paths. */
+export interface ShownSigninReport {
+  gridName: string;
+  content: string;
+  images: string[];
+  createTime: string;
+}
+
+export interface ShownSigninDetail {
+  gridNameList: string[];
+  signinList: ShownSigninReport[];
+}
+
+export const EMPTY_DETAIL: ShownSigninDetail = { gridNameList: [], signinList: [] };
+
+/** The day detail as shown: every name and text as text, each report's pictures split. */
+export function detailOf(result: SigninDetail | null): ShownSigninDetail {
+  const names = Array.isArray(result?.gridNameList) ? result.gridNameList : [];
+  const reports = Array.isArray(result?.signinList) ? result.signinList : [];
+  return {
+    gridNameList: names.map((name) => String(name ?? '')),
+    signinList: reports.map((r) => ({
+      gridName: String(r?.gridName ?? ''),
+      content: String(r?.content ?? ''),
+      images: splitPathList(r?.images ?? ''),
+      createTime: String(r?.createTime ?? ''),
+    })),
+  };
+}
+
+/** The rows of the day drill-down; anything that is no list is none. */
+export function dayRowsOf(result: DaySigninRow[] | null): DaySigninRow[] {
+  return Array.isArray(result) ? result : [];
+}
+
+/**
+ * A display value handed over in a drill-down's `item`, as text: a text or number as it came,
+ * anything else (a damaged address) as nothing.
+ */
+export function shownValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The day drill-down's "filed": 1, "1" or true. */
+export function hasFiled(row: DaySigninRow): boolean {
+  return row.hasSignin === 1 || row.hasSignin === '1' || row.hasSignin === true;
 }
