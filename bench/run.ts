@@ -59,6 +59,7 @@ const PAGES = {
   workbench: WORKBENCH,
   reports: REPORTS,
   caseDetail: 'pages/case/detail',
+  zeroStats: 'pages/signIn/calendar/calendar',
 };
 const COUNTER_LABELS = [
   '发现报告(宗)',
@@ -309,6 +310,82 @@ async function caseStageTab(browser: Browser): Promise<{ painted: number; comple
     });
     const complete = await s.page.evaluate(() => window.__bench.found.allRecords - window.__bench.lastTap);
     return { painted, complete };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The overview's month as "YYYYMM", `back` months before the current one. */
+function monthBefore(back: number): string {
+  const d = new Date();
+  d.setDate(1);
+  d.setMonth(d.getMonth() - back);
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The days of a month that the calendar marks, as the stand-in answers for the grid. */
+async function markedDays(token: string, gridCode: string, month: string): Promise<number> {
+  const query = new URLSearchParams({ gridCode, signinMonth: month });
+  const res = await fetch(`${API}front/signin/querySigninStat?${query}`, {
+    headers: { 'X-Access-Token': token },
+  });
+  const answer = (await res.json()) as { result?: { omitCnt: unknown; violateCnt: unknown }[] };
+  const counts = (v: unknown) => v !== '' && v !== 0 && v !== '0' && v !== null && v !== undefined;
+  return (answer.result ?? []).filter((d) => counts(d.omitCnt) || counts(d.violateCnt)).length;
+}
+
+/**
+ * The zero-report statistics' calendar two months back, its marks in; then the tap on the
+ * next-month arrow until the month before this one is painted with every mark of the stand-in's
+ * answer for it.
+ */
+async function calendarStep(browser: Browser): Promise<number> {
+  const s = await onWorkbench(browser);
+  try {
+    const marksShown = (month: string, count: number) =>
+      `(p) => !!p.querySelector('[data-month="${month}"]') && [...p.querySelectorAll('[data-day]')].filter((c) => c.querySelector('[data-badge]') || c.hasAttribute('data-violate')).length === ${count}`;
+    const { token, userId } = await s.page.evaluate(() => {
+      const store = window.__lw.store();
+      return { token: store.AccessToken, userId: String(store.userInfo.id ?? '') };
+    });
+    const grids = await fetch(`${API}front/user/queryGridCodeDictModelByUserId?userId=${userId}`, {
+      headers: { 'X-Access-Token': token },
+    });
+    const gridCode = ((await grids.json()) as { result?: { value: string }[] }).result?.[0]?.value;
+    if (!gridCode) throw new Error('the bench account has no grid to read');
+    await s.page.evaluate((url) => window.__lw.pages.navigateTo({ url }), `/${PAGES.zeroStats}`);
+    await s.page.waitForFunction(
+      (route) => {
+        const p = window.__bench.shownPage();
+        const grid = p?.querySelector('[data-test="grid"]')?.textContent?.trim();
+        return (
+          p?.dataset.route === route && !!p.querySelector('[data-month]') && !!grid && grid !== '查看范围'
+        );
+      },
+      PAGES.zeroStats,
+      { timeout: 10_000 },
+    );
+    await quiet(s, 1000);
+    for (const back of [1, 2]) {
+      const month = monthBefore(back);
+      const count = await markedDays(token, gridCode, month);
+      await tapToPaint(
+        s,
+        '.lw-page:visible [data-test="month-back"]',
+        PAGES.zeroStats,
+        marksShown(month, count),
+      );
+      await quiet(s, 500);
+    }
+    const target = monthBefore(1);
+    const count = await markedDays(token, gridCode, target);
+    if (count === 0) throw new Error(`no marks in ${target}`);
+    return await tapToPaint(
+      s,
+      '.lw-page:visible [data-test="month-forward"]',
+      PAGES.zeroStats,
+      marksShown(target, count),
+    );
   } finally {
     await s.context.close();
   }
@@ -629,6 +706,21 @@ async function main(): Promise<void> {
           note: `all ${STAGE_RECORDS / 2} records of the tab drawn after ${complete.median.toFixed(0)} ms (median)`,
           check: (v) => v.median < 100,
         };
+      },
+    );
+
+    await row(
+      rows,
+      {
+        id: 'zeroStats.month',
+        label: 'zero-report statistics: tap "下一月" → the month painted with its marks',
+        unit: 'ms',
+        target: '< 100 ms',
+      },
+      [PAGES.workbench, PAGES.zeroStats],
+      async () => {
+        const runs = await repeat('zero-report month step', () => calendarStep(browser));
+        return { value: spread(runs), check: (v) => v.median < 100 };
       },
     );
 
