@@ -41,7 +41,7 @@ export function seedData(now: number): DemoData {
   const discoveries = seedDiscoveries(now);
   const affirms = seedAffirms(discoveries, dicts);
   const regions = seedRegions();
-  return {
+  const data: Omit<DemoData, 'zeroReports'> = {
     users: seedUsers(),
     organisations: seedOrganisations(),
     dicts,
@@ -54,8 +54,13 @@ export function seedData(now: number): DemoData {
     params: seedParams(),
     workbench: seedWorkbench(now),
     uploads: seedUploads(),
-    zeroReports: seedZeroReports(now, regions),
   };
+  // Every village's reports of ten weeks are thousands: made when first asked for, not at each reset.
+  let zeroReports: ZeroReportData | undefined;
+  return Object.defineProperty(data, 'zeroReports', {
+    enumerable: true,
+    get: () => (zeroReports ??= seedZeroReports(now, regions)),
+  }) as DemoData;
 }
 
 export function findUserById(data: DemoData, id: string): DemoUser | undefined {

@@ -8,7 +8,7 @@ import type {
 } from '../../shared/zeroReports.ts';
 import { demoPicturePath } from './discoveries.ts';
 import { regionAndBelow, villagesOf } from './regions.ts';
-import { seededAt, TIME_FORMAT } from './time.ts';
+import { seededAt } from './time.ts';
 import type { RegionNode } from './types.ts';
 
 /** A filed zero report as the stand-in keeps it. */
@@ -58,26 +58,33 @@ export function seededFiling(village: number, daysAgo: number): { filed: boolean
 
 const FIRST_ID = 5_000_000;
 
-/** The zero reports of the last `DUTY_DAYS` days as of `now` (the stand-in's clock). */
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "YYYY-MM-DD HH:mm:ss" of a moment, without a date library: the seed writes thousands. */
+function timeText(at: number): string {
+  const d = new Date(at);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** The zero reports of the last `DUTY_DAYS` days as of `now` (the stand-in's clock), oldest first. */
 export function seedZeroReports(now: number, regions: readonly RegionNode[]): ZeroReportData {
   const villages = villagesOf(regions);
-  const today = dayjs(now).startOf('day');
+  const today = new Date(now);
   const reports: ZeroReportRecord[] = [];
   for (let daysAgo = DUTY_DAYS - 1; daysAgo >= 0; daysAgo--) {
+    // Today's reports fall within the part of today gone by; earlier ones in working hours.
+    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo).getTime();
+    const day: ZeroReportRecord[] = [];
     villages.forEach((village, index) => {
       const { filed, found } = seededFiling(index, daysAgo);
       if (!filed) return;
-      const id = String(FIRST_ID + reports.length + 1);
-      // Today's reports fall within the part of today gone by; earlier ones in working hours.
       const at =
-        daysAgo === 0
-          ? seededAt(now, 1 + (index % 20))
-          : today
-              .subtract(daysAgo, 'day')
-              .add(8, 'hour')
-              .add((index * 37) % 600, 'minute')
-              .valueOf();
-      reports.push({
+        daysAgo === 0 ? seededAt(now, 1 + (index % 20)) : midnight + (8 * 60 + ((index * 37) % 600)) * 60_000;
+      const id = String(FIRST_ID + reports.length + day.length + 1);
+      day.push({
         id,
         gridId: village.value,
         isViolate: found ? '1' : '0',
@@ -88,12 +95,18 @@ export function seedZeroReports(now: number, regions: readonly RegionNode[]): Ze
             )
           : '',
         userId: FILERS[village.value] ?? `g${village.value}`,
-        createTime: dayjs(at).format(TIME_FORMAT),
+        createTime: timeText(at),
       });
     });
+    day.sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0));
+    reports.push(...day);
   }
-  reports.sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0));
-  return { since: today.subtract(DUTY_DAYS - 1, 'day').format('YYYY-MM-DD'), reports };
+  return {
+    since: dayjs(now)
+      .subtract(DUTY_DAYS - 1, 'day')
+      .format('YYYY-MM-DD'),
+    reports,
+  };
 }
 
 /** The id of the next report filed: one more than the highest so far. */

@@ -130,7 +130,13 @@ describe('the seeded month and the statistics', () => {
     );
     expect(february.some((d) => Number(d.omitCnt) > 0)).toBe(true);
     expect(february.some((d) => Number(d.violateCnt) > 0)).toBe(true);
-    expect(february.some((d) => Number(d.omitCnt) === 0)).toBe(true);
+    // A village misses some days and files on the others.
+    const village = await result<SigninStat[]>('signin/querySigninStat', {
+      gridCode: region('上林村').code,
+      signinMonth: '202802',
+    });
+    expect(village.some((d) => Number(d.omitCnt) === 1)).toBe(true);
+    expect(village.some((d) => Number(d.omitCnt) === 0)).toBe(true);
 
     const march = await result<SigninStat[]>('signin/querySigninStat', {
       gridCode: county().code,

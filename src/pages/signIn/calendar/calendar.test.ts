@@ -210,7 +210,8 @@ describe('the month table', () => {
     await showTab('区间统计');
     await showTab('按月统计');
     expect(sent(MONTH)).toEqual([{ signinMonth: '202711' }]);
-    expect(rows(1).map((r) => r[0])).toEqual(['青溪镇', '白沙镇', '凤城街道', '梅岭乡']);
+    const towns = app.server.state.data.regions[0]!.children.map((t) => t.label);
+    expect(rows(1).map((r) => r[0])).toEqual(towns);
     expect(rows(1)[0]![3]).toMatch(/^\d+\.\d{2}%$/);
   });
 
