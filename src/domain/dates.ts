@@ -98,3 +98,14 @@ export function showDay(key: string): string {
   const d = parseDay(key);
   return d ? dayText(d) : key;
 }
+
+/**
+ * The `accepts` of a day field: a day the calendar has ("YYYY-MM-DD"), within the bounds its
+ * date row offers (asked each time, as they follow today).
+ */
+export function dayWithin(bounds: () => { earliest: string; latest: string }): (day: string) => boolean {
+  return (day) => {
+    const { earliest, latest } = bounds();
+    return /^\d{4}-\d{2}-\d{2}$/.test(day) && parseDay(day) !== null && day >= earliest && day <= latest;
+  };
+}

@@ -11,7 +11,6 @@
  *   <ChoiceRow v-model="form.fields.jdjcResult" ... />
  *   submitting.submit({ fields: form, send: (body) => request({ ..., data: body }) });
  */
-import dayjs from 'dayjs';
 import { computed, reactive, ref, type Ref } from 'vue';
 import { checkForm, type CheckRule, type CheckType } from './check';
 import type { KeptField } from './formDraft';
@@ -142,22 +141,6 @@ export function declaredRules(declaration: FieldDeclaration, values?: Record<str
           : { name, ...rule },
       ),
   );
-}
-
-/**
- * The `accepts` of a day field: a day the calendar has ("YYYY-MM-DD"), within the bounds its
- * date row offers (asked each time, as they follow today).
- */
-export function dayWithin(bounds: () => { earliest: string; latest: string }): (day: string) => boolean {
-  return (day) => {
-    const { earliest, latest } = bounds();
-    return (
-      /^\d{4}-\d{2}-\d{2}$/.test(day) &&
-      dayjs(day).format('YYYY-MM-DD') === day &&
-      day >= earliest &&
-      day <= latest
-    );
-  };
 }
 
 export interface FormFields<D extends FieldDeclaration> {

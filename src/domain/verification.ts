@@ -8,8 +8,8 @@ import { loadResult } from '@/jsTools/request';
 import { today } from '@/platform/clock';
 import type { SignalName } from '@/platform/pages';
 import type { CheckRule } from './check';
+import { dayWithin } from './dates';
 import {
-  dayWithin,
   declaredRules,
   derived,
   field,
