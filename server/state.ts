@@ -1,7 +1,6 @@
 import type { Hono } from 'hono';
 import { seedData, type DemoData } from './data/index.ts';
 import type { DemoUser } from './data/types.ts';
-import type { DroppedAnswers } from './lib/droppedAnswers.ts';
 import type { Passwords } from './lib/password.ts';
 import type { SocketHub } from './socket.ts';
 
@@ -73,6 +72,15 @@ export interface LoggedRequest {
 
 export const REQUEST_LOG_LIMIT = 500;
 
+/**
+ * One switch of the answers dropped after the operation has run (lib/droppedAnswers.ts): the next
+ * `left` answers to operations whose path ends with `path`.
+ */
+export interface DroppedAnswers {
+  path: string;
+  left: number;
+}
+
 export interface StandInState {
   data: DemoData;
   settings: StandInSettings;
@@ -83,7 +91,6 @@ export interface StandInState {
   refreshRefusalMessage: string | null;
   version: VersionAnswer;
   requests: LoggedRequest[];
-  /** Answers dropped after the operation has run (lib/droppedAnswers.ts). */
   droppedAnswers: DroppedAnswers[];
 }
 

@@ -10,12 +10,6 @@ import type { StandInContext, StandInEnv } from '../state.ts';
 /** On a response that must not reach the client; nothing outside the stand-in sees it. */
 export const DROPPED_ANSWER_HEADER = 'X-Stand-In-Dropped';
 
-/** One switch: the next `left` answers to operations whose path ends with `path`. */
-export interface DroppedAnswers {
-  path: string;
-  left: number;
-}
-
 export function dropAnswers(ctx: StandInContext): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     await next();
