@@ -1,10 +1,14 @@
 /** The daily zero reports and their statistics: the records, the calendar's marks and the loaders. */
 import type { Count, DaySigninRow, SigninDetail, SigninStat, SigninStatTable } from '@shared/zeroReports';
 import { api } from '@/config/api';
+import { computed, shallowRef, type ComputedRef, type Ref } from 'vue';
+import type { ReadQuery } from '@/config/routes';
 import { loadResult, request, type Reply } from '@/jsTools/request';
+import { onLoad } from '@/platform/pages';
 import { readCoreUserInfo } from '@/store';
 import type { ChoiceOption } from './formFields';
 import { splitPathList } from './pathList';
+import { useRecord, type RecordOptions } from './record';
 import type { DictModel } from './report';
 import { field, kept, photos, type FieldRule } from './formFields';
 
@@ -85,7 +89,9 @@ export function loadGrids(userId: string, byCode = false): Promise<DictModel[] |
   const url = byCode
     ? api.API_front_user_queryGridCodeDictModelByUserId
     : api.API_front_user_queryGridDictModelByUserId;
-  return loadResult({ url, data: { userId } }, (result) => (Array.isArray(result) ? (result as DictModel[]) : []));
+  return loadResult({ url, data: { userId } }, (result) =>
+    Array.isArray(result) ? (result as DictModel[]) : [],
+  );
 }
 
 // ---------------------------------------------------------------- the statistics
@@ -174,4 +180,50 @@ export function shownValue(value: unknown): string {
 /** The day drill-down's "filed": 1, "1" or true. */
 export function hasFiled(row: DaySigninRow): boolean {
   return row.hasSignin === 1 || row.hasSignin === '1' || row.hasSignin === true;
+}
+
+/** The drill-down pages of the statistics, each asked once with what its address holds. */
+export type DrillRoute =
+  | 'pages/signIn/detail/detail'
+  | 'pages/signIn/monthDetail/monthDetail'
+  | 'pages/signIn/monthDetail/monthDetail-calendar'
+  | 'pages/signIn/dayDetail/dayDetail'
+  | 'pages/signIn/rangeDetail/rangeDetail';
+
+export interface DrillDown<Path extends DrillRoute, S> {
+  /** The query as the page received it; null before it has loaded. */
+  readonly query: Readonly<Ref<ReadQuery<Path> | null>>;
+  /** What the opener showed (`item`), or null: absent, or no record. */
+  readonly item: ComputedRef<Record<string, unknown> | null>;
+  /** What the answer shows; `initial` before it, and after a refusal. */
+  readonly shown: Readonly<Ref<S>>;
+}
+
+/**
+ * A drill-down page: when it loads, it asks `url` once with every key of its query but `item`,
+ * which holds the display values its opener already showed.
+ */
+export function useDrillDown<Path extends DrillRoute, T, S>(
+  route: Path,
+  url: string,
+  options: RecordOptions<T, S>,
+): DrillDown<Path, S> {
+  const query = shallowRef<ReadQuery<Path> | null>(null);
+  const record = useRecord<T, S>(
+    url,
+    () => {
+      const { item: _item, ...sent } = (query.value ?? {}) as Record<string, unknown>;
+      return sent;
+    },
+    options,
+  );
+  onLoad(route, (read) => {
+    query.value = read;
+    void record.reload();
+  });
+  const item = computed(() => {
+    const given = (query.value as { item?: unknown } | null)?.item;
+    return given && typeof given === 'object' ? (given as Record<string, unknown>) : null;
+  });
+  return { query, item, shown: record.record };
 }
