@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn, shownPage, shownToast } from './helpers';
+import { openSignedIn, serverAnswer, shownPage, shownToast } from './helpers';
 
 // A 1 x 1 picture for the photo control.
 const PHOTO = Buffer.from(
@@ -17,7 +17,10 @@ test('a grid member files a "发现" zero report and finds it in the day detail 
   const form = shownPage(page);
   await expect(form.locator('[data-test="grid"] [data-value]')).toHaveText('上林村');
 
-  await form.locator('[data-test="isViolate"] [role="radio"]').filter({ hasText: /^发现$/ }).click();
+  await form
+    .locator('[data-test="isViolate"] [role="radio"]')
+    .filter({ hasText: /^发现$/ })
+    .click();
   await expect(form.locator('[data-mark]')).toHaveCount(2);
   await form.locator('textarea[name="content"]').fill(FOUND);
   const chooserOpened = page.waitForEvent('filechooser');
@@ -58,4 +61,40 @@ test('a grid member files a "发现" zero report and finds it in the day detail 
   await expect(report).toContainText('签到辖区：上林村');
   await expect(report.locator('img')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/zero-report-detail.png' });
+});
+
+test('a swipe from the overview shows the month table, loaded as a tap on its label loads it', async ({
+  page,
+}) => {
+  await openSignedIn(page, 'leader');
+  await page.evaluate(() => window.__lw.pages.navigateTo({ url: '/pages/signIn/calendar/calendar' }));
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/signIn/calendar/calendar');
+  const stats = shownPage(page);
+  await expect(stats.locator('[data-test="grid"]')).toHaveText('枫渚县');
+
+  const box = (await stats.locator('.swipe-tabs__swiper').boundingBox())!;
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let step = 1; step <= 8; step++)
+    await touch('touchMove', box.x + box.width - 20 - step * (box.width / 10));
+  await touch('touchEnd', 0);
+
+  await expect(stats.getByRole('tab', { name: '按月统计' })).toHaveAttribute('aria-selected', 'true');
+  const month = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+  });
+  const table = await serverAnswer<{ signinCntList: { gridName: string }[] }>(
+    page,
+    'front/signin/signinStat4Mouth',
+    {
+      signinMonth: month,
+    },
+  );
+  const rows = stats.locator('[data-tab="1"] [data-test="stat-row"]');
+  await expect(rows).toHaveCount(table.signinCntList.length);
+  await expect(rows.first()).toContainText(table.signinCntList[0]!.gridName);
 });
