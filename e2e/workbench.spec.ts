@@ -55,7 +55,8 @@ test('the banner shows the pictures the server serves, and the ticker the newest
 });
 
 test('a counter tile opens its list with its title and operation address', async ({ page }) => {
-  await openSignedIn(page);
+  // The tiles count the whole county: their lists open for those who serve every village.
+  await openSignedIn(page, 'leader');
   await shownPage(page).locator('[data-counter="yearCaseCnt"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/case/number-list');
   const query = await page.evaluate(() => {

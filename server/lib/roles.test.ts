@@ -45,7 +45,16 @@ describe('what each user may do', () => {
         false,
         '没有权限',
       ],
-      [`a grid member opens the counter list ${list}`, GRID, 'GET', `case/${list}`, undefined, true],
+      // The lists count the whole county: only those who serve every village read them.
+      [
+        `a grid member may not open the county's counter list ${list}`,
+        GRID,
+        'GET',
+        `case/${list}`,
+        undefined,
+        false,
+        '没有权限',
+      ],
       [`the county leader opens the counter list ${list}`, LEADER, 'GET', `case/${list}`, undefined, true],
     ]),
     [
@@ -137,9 +146,9 @@ describe('what each user may do', () => {
   });
 
   it.each([
-    [GRID, true],
+    [GRID, false],
     [LEADER, true],
-    [TOWN_VERIFIER, true],
+    [TOWN_VERIFIER, false],
     [PUBLIC, false],
   ])('the workbench tells %s that the counter tiles open: %s', async (username, opens) => {
     const { token } = await signIn(standIn, username);

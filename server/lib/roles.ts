@@ -34,9 +34,20 @@ export function recordedBy(user: DemoUser): Verifier {
   };
 }
 
-/** The workbench's counter tiles open their lists for the staff only, not for members of the public. */
-export function mayOpenCounterLists(user: DemoUser): boolean {
-  return !isPublicMember(user);
+/**
+ * The workbench's counter tiles count the whole county, and their lists show every record they
+ * count; so they open only for those who may read every one of those records: the staff who serve
+ * every village (the county's offices and leaders). For everyone else `checkClickIndexCnt` answers
+ * false and the tiles only show their figures.
+ */
+export function mayOpenCounterLists(data: Regions, user: DemoUser): boolean {
+  if (isPublicMember(user)) return false;
+  const served = villageIdsServedBy(data, user);
+  return allVillages(data).every((village) => served.has(village.value));
+}
+
+function allVillages(data: Regions): RegionNode[] {
+  return data.regions.flatMap(regionAndBelow).filter((node) => node.level === '3');
 }
 
 /**

@@ -130,12 +130,12 @@ export const caseListRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/front/case/queryMonthCase', (c) => {
-    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+    if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
     return c.json(page(monthCases(ctx.state.data, ctx.now()), c));
   });
 
   api.get('/front/case/queryNoOverCase', (c) => {
-    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+    if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
     return c.json(page(unfinishedCases(ctx.state.data), c));
   });
 };

@@ -80,7 +80,7 @@ export const discoveryListRoutes: RouteModule = (api, ctx) => {
   // The report lists behind the workbench's report counters.
   for (const [operation, counter] of REPORT_COUNTER_LISTS) {
     api.get(`/front/case/${operation}`, (c) => {
-      if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+      if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
       const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
       return c.json(page(rows, c));
     });

@@ -144,10 +144,13 @@ describe('counters', () => {
     "%s counts by the stand-in's clock what its list %s lists",
     async (name, [operation, ids]) => {
       standIn = createStandIn({ now: () => NOW });
-      tokens.linguodong = (await signIn(standIn, 'linguodong')).token;
+      tokens.chenwenhua = (await signIn(standIn, 'chenwenhua')).token;
       countingFixture();
-      const counts = (await get('front/case/queryIndexCaseCnt')).body.result as Record<string, number>;
-      const rows = (await get(`front/case/${operation}`, 'linguodong', { pageSize: '100' })).body.result as {
+      const counts = (await get('front/case/queryIndexCaseCnt', 'chenwenhua')).body.result as Record<
+        string,
+        number
+      >;
+      const rows = (await get(`front/case/${operation}`, 'chenwenhua', { pageSize: '100' })).body.result as {
         id: string;
       }[];
       expect(rows.map((r) => r.id)).toEqual(ids);
@@ -182,7 +185,7 @@ describe('counters', () => {
   });
 
   it.each([
-    ['linguodong', true],
+    ['linguodong', false],
     ['chenwenhua', true],
     ['13700000003', false],
   ])('open their lists for %s: %s', async (user, allowed) => {

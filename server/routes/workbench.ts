@@ -91,13 +91,13 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
   // The case lists behind the case counters; the report ones are with the report lists.
   for (const [operation, counter] of CASE_COUNTER_LISTS) {
     api.get(`/front/case/${operation}`, (c) => {
-      if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+      if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
       const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
       return c.json(ok(pageAfter(rows, pageQueryOf(c))));
     });
   }
 
-  api.get('/front/case/checkClickIndexCnt', (c) => c.json(ok(mayOpenCounterLists(c.get('user')))));
+  api.get('/front/case/checkClickIndexCnt', (c) => c.json(ok(mayOpenCounterLists(ctx.state.data, c.get('user')))));
 
   // Without a category: all unread messages of the user.
   api.get('/front/msgsend/queryNoreadCnt', (c) => {
