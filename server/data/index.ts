@@ -1,6 +1,6 @@
 import { seedAffirms, type AffirmRecord, type TurnAffirmRecord } from './affirms.ts';
-import type { CollectionRecord } from './collections.ts';
-import { seedCases, seedStageRecords, type CaseRecord } from './cases.ts';
+import { seedCollections, type CollectionRecord } from './collections.ts';
+import { CASE_IN_EVERY_STAGE, seedCases, seedStageRecords, type CaseRecord } from './cases.ts';
 import { seedDicts, type DictItem } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
 import { seedOrganisations } from './organisations.ts';
@@ -41,6 +41,8 @@ export function seedData(now: number): DemoData {
   const discoveries = seedDiscoveries(now);
   const affirms = seedAffirms(discoveries, dicts);
   const regions = seedRegions();
+  const cases = seedStageRecords(seedCases(discoveries, now), affirms, now);
+  const spare = cases.filter((c) => c.id === CASE_IN_EVERY_STAGE).flatMap((c) => [c.id, c.sourceId]);
   const data: Omit<DemoData, 'zeroReports'> = {
     users: seedUsers(),
     organisations: seedOrganisations(),
@@ -49,8 +51,8 @@ export function seedData(now: number): DemoData {
     discoveries,
     affirms,
     turnAffirms: [],
-    cases: seedStageRecords(seedCases(discoveries, now), affirms, now),
-    collections: [],
+    cases,
+    collections: seedCollections({ discoveries, cases }, now, spare),
     params: seedParams(),
     workbench: seedWorkbench(now),
     uploads: seedUploads(),

@@ -211,6 +211,7 @@ describe('who reads a record back by its id', () => {
     ['a verifier of another town', TOWN_VERIFIER, false],
     ['a member of the public', PUBLIC, false],
   ])('%s (%s) reads a case and its report: %s', async (_, username, allowed) => {
+    const seeded = standIn.state.data.collections.length;
     for (const [method, path, query] of readBacks()) {
       const answer = await read(username, method, path, query);
       expect([path, answer.success, answer.message]).toEqual([
@@ -220,7 +221,7 @@ describe('who reads a record back by its id', () => {
       ]);
       if (!allowed) expect(answer.result ?? null).toBeNull();
     }
-    expect(standIn.state.data.collections).toHaveLength(allowed ? 2 : 0);
+    expect(standIn.state.data.collections).toHaveLength(seeded + (allowed ? 2 : 0));
   });
 
   it('the one who filed a report reads it after moving to another village, its verifications not', async () => {

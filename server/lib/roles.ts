@@ -96,7 +96,16 @@ export function reportAnswerFor(
 }
 
 /**
- * The regions whose zero-report statistics the user reads: that of the organisation they act for
+ * The county's offices follow the work of every village rather than doing it: the tasks of their
+ * villages reach them as copies, not as their own.
+ */
+export function followsCountyWork(data: Regions, user: DemoUser): boolean {
+  if (isPublicMember(user)) return false;
+  return regionsForOrg(data.regions, user.userInfo.appOrgCode)?.[0]?.level === '1';
+}
+
+/**
+ * The regions whose statistics the user reads (the zero reports, the summary): that of the organisation they act for
  * (the whole county for its offices). A member of the public reads none.
  */
 export function statisticsScopeOf(data: Regions, user: DemoUser): RegionNode[] {

@@ -223,7 +223,7 @@ describe('favourites', () => {
     });
     expect((await post('collectioninfo/checkCollection', ref)).result).toBe(true);
     expect((await post('collectioninfo/checkCollection', ref, 'chenwenhua')).result).toBe(false);
-    expect(session.standIn.state.data.collections[0]).toMatchObject({
+    expect(session.standIn.state.data.collections.at(-1)).toMatchObject({
       ywlx: 'LWAJ',
       ywcode: caseById(CASE_IN_EVERY_STAGE).caseCode,
       belongGridId_dictText: '上林村',
@@ -241,7 +241,8 @@ describe('favourites', () => {
     ['an unknown report', { ywlx: 'SBJ', ywzj: 'nowhere' }, '报告不存在'],
     ['an unknown case', { ywlx: 'LWAJ', ywzj: 'nowhere' }, '案件不存在'],
   ])('refuse %s', async (_name, ref, message) => {
+    const seeded = [...session.standIn.state.data.collections];
     expect(await post('collectioninfo/collectOrCancle', ref)).toMatchObject({ success: false, message });
-    expect(session.standIn.state.data.collections).toEqual([]);
+    expect(session.standIn.state.data.collections).toEqual(seeded);
   });
 });

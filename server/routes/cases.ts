@@ -9,12 +9,19 @@ import {
   type CaseRecord,
   type OperationFlag,
 } from '../data/cases.ts';
-import { isCollectionKind, type CollectionKind, type CollectionRecord } from '../data/collections.ts';
+import {
+  favouriteFields,
+  isCollectionKind,
+  nextCollectionId,
+  type CollectionKind,
+  type CollectionRecord,
+} from '../data/collections.ts';
 import { TIME_FORMAT } from '../data/time.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser, DiscoveryRecord } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text } from '../lib/http.ts';
+import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import {
   NOT_ALLOWED,
   mayReadRecordsOf,
@@ -155,9 +162,27 @@ export const caseRoutes: RouteModule = (api, ctx) => {
     const favourite = favouriteFor(data(), c.get('user'), ywlx, ywzj);
     if (!favourite) return c.json(refuse(ywlx === 'SBJ' ? NO_REPORT : NO_CASE));
     if (favourite === NOT_ALLOWED) return c.json(refuse(NOT_ALLOWED));
-    const id = String(data().collections.reduce((max, f) => Math.max(max, Number(f.id)), 5_100_000) + 1);
-    data().collections.push({ id, userId, createTime: now(), ...favourite });
+    data().collections.push({
+      id: nextCollectionId(data().collections),
+      userId,
+      createTime: now(),
+      ...favourite,
+    });
     return c.json(ok(true, '收藏成功'));
+  });
+
+  // The user's favourites, latest first, each as its record reads now; an empty `ywlx` lists every kind.
+  api.get('/front/collectioninfo/queryQuestionList', (c) => {
+    const userId = c.get('user').userInfo.id;
+    const ywlx = c.req.query('ywlx') ?? '';
+    const rows = data()
+      .collections.filter((f) => f.userId === userId && (ywlx === '' || f.ywlx === ywlx))
+      .reverse()
+      .map(({ userId: _who, ...favourite }) => ({
+        ...favourite,
+        ...favouriteFields(data(), favourite.ywlx, favourite.ywzj),
+      }));
+    return c.json(ok(pageAfter(rows, pageQueryOf(c))));
   });
 };
 
@@ -174,26 +199,9 @@ function favouriteFor(
   if (ywlx === 'SBJ') {
     const report = data.discoveries.find((r) => r.id === ywzj);
     if (report && !mayReadReport(data, user, report)) return NOT_ALLOWED;
-    return (
-      report && {
-        ywlx,
-        ywzj,
-        ywcode: report.discoveryCode,
-        belongGridId_dictText: report.belongGridId_dictText,
-        relateObject: report.relateObject,
-      }
-    );
+  } else {
+    const found = data.cases.find((c) => c.id === ywzj);
+    if (found && !mayReadRecordsOf(data, user, found)) return NOT_ALLOWED;
   }
-  const found = data.cases.find((c) => c.id === ywzj);
-  if (found && !mayReadRecordsOf(data, user, found)) return NOT_ALLOWED;
-  const report = found && data.discoveries.find((r) => r.id === found.sourceId);
-  return (
-    found && {
-      ywlx,
-      ywzj,
-      ywcode: found.caseCode,
-      belongGridId_dictText: report?.belongGridId_dictText ?? '',
-      relateObject: report?.relateObject ?? '',
-    }
-  );
+  return favouriteFields(data, ywlx, ywzj);
 }

@@ -7,6 +7,8 @@ import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
 import { operationRoutes } from './operations.ts';
 import { signInRoutes } from './signIn.ts';
+import { statisticsRoutes } from './statistics.ts';
+import { taskRoutes } from './tasks.ts';
 import { uploadControls, uploadRoutes } from './upload.ts';
 import { verificationControls, verificationRoutes } from './verification.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
@@ -33,6 +35,8 @@ export const routeModules: RouteModule[] = [
   caseRoutes,
   operationRoutes,
   zeroReportRoutes,
+  statisticsRoutes,
+  taskRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */

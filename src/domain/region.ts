@@ -1,6 +1,6 @@
 /** The region tree (county → towns → villages and communities). */
 import { api } from '@/config/api';
-import { loadResult } from '@/jsTools/request';
+import { loadResult, request } from '@/jsTools/request';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { onLoad, onUnload } from '@/platform/pages';
 import type { DictModel, RegionTreeNode } from './report';
@@ -15,11 +15,32 @@ export interface RegionTreeOptions {
  * regions), null when it refused or did not answer.
  */
 export function loadRegionTree(options: RegionTreeOptions = {}): Promise<RegionTreeNode[] | null> {
-  const params: Record<string, string | number | boolean> = { async: false };
-  if (options.byUser) params.byUser = 1;
-  return loadResult({ url: api.API_front_common_loadRegionTreeRoot, data: params }, (result) =>
+  return loadResult({ url: api.API_front_common_loadRegionTreeRoot, data: treeParams(options) }, (result) =>
     Array.isArray(result) ? (result as RegionTreeNode[]) : [],
   );
+}
+
+function treeParams(options: RegionTreeOptions): Record<string, string | number | boolean> {
+  const params: Record<string, string | number | boolean> = { async: false };
+  if (options.byUser) params.byUser = 1;
+  return params;
+}
+
+/** The user's own regions, or the server's word (its message) that the user has none. */
+export type OwnRegions = { nodes: RegionTreeNode[] } | { none: string };
+
+/**
+ * The signed-in user's own region tree, telling a user without regions (an answer without a tree,
+ * whose message says why) from an empty tree; null when refused or unanswered.
+ */
+export async function loadOwnRegionTree(): Promise<OwnRegions | null> {
+  const reply = await request<unknown>({
+    url: api.API_front_common_loadRegionTreeRoot,
+    data: treeParams({ byUser: true }),
+  });
+  if (reply.kind !== 'accepted') return null;
+  if (reply.result === null) return { none: reply.message };
+  return { nodes: Array.isArray(reply.result) ? (reply.result as RegionTreeNode[]) : [] };
 }
 
 /** The regions the signed-in user works in, as dictionary entries; null when refused or unanswered. */

@@ -205,6 +205,9 @@ describe('the favourite', () => {
 });
 
 const CHECK = 'collectioninfo/checkCollection';
+/** The stand-in's favourites of the record (other records have seeded ones). */
+const favouritesOf = (app: OpenedPage, ref: { ywlx: string; ywzj: string }) =>
+  app.server.state.data.collections.filter((f) => f.ywlx === ref.ywlx && f.ywzj === ref.ywzj);
 const TOGGLE = 'collectioninfo/collectOrCancle';
 
 /**
@@ -260,7 +263,7 @@ describe('the favourite, when answers cross', () => {
     expect(favourite(app)).toBe(row.on);
     await toggles.release(0);
     expect(favourite(app)).toBe(row.on);
-    expect(app.server.state.data.collections).toHaveLength(1);
+    expect(favouritesOf(app, row.ref)).toHaveLength(1);
   });
 
   it.each(FAVOURITE_PAGES)('of $name: a tap while a toggle is under way sends nothing', async (row) => {
@@ -274,7 +277,7 @@ describe('the favourite, when answers cross', () => {
     expect(favourite(app)).toBe(row.off);
     await toggles.release(0);
     expect(favourite(app)).toBe(row.on);
-    expect(app.server.state.data.collections).toHaveLength(1);
+    expect(favouritesOf(app, row.ref)).toHaveLength(1);
     // Answered, the toggle takes taps again.
     await tapFavourite(app);
     expect(toggles.sent()).toBe(2);
