@@ -246,3 +246,45 @@ describe('favourites', () => {
     expect(session.standIn.state.data.collections).toEqual(seeded);
   });
 });
+
+describe('the favourites list', () => {
+  const LIST = 'collectioninfo/queryQuestionList';
+  const list = async (query: Record<string, string>, as: User = 'linguodong') => {
+    const body = await get(LIST, { pageSize: '20', ywlx: '', ...query }, as);
+    expect(body.success).toBe(true);
+    return body.result as Row[];
+  };
+  const mine = (userId: string) =>
+    session.standIn.state.data.collections.filter((f) => f.userId === userId).reverse();
+
+  it('lists the user’s own favourites of every kind, the latest first, paged after the favourite’s id', async () => {
+    const seeded = mine('1001');
+    expect(new Set(seeded.map((f) => f.ywlx))).toEqual(new Set(['SBJ', 'LWAJ']));
+    expect((await list({})).map((r) => r.id)).toEqual(seeded.map((f) => f.id));
+    expect((await list({ lastId: seeded[0].id, pageSize: '1' })).map((r) => r.id)).toEqual([seeded[1].id]);
+    expect((await list({ ywlx: 'LWAJ' })).map((r) => r.ywlx)).toEqual(
+      seeded.filter((f) => f.ywlx === 'LWAJ').map(() => 'LWAJ'),
+    );
+    expect(await list({}, 'huangzhiming')).toEqual([]);
+    expect((await list({})).every((r) => !('userId' in r))).toBe(true);
+  });
+
+  it('a favourite added shows on top, as its record reads now; removed, it is gone', async () => {
+    const ref = { ywlx: 'LWAJ', ywzj: CASE_IN_EVERY_STAGE };
+    await post('collectioninfo/collectOrCancle', ref);
+    const [top] = await list({});
+    expect(top).toMatchObject({
+      ...ref,
+      ywcode: caseById(CASE_IN_EVERY_STAGE).caseCode,
+      belongGridId_dictText: '上林村',
+    });
+    // A verification names the party of a report after it was marked.
+    const report = session.standIn.state.data.discoveries.find(
+      (r) => r.id === caseById(CASE_IN_EVERY_STAGE).sourceId,
+    )!;
+    report.relateObject = '某建材公司';
+    expect((await list({}))[0].relateObject).toBe('某建材公司');
+    await post('collectioninfo/collectOrCancle', ref);
+    expect((await list({})).map((r) => r.ywzj)).not.toContain(CASE_IN_EVERY_STAGE);
+  });
+});
