@@ -33,7 +33,10 @@ import {
   startServer,
   stopServer,
   switchToReportTab,
+  switchToTab,
   tapToPaint,
+  TASK_ROWS_DRAWN,
+  TASKS,
   throttledPage as open,
   WORKBENCH,
 } from './session.ts';
@@ -58,6 +61,7 @@ const PAGES = {
   signIn: 'pages/login/login',
   workbench: WORKBENCH,
   reports: REPORTS,
+  tasks: TASKS,
   caseDetail: 'pages/case/detail',
   zeroStats: 'pages/signIn/calendar/calendar',
 };
@@ -248,6 +252,16 @@ async function tabSwitch(browser: Browser): Promise<{ painted: number; rows: num
   const s = await onWorkbench(browser);
   try {
     return await switchToReportTab(s);
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The same for the task tab. */
+async function taskTabSwitch(browser: Browser): Promise<{ painted: number; rows: number }> {
+  const s = await onWorkbench(browser);
+  try {
+    return await switchToTab(s, '任务', TASKS, TASK_ROWS_DRAWN);
   } finally {
     await s.context.close();
   }
@@ -670,24 +684,33 @@ async function main(): Promise<void> {
       notBuilt(PAGES.workbench, PAGES.reports) || !wanted('tabSwitch')
         ? []
         : await repeat('tab switch', () => tabSwitch(browser)).catch((e: Error) => e);
+    const taskTabRuns =
+      notBuilt(PAGES.workbench, PAGES.tasks) || !wanted('taskTab')
+        ? []
+        : await repeat('task tab switch', () => taskTabSwitch(browser)).catch((e: Error) => e);
     // D24: the tab painted within 100 ms of the tap, its first rows within 200 ms.
     const tabRow = (
       id: string,
       label: string,
       limitMs: number,
       pick: (r: { painted: number; rows: number }) => number,
+      [runs, tab] = [tabRuns, PAGES.reports] as [typeof tabRuns, string],
     ) =>
-      row(
-        rows,
-        { id, label, unit: 'ms', target: `< ${limitMs} ms` },
-        [PAGES.workbench, PAGES.reports],
-        async () => {
-          if (tabRuns instanceof Error) throw tabRuns;
-          return { value: spread(tabRuns.map(pick)), check: (v) => v.median < limitMs };
-        },
-      );
+      row(rows, { id, label, unit: 'ms', target: `< ${limitMs} ms` }, [PAGES.workbench, tab], async () => {
+        if (runs instanceof Error) throw runs;
+        return { value: spread(runs.map(pick)), check: (v) => v.median < limitMs };
+      });
     await tabRow('tabSwitch', 'tab "工作" → "上报件": tap → first rows drawn', 200, (r) => r.rows);
     await tabRow('tabSwitch.painted', 'tab "工作" → "上报件": tap → the tab painted', 100, (r) => r.painted);
+    const taskTab = [taskTabRuns, PAGES.tasks] as [typeof taskTabRuns, string];
+    await tabRow('taskTab', 'tab "工作" → "任务": tap → first tasks drawn', 200, (r) => r.rows, taskTab);
+    await tabRow(
+      'taskTab.painted',
+      'tab "工作" → "任务": tap → the tab painted',
+      100,
+      (r) => r.painted,
+      taskTab,
+    );
 
     await row(
       rows,

@@ -154,19 +154,33 @@ export const REPORT_ROW = '.report-card';
 /** What the report tab has drawn once its first rows are in (for `tapToPaint`'s `extra`). */
 export const ROWS_DRAWN = `(p) => p.querySelectorAll(${JSON.stringify(REPORT_ROW)}).length > 0`;
 
+/** The task tab, and what it has drawn once its first tasks are in. */
+export const TASKS = 'pages/task/list';
+export const TASK_ROWS_DRAWN = `(p) => p.querySelectorAll(".task-card").length > 0`;
+
 /**
- * Taps the report tab of a session on the workbench: the time until the tab is painted, and until
- * its first rows are drawn. The paint is noted by the same frame-by-frame watch as the rows, on the
- * same tap.
+ * Taps a tab of the tab bar in a session on the workbench: the time until the tab is painted, and
+ * until its first rows are drawn. The paint is noted by the same frame-by-frame watch as the rows,
+ * on the same tap.
  */
-export async function switchToReportTab(s: Session): Promise<{ painted: number; rows: number }> {
+export async function switchToTab(
+  s: Session,
+  label: string,
+  route: string,
+  rowsDrawn: string,
+): Promise<{ painted: number; rows: number }> {
   await s.page.evaluate((route) => {
     const b = window.__bench;
     void b.watch('tabPainted', () => b.shownPage()?.dataset.route === route, 10_000).catch(() => undefined);
-  }, REPORTS);
-  const rows = await tapToPaint(s, '.lw-tabbar__item:has-text("上报件")', REPORTS, ROWS_DRAWN);
+  }, route);
+  const rows = await tapToPaint(s, `.lw-tabbar__item:has-text("${label}")`, route, rowsDrawn);
   const painted = await s.page.evaluate(() => window.__bench.found.tabPainted - window.__bench.lastTap);
   return { painted, rows };
+}
+
+/** The report tab, tapped on the workbench. */
+export function switchToReportTab(s: Session): Promise<{ painted: number; rows: number }> {
+  return switchToTab(s, '上报件', REPORTS, ROWS_DRAWN);
 }
 
 export interface EndlessList {
