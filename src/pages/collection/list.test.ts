@@ -43,7 +43,7 @@ describe('the favourites list', () => {
   it('asks for every kind at once, 20 at a time, and reads as a plain list: the one tab’s strip is not shown', async () => {
     const app = await open();
     expect(app.sent(LIST)).toEqual([{ lastId: '', pageSize: '20', ywlx: '' }]);
-    const strip = app.page().querySelector<HTMLElement>('.tabbed-list__bar')!;
+    const strip = app.page().querySelector<HTMLElement>('.swipe-tabs__bar')!;
     expect(strip.style.display).toBe('none');
     expect(strip.textContent?.trim()).toBe('发现报告收藏');
     expect(rows(app).map((r) => r.dataset.id)).toEqual(mine(app).map((f) => f.id));

@@ -61,7 +61,7 @@ describe('the task list', () => {
   it('asks the shown tab with its value under taskCategory, 20 at a time, each tab from its first page when first shown', async () => {
     const app = await open();
     expect(app.sent(LIST)).toEqual([{ lastId: '', pageSize: '20', taskCategory: '0' }]);
-    expect(el(app).querySelector('.tabbed-list__bar')?.getAttribute('style')).toContain('background');
+    expect(el(app).querySelector('.swipe-tabs__bar')?.getAttribute('style')).toContain('background');
     await tapTab(app, 1);
     await tapTab(app, 2);
     await tapTab(app, 0);
