@@ -1,14 +1,12 @@
 /**
  * The statistics summary: its seven tables (three of work per area, four of a region's cases by
- * group), their loaders, the date ranges of two of them, and a table that shows only the answer
- * to its latest request.
+ * group), their loaders (each resolving the `Reply`, for `useAnsweredTable`) and the date ranges
+ * of two of them.
  */
 import dayjs from 'dayjs';
-import { shallowRef, type Ref } from 'vue';
 import type { CaseStat, StatCategory, StatQueryType, StatResultVo } from '@shared/statistics';
 import { api } from '@/config/api';
-import { loadResult } from '@/jsTools/request';
-import { latestOnly, type LatestOnly } from './latest';
+import { request, type Reply } from '@/jsTools/request';
 
 export type { CaseStat, StatCategory, StatQueryType, StatResultVo } from '@shared/statistics';
 
@@ -119,49 +117,28 @@ export const CASE_TABLES: readonly CaseTableDeclaration[] = [
   },
 ];
 
-const rowsOf =
-  <T>() =>
-  (result: unknown): T[] =>
-    Array.isArray(result) ? (result as T[]) : [];
+/** The rows of an answer; anything that is no list is none. */
+export function rowsOf<T>(result: unknown): T[] {
+  return Array.isArray(result) ? (result as T[]) : [];
+}
 
-/** One summary table, over a range or (table of the open work) none; null when refused or unanswered. */
+/** One summary table, over a range or (the table of the open work) none. */
 export function loadStatResult(
   statQueryType: StatQueryType,
   range: DateRange | null,
-): Promise<StatResultVo[] | null> {
-  return loadResult(
-    {
-      url: api.API_front_case_queryStatResultVo,
-      data: { startDate: range?.start ?? '', endDate: range?.end ?? '', statQueryType },
-    },
-    rowsOf<StatResultVo>(),
-  );
-}
-
-/** One case table of the region; null when refused or unanswered. */
-export function loadCaseStat(regionCode: string, statCategory: StatCategory): Promise<CaseStat[] | null> {
-  return loadResult(
-    { url: api.API_front_case_queryCaseStatByRegionCodeAndStatCategory, data: { regionCode, statCategory } },
-    rowsOf<CaseStat>(),
-  );
-}
-
-/** A table's rows and its request: only the latest request's answer shows, and one that brought none empties it. */
-export interface StatTable<Row, A extends unknown[]> {
-  readonly rows: Readonly<Ref<readonly Row[]>>;
-  ask: LatestOnly<A>;
-}
-
-/** Call while the page sets up. */
-export function useStatTable<Row, A extends unknown[]>(
-  load: (...args: A) => Promise<Row[] | null>,
-): StatTable<Row, A> {
-  const rows = shallowRef<readonly Row[]>([]);
-  // Rows of an earlier range or region would read as this one's.
-  const ask = latestOnly(load, (answer: Row[] | null, ..._args: A) => {
-    rows.value = answer ?? [];
+): Promise<Reply<StatResultVo[]>> {
+  return request({
+    url: api.API_front_case_queryStatResultVo,
+    data: { startDate: range?.start ?? '', endDate: range?.end ?? '', statQueryType },
   });
-  return { rows, ask };
+}
+
+/** One case table of the region. */
+export function loadCaseStat(regionCode: string, statCategory: StatCategory): Promise<Reply<CaseStat[]>> {
+  return request({
+    url: api.API_front_case_queryCaseStatByRegionCodeAndStatCategory,
+    data: { regionCode, statCategory },
+  });
 }
 
 // ---------------------------------------------------------------- date ranges
@@ -175,6 +152,9 @@ export interface DateRange {
 export type RangeEnd = keyof DateRange;
 
 export const RANGE_REFUSAL = '截止时间需要大于开始时间';
+
+export const sameRange = (a: DateRange | null, b: DateRange | undefined): boolean =>
+  !!a && !!b && a.start === b.start && a.end === b.end;
 
 /** A range as the page opens: from the first day of the month to today ("YYYY-MM-DD"). */
 export function openingRange(today: string): DateRange {

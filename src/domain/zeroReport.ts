@@ -1,13 +1,13 @@
 /** The daily zero reports and their statistics: the records, the calendar's marks and the loaders. */
 import type { Count, DaySigninRow, SigninDetail, SigninStat, SigninStatTable } from '@shared/zeroReports';
 import { api } from '@/config/api';
-import { computed, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { computed, shallowRef, type ComputedRef, type Ref } from 'vue';
 import type { ReadQuery } from '@/config/routes';
 import { loadResult, request, type Reply } from '@/jsTools/request';
 import { onLoad } from '@/platform/pages';
 import { readCoreUserInfo } from '@/store';
 import type { ChoiceOption } from './formFields';
-import { latestOnly } from './latest';
+import { useAnsweredTable, type AnsweredTable } from './statTable';
 import { splitPathList } from './pathList';
 import { useRecord, type RecordOptions } from './record';
 import type { DictModel } from './report';
@@ -128,16 +128,7 @@ export function tableOf(result: SigninStatTable | null): SigninStatTable {
   };
 }
 
-export interface StatTable<K> {
-  /** The latest answer while it answers what is shown now; otherwise no rows and no rate. */
-  readonly table: ComputedRef<SigninStatTable>;
-  /** What the table shown answers (the month, the day, the range searched); null while none is. */
-  readonly asked: ComputedRef<K | null>;
-  /** No table has come yet: the tab asks when it is shown. */
-  readonly first: Readonly<Ref<boolean>>;
-  /** Asks for the table of `what`; only the answer to the latest ask is applied. */
-  ask(what: K): void;
-}
+export type StatTable<K> = AnsweredTable<K, SigninStatTable>;
 
 /**
  * A table of the statistics that is asked again as the user steps or searches. Its figures are
@@ -148,20 +139,11 @@ export function useStatTable<K>(
   load: (what: K) => Promise<Reply<SigninStatTable>>,
   shows: (asked: K) => boolean = () => true,
 ): StatTable<K> {
-  const answered = shallowRef<{ asked: K; table: SigninStatTable } | null>(null);
-  const first = ref(true);
-  const ask = latestOnly(load, (reply, asked) => {
-    if (reply.kind === 'ended') return;
-    answered.value = { asked, table: reply.kind === 'accepted' ? tableOf(reply.result) : EMPTY_TABLE };
-    if (reply.kind === 'accepted') first.value = false;
+  return useAnsweredTable(load, {
+    read: (result) => tableOf(result as SigninStatTable | null),
+    empty: EMPTY_TABLE,
+    shows,
   });
-  const current = computed(() => (answered.value && shows(answered.value.asked) ? answered.value : null));
-  return {
-    table: computed(() => current.value?.table ?? EMPTY_TABLE),
-    asked: computed(() => current.value?.asked ?? null),
-    first: readonly(first),
-    ask: (what) => void ask(what),
-  };
 }
 
 /** The marks of an answered list of days; anything that is no list marks nothing. */

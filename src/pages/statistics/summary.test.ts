@@ -253,7 +253,7 @@ describe('the statistics summary', () => {
     expect(options('day').at(-1)).toBe('29');
   });
 
-  it('answers that arrive in reverse order: the table shows the latest range’s, and a refused table is emptied', async () => {
+  it('answers that arrive in reverse order: the table shows the latest range’s; a refused or unanswered range shows no rows', async () => {
     const held: Record<string, { resolve: (answer: object) => void }> = {};
     const app = await open('2028-03-15', {
       before: (h) =>
@@ -282,6 +282,16 @@ describe('the statistics summary', () => {
     await advance(0);
     expect(rowsOf(app, 'YWCDZ')).toEqual([]);
     expect(rangeOf(app, 'YWCDZ')).toEqual(['2028-03-12', '2028-03-15']);
+
+    // A range whose ask gets no answer does not show another range's rows either.
+    await pickDay(app, 'YWCDZ', 'start', '2028-03-10');
+    held['2028-03-10'].resolve({ success: true, message: '', code: 200, result: [row('十日', 3)] });
+    await advance(0);
+    expect(rowsOf(app, 'YWCDZ')).toHaveLength(1);
+    app.offline(true);
+    await pickDay(app, 'YWCDZ', 'start', '2028-03-11');
+    expect(app.toast()?.text).toBe('网络请求失败');
+    expect(rowsOf(app, 'YWCDZ')).toEqual([]);
   });
 
   it('case answers of an earlier region that arrive last are dropped', async () => {
