@@ -66,7 +66,7 @@ export async function signIn(standIn: StandIn, username: string, base = 'common_
 export type Answer = ReplyEnvelope & Record<string, unknown>;
 
 /**
- * A fresh stand-in for every test of the file, made in `beforeEach`. `get` and `post` call an
+ * A fresh stand-in for every test of the file, made in `beforeEach`. `get`, `post` and `put` call an
  * operation under `base` as a demo user (`as` unless told), signed in on first use in the test, and
  * give the answer; `frames` are the socket's change frames of the test, as [user id, what changed].
  * `options` go to every stand-in made (a fixed clock: `{ now: () => moment }`).
@@ -106,6 +106,8 @@ export function standInPerTest<User extends string>(
       (await call(current(), 'GET', `${base}/${path}`, { token: await tokenOf(user), query })).body,
     post: async (path: string, json: unknown, user: User = as): Promise<Answer> =>
       (await call(current(), 'POST', `${base}/${path}`, { token: await tokenOf(user), json })).body,
+    put: async (path: string, json: unknown, user: User = as): Promise<Answer> =>
+      (await call(current(), 'PUT', `${base}/${path}`, { token: await tokenOf(user), json })).body,
   };
 }
 

@@ -1,8 +1,9 @@
 /** What the workbench shows: the banner parameter, notices, the counters and the unread counts. */
 import dayjs, { type Dayjs } from 'dayjs';
 import type { CaseRecord } from './cases.ts';
+import { regionAndBelow, regionsForOrg } from './regions.ts';
 import { seededAt, TIME_FORMAT } from './time.ts';
-import type { DiscoveryRecord } from './types.ts';
+import type { DiscoveryRecord, RegionNode } from './types.ts';
 import type { CounterName, IndexCaseCnt } from '../../shared/reports.ts';
 
 export type { CounterName, IndexCaseCnt } from '../../shared/reports.ts';
@@ -40,10 +41,28 @@ export function countingPeriod(now: number): CountingPeriod {
   return { year: today.slice(0, 4), day: today };
 }
 
-/** What the counters count: the county's reports and cases, whatever village they are in. */
+/** What the counters count: reports and cases. */
 export interface CountedRecords {
   discoveries: readonly DiscoveryRecord[];
   cases: readonly CaseRecord[];
+}
+
+/**
+ * The reports and cases the workbench counts for someone acting for `orgCode`: those of the
+ * villages its region holds (a village, a town's villages). The county itself and its offices,
+ * which have no region of their own below the county, count the whole county.
+ */
+export function countedFor(
+  data: CountedRecords & { regions: readonly RegionNode[] },
+  orgCode: string,
+): CountedRecords {
+  const regions = regionsForOrg(data.regions, orgCode);
+  if (!regions) return data;
+  const villages = new Set(regions.flatMap(regionAndBelow).map((node) => node.value));
+  return {
+    discoveries: data.discoveries.filter((r) => villages.has(r.belongGridId)),
+    cases: data.cases.filter((c) => villages.has(c.belongGridId)),
+  };
 }
 
 const demolishedIn = (period: string) => (c: CaseRecord) =>

@@ -35,10 +35,10 @@ export function recordedBy(user: DemoUser): Verifier {
 }
 
 /**
- * The workbench's counter tiles count the whole county, and their lists show every record they
- * count; so they open only for those who may read every one of those records: the staff who serve
- * every village (the county's offices and leaders). For everyone else `checkClickIndexCnt` answers
- * false and the tiles only show their figures.
+ * The workbench's counter lists show every record of the county they count; so they open only for
+ * those who may read every one of those records: the staff who serve every village (the county's
+ * offices and leaders), whose tiles count the whole county. For everyone else `checkClickIndexCnt`
+ * answers false and the tiles only show the figures of the organisation they act for.
  */
 export function mayOpenCounterLists(data: Regions, user: DemoUser): boolean {
   if (isPublicMember(user)) return false;

@@ -5,6 +5,7 @@ import { caseRoutes } from './cases.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
+import { mineRoutes } from './mine.ts';
 import { operationRoutes } from './operations.ts';
 import { signInRoutes } from './signIn.ts';
 import { statisticsRoutes } from './statistics.ts';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   zeroReportRoutes,
   statisticsRoutes,
   taskRoutes,
+  mineRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */

@@ -1,10 +1,12 @@
 import type { Context } from 'hono';
 import { findUserById, findUserByUsername } from '../data/index.ts';
+import type { DemoUser } from '../data/types.ts';
 import {
   BANNER_PATH,
   BANNER_PICTURES,
   COUNTED,
   COUNTER_NAMES,
+  countedFor,
   countersOf,
   countingPeriod,
   type CounterName,
@@ -51,9 +53,11 @@ function bannerPicture(index: number): string {
 </svg>`;
 }
 
-function countersNow(ctx: StandInContext) {
+/** The counters of the user's current organisation; nobody given, the whole county's. */
+function countersNow(ctx: StandInContext, user?: DemoUser) {
   const { data } = ctx.state;
-  return countersOf(data, ctx.now(), data.workbench.pinnedCounts);
+  const counted = user ? countedFor(data, user.userInfo.appOrgCode) : data;
+  return countersOf(counted, ctx.now(), data.workbench.pinnedCounts);
 }
 
 const CASE_COUNTER_LISTS = [
@@ -85,7 +89,7 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
   );
 
   api.get('/front/case/queryIndexCaseCnt', (c) =>
-    c.json(ok({ ...countersNow(ctx), ...caseSummaryCounts(ctx) })),
+    c.json(ok({ ...countersNow(ctx, c.get('user')), ...caseSummaryCounts(ctx) })),
   );
 
   // The case lists behind the case counters; the report ones are with the report lists.
@@ -97,7 +101,9 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
     });
   }
 
-  api.get('/front/case/checkClickIndexCnt', (c) => c.json(ok(mayOpenCounterLists(ctx.state.data, c.get('user')))));
+  api.get('/front/case/checkClickIndexCnt', (c) =>
+    c.json(ok(mayOpenCounterLists(ctx.state.data, c.get('user')))),
+  );
 
   // Without a category: all unread messages of the user.
   api.get('/front/msgsend/queryNoreadCnt', (c) => {

@@ -1,0 +1,13 @@
+/** What the personal centre counts for its user: the open tasks, the reports filed, the favourites. */
+import type { DemoData } from './index.ts';
+import type { DemoUser } from './types.ts';
+import type { MyShowCnt } from '../../shared/mine.ts';
+
+export function myShowCnt(data: DemoData, user: DemoUser): MyShowCnt {
+  const id = user.userInfo.id;
+  return {
+    todoTaskCnt: 0,
+    discoveryCnt: data.discoveries.filter((r) => r.discoveryUserId === id).length,
+    collectCnt: data.collections.filter((f) => f.userId === id).length,
+  };
+}
