@@ -32,7 +32,7 @@ function others(ctx: StandInContext, me: DemoUser): DemoUser[] {
 }
 
 /** A switch of the account: {yesnot} 1 or 0 into `field`. */
-function accountSwitch(ctx: StandInContext, field: 'receiveMsg' | 'findByPhone') {
+function accountSwitch(field: 'receiveMsg' | 'findByPhone') {
   return async (c: Context<StandInEnv>) => {
     const value = yesNot((await jsonBody(c)).yesnot);
     if (value === null) return c.json(refuse('参数错误'));
@@ -101,6 +101,6 @@ export const mineRoutes: RouteModule = (api, ctx) => {
     return c.json(ok(null, '解绑成功'));
   });
 
-  api.put('/front/user/turnReceiveMsg', accountSwitch(ctx, 'receiveMsg'));
-  api.put('/front/user/turnFindByPhone', accountSwitch(ctx, 'findByPhone'));
+  api.put('/front/user/turnReceiveMsg', accountSwitch('receiveMsg'));
+  api.put('/front/user/turnFindByPhone', accountSwitch('findByPhone'));
 };
