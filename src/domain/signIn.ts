@@ -3,9 +3,11 @@
  * requests with JSON bodies, without the access token and without token renewal. Bodies hold
  * passwords and codes, and answers hold tokens, so none of them is ever written to the log.
  */
+import { api } from '@/config/api';
 import { WORKBENCH_PAGE } from '@/config/app';
 import { push } from '@/platform/push';
 import { openRoute } from '@/platform/pages';
+import { wechat, WECHAT_SERVICE_ID, type OAuthService, type WxAuthResult } from '@/platform/wechat';
 import { request, type Accepted, type Refused, type Reply } from '@/jsTools/request';
 import { isSignInRecord, useStore } from '@/store';
 import type { CoreUserInfo, WxMpUser } from './user';
@@ -25,6 +27,35 @@ export async function signIn(url: string, body: Record<string, unknown>): Promis
   });
   if (reply.kind !== 'accepted' || isSignInRecord(reply.result)) return reply;
   return { kind: 'refused', message: reply.message, code: undefined, result: reply.result };
+}
+
+/** Only an error's own code and text: nothing WeChat handed over reaches the log. */
+export function describeError(err: unknown): string {
+  const e = (err ?? {}) as { code?: unknown; errMsg?: unknown; message?: unknown };
+  return JSON.stringify({ code: e.code, errMsg: e.errMsg ?? e.message });
+}
+
+/** The platform's WeChat sign-in service; undefined when it has none or the list cannot be had (logged). */
+export async function findWeChatService(): Promise<OAuthService | undefined> {
+  try {
+    return (await wechat.get().getOAuthServices()).find((s) => s.id === WECHAT_SERVICE_ID);
+  } catch (err) {
+    console.log(`获取登录授权服务列表失败：${describeError(err)}`);
+    return undefined;
+  }
+}
+
+/**
+ * WeChat's authorisation of the app's account, as the sign-in and the binding ask for it; null when
+ * it is refused or cancelled (logged, never shown).
+ */
+export async function authorizeWeChat(service: OAuthService): Promise<WxAuthResult | null> {
+  try {
+    return await service.authorize({ scope: 'snsapi_userinfo', state: api.wxstate, appid: api.wxappid });
+  } catch (err) {
+    console.log(`授权失败：${describeError(err)}`);
+    return null;
+  }
 }
 
 /** After a successful sign-in: the record into the store (and storage), then the workbench tab. */

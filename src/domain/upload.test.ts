@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readUploadAnswer } from './upload';
+import { defineComponent, h } from 'vue';
+import { openPage, type OpenedPage } from '@/test/openPage';
+import { readUploadAnswer, uploadAttachment, type UploadOutcome } from './upload';
 
 describe('the answer of an upload', () => {
   it.each([
@@ -17,5 +19,43 @@ describe('the answer of an upload', () => {
     ['null', null],
   ])('%s gives the path %s', (text, path) => {
     expect(readUploadAnswer(text)).toBe(path);
+  });
+});
+
+describe('what an upload came to', () => {
+  const FORM = 'pages/report/Add/Add';
+  const Form = defineComponent({ setup: () => () => h('div') });
+  type Setting = (app: OpenedPage) => Promise<unknown> | void;
+  const expired: Setting = (app) => app.control('expire-token', { username: 'linguodong' });
+  it.each<[string, Setting, UploadOutcome['stored'] | string]>([
+    ['stored', () => undefined, true],
+    ['refused by the server', (app) => app.control('upload', { refuse: true }), 'refused'],
+    ['without network', (app) => app.offline(true), 'failed'],
+    [
+      'dropped: the renewal was refused',
+      async (app) => {
+        await expired(app);
+        await app.control('refresh', { refuse: true });
+      },
+      'dropped',
+    ],
+    [
+      'dropped: the renewal got no answer',
+      async (app) => {
+        await expired(app);
+        app.answerWith((url) => (url.pathname.endsWith('refreshToken') ? 'offline' : undefined));
+      },
+      'dropped',
+    ],
+  ])('%s', async (_, setting, outcome) => {
+    const app = await openPage(`/${FORM}`, {
+      as: 'linguodong',
+      over: 'pages/main/main',
+      components: { [FORM]: Form },
+    });
+    const path = app.file('jpeg', 'a.jpg', 'image/jpeg');
+    await setting(app);
+    const got = await uploadAttachment(path, { fileName: 'a.jpg' });
+    expect(got.stored ? true : got.reason).toBe(outcome);
   });
 });

@@ -1,6 +1,9 @@
 /** Storing a local file on the server through `front/common/uploadFile`. */
 import { api } from '@/config/api';
-import { replyOfText, uploadFile } from '@/jsTools/request';
+import { replyOfText, uploadFile, UploadDropped } from '@/jsTools/request';
+
+/** What a picture control says when its picture was not stored. */
+export const PICTURE_UPLOAD_FAILED = '图片上传失败,请重试';
 
 /** The `result` of `front/common/uploadFile`. */
 export interface UploadResult {
@@ -11,8 +14,11 @@ export interface UploadResult {
 
 export type UploadOutcome =
   | { stored: true; saveUrl: string }
-  /** "failed": no answer (network, or the sign-in ended); "refused": an answer that stored nothing. */
-  | { stored: false; reason: 'failed' | 'refused' };
+  /**
+   * "failed": no answer (network); "refused": an answer that stored nothing; "dropped": the sign-in
+   * could not be renewed, which the client has told the user, so the caller says nothing more.
+   */
+  | { stored: false; reason: 'failed' | 'refused' | 'dropped' };
 
 /**
  * The `saveUrl` of an upload answer, which arrives as text; null unless the envelope says
@@ -40,8 +46,8 @@ export async function uploadAttachment(
   let text: string;
   try {
     text = (await uploadFile(api.API_front_common_uploadFile, filePath, options)).data;
-  } catch {
-    return { stored: false, reason: 'failed' };
+  } catch (err) {
+    return { stored: false, reason: err instanceof UploadDropped ? 'dropped' : 'failed' };
   }
   const saveUrl = readUploadAnswer(text);
   return saveUrl ? { stored: true, saveUrl } : { stored: false, reason: 'refused' };

@@ -283,10 +283,22 @@ export interface DirectUploadOptions {
 }
 
 /**
+ * An upload dropped because the sign-in could not be renewed: the client has already said why
+ * ("登录已失效，请重新登录", or "网络请求失败"), and the caller adds nothing of its own.
+ */
+export class UploadDropped extends Error {
+  constructor() {
+    super('upload dropped: the sign-in was not renewed');
+    this.name = 'UploadDropped';
+  }
+}
+
+/**
  * The upload of the attachment controls, the avatar and the add-user picture: multipart field
  * "file", the token of the state store, the answer text for the caller to parse. An expired token
- * goes through the shared renewal like every other request. Rejects on a network failure or a
- * dropped request, so the caller can say the upload failed; shows nothing itself.
+ * goes through the shared renewal like every other request. Rejects on a network failure, so the
+ * caller can say the upload failed, and with `UploadDropped` when the renewal did not succeed;
+ * shows nothing itself.
  */
 export async function uploadFile(
   url: string,
@@ -314,7 +326,7 @@ export async function uploadFile(
     logRequestFailure(url, {});
     throw err;
   }
-  if (!res) throw new Error('upload dropped: the sign-in has ended');
+  if (!res) throw new UploadDropped();
   return res;
 }
 

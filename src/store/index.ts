@@ -6,7 +6,7 @@
  */
 import { defineStore } from 'pinia';
 import { storage } from '@/platform/storage';
-import type { CoreUserInfo, UserDept, UserInfo } from '@shared/users';
+import type { CoreUserInfo, UserDept, UserInfo, WxMpUser } from '@shared/users';
 import { dropDraftsOfOthers } from './drafts';
 
 /** Where the sign-in record is stored. */
@@ -34,6 +34,12 @@ export function isSignInRecord(result: unknown): result is CoreUserInfo {
   if (!result || typeof result !== 'object') return false;
   const { token, refreshToken } = result as Partial<CoreUserInfo>;
   return typeof token === 'string' && token !== '' && typeof refreshToken === 'string' && refreshToken !== '';
+}
+
+/** A change of the sign-in record: fields of its `userInfo`, and the WeChat record. */
+export interface SignInPatch {
+  userInfo?: Partial<UserInfo>;
+  wxMpUser?: WxMpUser | null;
 }
 
 /** Nobody signed in: the state at start, and after a sign-out or a session that ended. */
@@ -67,14 +73,20 @@ export const useStore = defineStore('main', {
       storage.get().remove(CORE_USER_INFO_KEY);
     },
     updateUserInfo(patch: { title: keyof UserInfo | string; value: unknown }) {
-      this.userInfo = { ...this.userInfo, [patch.title]: patch.value };
+      this.patchSignInRecord({ userInfo: { [patch.title]: patch.value } });
+    },
+    /**
+     * Changes only the fields named, in the store's copy and in the stored record: the record is
+     * read, patched and written back whole, and nothing else of it changes.
+     */
+    patchSignInRecord(patch: SignInPatch) {
+      const fields = patch.userInfo ?? {};
+      this.userInfo = { ...this.userInfo, ...fields };
       const record = readCoreUserInfo();
-      if (record) {
-        storage.get().write(CORE_USER_INFO_KEY, {
-          ...record,
-          userInfo: { ...record.userInfo, [patch.title]: patch.value },
-        });
-      }
+      if (!record) return;
+      const patched: CoreUserInfo = { ...record, userInfo: { ...record.userInfo, ...fields } };
+      if (patch.wxMpUser !== undefined) patched.wxMpUser = patch.wxMpUser;
+      storage.get().write(CORE_USER_INFO_KEY, patched);
     },
     updateSocketStatus(status: SocketStatus | '' | undefined) {
       this.SocketStatus = status || 'wait';

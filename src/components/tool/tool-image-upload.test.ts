@@ -8,6 +8,7 @@ import { useStore } from '@/store';
 import { scriptCamera, type ScriptedCamera } from '@/test/camera';
 import { clearScreen, shownDialog, shownToast } from '@/test/toasts';
 import { signInAs, useStandIn, type StandInHarness } from '@/test/standIn';
+import { openPage } from '@/test/openPage';
 import ToolImgUpload from './tool-image-upload.vue';
 
 const toastText = () => shownToast() ?? '';
@@ -247,6 +248,7 @@ describe('uploads', () => {
     expect(s.standIn.requests('refreshToken')).toHaveLength(1);
     expect(s.standIn.requests('uploadFile')[1]?.headers['x-access-token']).toBe(useStore().AccessToken);
   });
+
 });
 
 describe('tiles', () => {
