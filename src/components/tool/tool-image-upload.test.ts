@@ -249,6 +249,23 @@ describe('uploads', () => {
     expect(s.standIn.requests('uploadFile')[1]?.headers['x-access-token']).toBe(useStore().AccessToken);
   });
 
+  it('an upload whose renewal is refused leaves only the end of the sign-in on screen', async () => {
+    const Form = defineComponent({ setup: () => () => h(ToolImgUpload, { imgLimit: 3 }) });
+    const app = await openPage('/pages/report/Add/Add', {
+      as: 'linguodong',
+      over: 'pages/main/main',
+      components: { 'pages/report/Add/Add': Form },
+    });
+    const camera = scriptCamera(app.file);
+    await app.control('expire-token', { username: 'linguodong' });
+    await app.control('refresh', { refuse: true });
+    camera.answerImages([picture('a.jpg')]);
+    app.page().querySelector<HTMLElement>('[data-test="add"]')?.click();
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/login/login']));
+    await flushPromises();
+    expect(app.toast()).toMatchObject({ text: '登录已失效，请重新登录' });
+    expect(app.requests('uploadFile')).toHaveLength(1);
+  });
 });
 
 describe('tiles', () => {
