@@ -250,11 +250,10 @@ describe('uploads', () => {
   });
 
   it('an upload whose renewal is refused leaves only the end of the sign-in on screen', async () => {
-    const Form = defineComponent({ setup: () => () => h(ToolImgUpload, { imgLimit: 3 }) });
     const app = await openPage('/pages/report/Add/Add', {
       as: 'linguodong',
       over: 'pages/main/main',
-      components: { 'pages/report/Add/Add': Form },
+      components: { 'pages/report/Add/Add': ToolImgUpload },
     });
     const camera = scriptCamera(app.file);
     await app.control('expire-token', { username: 'linguodong' });
