@@ -10,6 +10,7 @@ import {
   type ChooseImageOptions,
   type ChooseVideoOptions,
   type CompressImageOptions,
+  type CropImageOptions,
   type PreviewImageOptions,
 } from '@/platform/camera';
 import { standInPermissions, type PermissionStandIn } from '@/platform/permissions';
@@ -27,6 +28,7 @@ export interface ScriptedCamera extends PermissionStandIn {
   imageChoices: ChooseImageOptions[];
   videoChoices: ChooseVideoOptions[];
   compressions: CompressImageOptions[];
+  crops: CropImageOptions[];
   /** Sources (local paths) whose compression fails. */
   failCompression: Set<string>;
   previews: PreviewImageOptions[];
@@ -42,6 +44,7 @@ export function scriptCamera(file: FileMaker): ScriptedCamera {
     imageChoices: [],
     videoChoices: [],
     compressions: [],
+    crops: [],
     failCompression: new Set(),
     previews: [],
     released: [],
@@ -70,6 +73,12 @@ export function scriptCamera(file: FileMaker): ScriptedCamera {
       if (script.failCompression.has(options.src)) throw new Error('compression failed');
       const name = baseName(options.dst);
       const content = `copy of ${options.src}`;
+      return { target: file(content, name, 'image/jpeg'), name, size: content.length };
+    },
+    async cropImage(options) {
+      script.crops.push(options);
+      const name = baseName(options.dst);
+      const content = `part of ${options.src}`;
       return { target: file(content, name, 'image/jpeg'), name, size: content.length };
     },
     previewImage(options) {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserCamera } from './browser';
+import { insidePicture } from './compress';
 import { ChooserCancelled, fitWithin, MAX_CANVAS_SIDE } from './types';
 
 describe('the size of a compressed copy', () => {
@@ -12,6 +13,17 @@ describe('the size of a compressed copy', () => {
     [20000, 15000, 99999, { width: MAX_CANVAS_SIDE, height: 3072 }],
   ])('%i x %i within %i is %o', (w, h, max, size) => {
     expect(fitWithin(w, h, max)).toEqual(size);
+  });
+});
+
+describe('the part of a picture a crop keeps', () => {
+  it.each([
+    [{ x: 10.4, y: 20.6, width: 300.2, height: 299.7 }, { x: 10, y: 21, width: 300, height: 300 }],
+    [{ x: -5, y: -5, width: 200, height: 200 }, { x: 0, y: 0, width: 200, height: 200 }],
+    [{ x: 700, y: 500, width: 400, height: 400 }, { x: 700, y: 500, width: 100, height: 100 }],
+    [{ x: 900, y: 900, width: 0, height: 0 }, { x: 799, y: 599, width: 1, height: 1 }],
+  ])('%o of an 800 x 600 picture is %o', (rect, kept) => {
+    expect(insidePicture(rect, 800, 600)).toEqual(kept);
   });
 });
 

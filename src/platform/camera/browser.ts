@@ -7,7 +7,13 @@ import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import { clock } from '../clock';
 import { standInPermissions, type PermissionStandIn } from '../permissions';
-import { baseName, ChooserCancelled, MAX_CANVAS_SIDE, type CameraService } from './types';
+import {
+  baseName,
+  ChooserCancelled,
+  MAX_CANVAS_SIDE,
+  type CameraService,
+  type CompressImageResult,
+} from './types';
 
 export type BrowserCamera = CameraService & { standIn: PermissionStandIn };
 
@@ -48,6 +54,9 @@ function pickFiles({ accept, multiple, cameraOnly }: PickOptions): Promise<File[
   });
 }
 
+const mimeOf = (format: 'jpg' | 'png') => (format === 'png' ? 'image/png' : 'image/jpeg');
+const qualityOf = (quality: number) => Math.min(100, Math.max(1, quality)) / 100;
+
 export function createBrowserCamera(): BrowserCamera {
   const standIn: PermissionStandIn = { permission: 'granted', permissionCalls: [] };
   /** The private documents: file name -> local address. */
@@ -58,6 +67,16 @@ export function createBrowserCamera(): BrowserCamera {
     const url = URL.createObjectURL(blob);
     addresses.add(url);
     return url;
+  }
+
+  /** Keeps a copy under its name in the private documents; an older file of that name goes. */
+  function save(dst: string, blob: Blob, type: string): CompressImageResult {
+    const name = baseName(dst);
+    const previous = documents.get(dst);
+    if (previous) release(previous);
+    const target = keep(new File([blob], name, { type }));
+    documents.set(dst, target);
+    return { target, name, size: blob.size };
   }
 
   function release(path: string): void {
@@ -94,17 +113,26 @@ export function createBrowserCamera(): BrowserCamera {
 
     async compressImage(options) {
       const source = await (await fetch(options.src)).blob();
-      const type = options.format === 'png' ? 'image/png' : 'image/jpeg';
-      const quality = Math.min(100, Math.max(1, options.quality)) / 100;
-      const maxSide = options.maxSide ?? MAX_CANVAS_SIDE;
       const { compressPicture } = await import('./compress');
-      const blob = await compressPicture(source, maxSide, type, quality);
-      const name = baseName(options.dst);
-      const previous = documents.get(options.dst);
-      if (previous) release(previous);
-      const target = keep(new File([blob], name, { type }));
-      documents.set(options.dst, target);
-      return { target, name, size: blob.size };
+      const type = mimeOf(options.format);
+      const maxSide = options.maxSide ?? MAX_CANVAS_SIDE;
+      return save(
+        options.dst,
+        await compressPicture(source, maxSide, type, qualityOf(options.quality)),
+        type,
+      );
+    },
+
+    async cropImage(options) {
+      const source = await (await fetch(options.src)).blob();
+      const { cropPicture } = await import('./compress');
+      const type = mimeOf(options.format);
+      const size = { width: options.width, height: options.height };
+      return save(
+        options.dst,
+        await cropPicture(source, options.rect, size, type, qualityOf(options.quality)),
+        type,
+      );
     },
 
     previewImage({ urls, current }) {

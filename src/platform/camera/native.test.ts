@@ -15,6 +15,7 @@ function made({ sheet = 0, granted = [CAMERA], capture = true } = {}) {
       return { tempFilePath: 'blob:v', size: 1 };
     },
     compressImage: async () => ({ target: 'blob:c', name: 'c.jpg', size: 1 }),
+    cropImage: async () => ({ target: 'blob:p', name: 'p.jpg', size: 1 }),
     previewImage: () => undefined,
     releaseFile: () => undefined,
   } as unknown as CameraService;
@@ -164,9 +165,13 @@ describe('the camera permission', () => {
   });
 });
 
-it('leaves compressing to the web view', async () => {
+it('leaves compressing and cropping to the web view', async () => {
   const { service } = made();
   await expect(
     service.compressImage({ src: PHOTO, dst: 'zip/a.jpg', quality: 80, format: 'jpg' }),
   ).resolves.toMatchObject({ target: 'blob:c' });
+  const rect = { x: 0, y: 0, width: 10, height: 10 };
+  await expect(
+    service.cropImage({ src: PHOTO, dst: 'zip/b.jpg', rect, width: 4, height: 4, quality: 90, format: 'jpg' }),
+  ).resolves.toMatchObject({ target: 'blob:p' });
 });

@@ -134,6 +134,7 @@ export function createNativeCamera(plugins: NativeCameraPlugins, web: CameraServ
       }
     },
     compressImage: (options) => web.compressImage(options),
+    cropImage: (options) => web.cropImage(options),
     previewImage: (options) => web.previewImage(options),
     releaseFile: (path) => web.releaseFile(path),
     checkPermissions: async () => phonePermission((await plugins.camera.checkPermissions()).camera),

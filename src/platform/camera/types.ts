@@ -59,6 +59,28 @@ export interface CompressImageResult {
   size: number;
 }
 
+/** A part of a picture, in the picture's own pixels (its EXIF orientation applied). */
+export interface PictureRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface CropImageOptions {
+  src: string;
+  /** The part kept. */
+  rect: PictureRect;
+  /** Target inside the app's private documents, as for `compressImage`. */
+  dst: string;
+  /** The copy's size in pixels: the part is scaled to it (never more than MAX_CANVAS_SIDE a side). */
+  width: number;
+  height: number;
+  /** 1 to 100. */
+  quality: number;
+  format: 'jpg' | 'png';
+}
+
 export interface PreviewImageOptions {
   urls: string[];
   /** The address (or index) shown first. */
@@ -72,6 +94,8 @@ export interface CameraService extends PermissionGate {
   /** Rejects when the chooser fails or the user cancels it. */
   chooseVideo(options: ChooseVideoOptions): Promise<ChooseVideoResult>;
   compressImage(options: CompressImageOptions): Promise<CompressImageResult>;
+  /** A copy of a part of a picture (an avatar's square); rejects when the picture cannot be read. */
+  cropImage(options: CropImageOptions): Promise<CompressImageResult>;
   previewImage(options: PreviewImageOptions): void;
   /** Forgets a local file that is no longer needed. */
   releaseFile(path: string): void;
