@@ -184,7 +184,7 @@ export const routeQueries = {
   'pages/new/article-info': { post_id: id },
   'pages/mine/avator': { avatar: address },
   'pages/mine/username-edit': { nickname: jsonText },
-  'pages/mine/QRCode': { val: text, icon: address },
+  'pages/mine/QRCode': { val: text, icon: optional(address) },
   'pages/mine/bundleWeChat': { openid: text },
   'pages/mine/bundlePhone': { wxMpUser: record<WxMpUser>() },
   'pages/mine/regWeChat': { requestData: record<BindingRequest>() },

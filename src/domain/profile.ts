@@ -5,7 +5,7 @@
  */
 import { api } from '@/config/api';
 import { loadResult, request, ENDED, type Reply } from '@/jsTools/request';
-import { $emit } from '@/platform/pages';
+import { $emit, showToast } from '@/platform/pages';
 import type { OAuthService } from '@/platform/wechat';
 import { storage } from '@/platform/storage';
 import { CORE_USER_INFO_KEY, readCoreUserInfo, useStore, type SignInPatch } from '@/store';
@@ -14,6 +14,7 @@ import type { MyShowCnt, WxBindResult } from '@shared/mine';
 import { fileUrl } from './files';
 import { countOf } from './lists/common';
 import { authorizeWeChat } from './signIn';
+import { PICTURE_UPLOAD_FAILED, uploadAttachment } from './upload';
 import type { UserDept } from './user';
 
 export type { MyShowCnt, WxBindResult } from '@shared/mine';
@@ -94,6 +95,28 @@ export function loadMyShowCnt(): Promise<MyShowCnt | null> {
 /** A PUT of the personal centre. */
 export function putProfile<T = unknown>(url: string, data: unknown): Promise<Reply<T>> {
   return request<T>({ url, method: 'PUT', data });
+}
+
+/**
+ * Makes the picture at `path` (the cropped copy) the user's avatar: stores it, shows it through
+ * `shown` once stored, and asks the server to keep it; once the server has, the stored record
+ * takes it and the pages showing the profile are told. Resolves the server's answer to that last
+ * request; without one (the upload was not stored, which is said here unless the client has
+ * already said why) it resolves ENDED.
+ */
+export async function changeAvatar(
+  path: string,
+  options: { fileName?: string; shown?: (address: string) => void } = {},
+): Promise<Reply> {
+  const upload = await uploadAttachment(path, { fileName: options.fileName });
+  if (!upload.stored) {
+    if (upload.reason !== 'dropped') showToast({ title: PICTURE_UPLOAD_FAILED, icon: 'none' });
+    return ENDED;
+  }
+  options.shown?.(avatarAddress(upload.saveUrl));
+  const reply = await putProfile(api.API_front_user_modifyAvatar, { avatar: upload.saveUrl });
+  if (reply.kind === 'accepted') patchProfile({ userInfo: { avatar: upload.saveUrl } }, 'UPDATE_MINE_EDIT');
+  return reply;
 }
 
 /**
