@@ -74,7 +74,10 @@ export function isWeChatBound(openid: string): boolean {
  * Patches the stored sign-in record, then tells the pages that show it (none for `null`). Every
  * listener reads the stored record, so the write has landed before the event goes out.
  */
-export function patchProfile(patch: SignInPatch, event: 'UPDATE_MINE_EDIT' | 'UPDATE_MINE_CHANGEPRE' | null): void {
+export function patchProfile(
+  patch: SignInPatch,
+  event: 'UPDATE_MINE_EDIT' | 'UPDATE_MINE_CHANGEPRE' | null,
+): void {
   useStore().patchSignInRecord(patch);
   if (event) $emit(event);
 }

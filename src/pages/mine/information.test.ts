@@ -95,7 +95,9 @@ describe('the organisation switch', () => {
     app.server.state.data.users[0].departs = THREE_DEPARTS;
     departRows()[2].querySelector('button')?.click();
     await settle();
-    expect(app.requests('modifyOrg').map((r) => [r.method, r.body])).toEqual([['PUT', { orgCode: 'A01A02' }]]);
+    expect(app.requests('modifyOrg').map((r) => [r.method, r.body])).toEqual([
+      ['PUT', { orgCode: 'A01A02' }],
+    ]);
     expect(app.toast()).toMatchObject({ text: '切换成功', icon: false });
     expect(switchButtons()).toEqual(['A01A02A01', 'A01A02A02']);
     expect([value('当前机构'), value('当前角色')]).toEqual(['青溪镇', '巡查员']);
@@ -120,7 +122,8 @@ describe('the organisation switch', () => {
     const shownCounters = () =>
       COUNTER_NAMES.map(
         (name) =>
-          app.pageEl(WORKBENCH).querySelector(`[data-counter="${name}"] .workbench__counter-number`)?.textContent,
+          app.pageEl(WORKBENCH).querySelector(`[data-counter="${name}"] .workbench__counter-number`)
+            ?.textContent,
       );
     const countedFor = (orgCode: string) => {
       const counts = countersOf(countedRecords(app.server.state.data, orgCode), app.server.context.now(), {});

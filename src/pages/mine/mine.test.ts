@@ -14,7 +14,11 @@ let app: OpenedPage;
 
 /** The tab as the user reaches it: signed in, switched to from the workbench. */
 async function openMine(as = 'linguodong', options: { pages?: string[]; before?: () => void } = {}) {
-  app = await openPage(`/${WORKBENCH}`, { as, pages: [MINE, ...(options.pages ?? [])], before: options.before });
+  app = await openPage(`/${WORKBENCH}`, {
+    as,
+    pages: [MINE, ...(options.pages ?? [])],
+    before: options.before,
+  });
   await app.framework.switchTab({ url: `/${MINE}` });
   await settle();
   return app;
@@ -22,7 +26,8 @@ async function openMine(as = 'linguodong', options: { pages?: string[]; before?:
 
 const mine = () => app.pageEl(MINE);
 const text = (hook: string) => mine().querySelector(`[data-test="${hook}"]`)?.textContent?.trim() ?? null;
-const count = (name: string) => mine().querySelector(`[data-count="${name}"] .mine__count-number`)?.textContent;
+const count = (name: string) =>
+  mine().querySelector(`[data-count="${name}"] .mine__count-number`)?.textContent;
 const avatar = () => mine().querySelector<HTMLImageElement>('.mine__avatar')?.getAttribute('src');
 
 /** The stored record with `change` applied to its user (and its organisations). */
@@ -48,7 +53,11 @@ describe('the header', () => {
       (r) => ({ ...r, userInfo: { ...r.userInfo, nickname: '', phone: '' } }),
       [null, null, '当前机构：青溪镇上林村【网格员】'],
     ],
-    ['no organisations', (r) => ({ ...r, departs: undefined as never }), ['林国栋', '手机号码：13800000001', null]],
+    [
+      'no organisations',
+      (r) => ({ ...r, departs: undefined as never }),
+      ['林国栋', '手机号码：13800000001', null],
+    ],
     [
       'an organisation the record does not name',
       (r) => ({ ...r, userInfo: { ...r.userInfo, appOrgCode: 'A09' } }),
@@ -100,7 +109,9 @@ describe('the counters', () => {
 
     let refused = 0;
     app.answerWith((url) =>
-      url.pathname.endsWith('queryMyShowCnt') && ++refused ? { success: false, message: '没有权限' } : undefined,
+      url.pathname.endsWith('queryMyShowCnt') && ++refused
+        ? { success: false, message: '没有权限' }
+        : undefined,
     );
     await app.framework.navigateTo({ url: '/pages/report/myList/myList' });
     await app.framework.navigateBack();
@@ -159,9 +170,23 @@ describe('signing out', () => {
     await tap(app.page(), '登录');
     await vi.waitFor(() => expect(app.stack()).toEqual([WORKBENCH]));
     await settle();
-    expect(app.sockets.all.map((s) => s.url)).toEqual([
-      `${api.socketConfig}1001`,
-      `${api.socketConfig}1002`,
-    ]);
+    expect(app.sockets.all.map((s) => s.url)).toEqual([`${api.socketConfig}1001`, `${api.socketConfig}1002`]);
+  });
+});
+
+describe('the other applications', () => {
+  it('open only the user management', async () => {
+    const app = await openPage('/pages/mine/other-applications', {
+      as: 'linguodong',
+      over: 'pages/mine/mine',
+    });
+    const entry = (text: string) => app.page().querySelector<HTMLElement>(`[data-entry="${text}"]`)!;
+    expect(app.requests()).toHaveLength(0);
+    entry('挂牌录入').click();
+    entry('批后巡查').click();
+    expect(app.stack()).toEqual(['pages/mine/mine', 'pages/mine/other-applications']);
+    entry('用户管理').click();
+    await settle();
+    expect(app.stack().at(-1)).toBe('pages/mailList/home');
   });
 });

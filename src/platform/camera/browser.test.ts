@@ -18,10 +18,22 @@ describe('the size of a compressed copy', () => {
 
 describe('the part of a picture a crop keeps', () => {
   it.each([
-    [{ x: 10.4, y: 20.6, width: 300.2, height: 299.7 }, { x: 10, y: 21, width: 300, height: 300 }],
-    [{ x: -5, y: -5, width: 200, height: 200 }, { x: 0, y: 0, width: 200, height: 200 }],
-    [{ x: 700, y: 500, width: 400, height: 400 }, { x: 700, y: 500, width: 100, height: 100 }],
-    [{ x: 900, y: 900, width: 0, height: 0 }, { x: 799, y: 599, width: 1, height: 1 }],
+    [
+      { x: 10.4, y: 20.6, width: 300.2, height: 299.7 },
+      { x: 10, y: 21, width: 300, height: 300 },
+    ],
+    [
+      { x: -5, y: -5, width: 200, height: 200 },
+      { x: 0, y: 0, width: 200, height: 200 },
+    ],
+    [
+      { x: 700, y: 500, width: 400, height: 400 },
+      { x: 700, y: 500, width: 100, height: 100 },
+    ],
+    [
+      { x: 900, y: 900, width: 0, height: 0 },
+      { x: 799, y: 599, width: 1, height: 1 },
+    ],
   ])('%o of an 800 x 600 picture is %o', (rect, kept) => {
     expect(insidePicture(rect, 800, 600)).toEqual(kept);
   });

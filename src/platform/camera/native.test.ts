@@ -172,6 +172,14 @@ it('leaves compressing and cropping to the web view', async () => {
   ).resolves.toMatchObject({ target: 'blob:c' });
   const rect = { x: 0, y: 0, width: 10, height: 10 };
   await expect(
-    service.cropImage({ src: PHOTO, dst: 'zip/b.jpg', rect, width: 4, height: 4, quality: 90, format: 'jpg' }),
+    service.cropImage({
+      src: PHOTO,
+      dst: 'zip/b.jpg',
+      rect,
+      width: 4,
+      height: 4,
+      quality: 90,
+      format: 'jpg',
+    }),
   ).resolves.toMatchObject({ target: 'blob:p' });
 });
