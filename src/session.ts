@@ -7,7 +7,6 @@
  */
 import { keepOpenDrafts } from '@/domain/formDraft';
 import { close as closeSocket } from '@/jsTools/socket';
-import { openRoute } from '@/platform/pages';
 import { readCoreUserInfo, useStore } from '@/store';
 
 /** The account name of the session that ended in this run, for the sign-in page to offer. */
@@ -22,24 +21,11 @@ export function endSession(): void {
   closeSocket();
 }
 
-/**
- * The user signs out: nothing of them stays in storage, every page closes for the sign-in page,
- * and their socket closes, so that whoever signs in next in this run gets one of their own. The
- * server is not told.
- */
-export function signOut(): Promise<unknown> {
-  endedAccount = '';
-  useStore().logout();
-  const opened = openRoute('pages/login/login', {}, 'reLaunch');
-  closeSocket();
-  return opened;
-}
-
 export function endedSessionAccount(): string {
   return endedAccount;
 }
 
-/** Tests: forget the session that ended in an earlier case. */
+/** Forgets the session that ended: a sign-out leaves nothing of its user (and tests start afresh). */
 export function resetEndedSession(): void {
   endedAccount = '';
 }
