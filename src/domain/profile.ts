@@ -101,6 +101,22 @@ export function putProfile<T = unknown>(url: string, data: unknown): Promise<Rep
 }
 
 /**
+ * The send of a form that changes one field of the profile (the nickname, the phone): its body
+ * goes to `url`, and once accepted the field as sent, whatever the form holds by then, goes into
+ * the stored record before the pages are told.
+ */
+export function profileFieldChange<K extends 'nickname' | 'phone'>(url: string, field: K) {
+  let sent = '';
+  return {
+    send: (body: Record<K, string>): Promise<Reply> => {
+      sent = body[field];
+      return putProfile(url, body);
+    },
+    onSuccess: (): void => patchProfile({ userInfo: { [field]: sent } }, 'UPDATE_MINE_EDIT'),
+  };
+}
+
+/**
  * Makes the picture at `path` (the cropped copy) the user's avatar: stores it, shows it through
  * `shown` once stored, and asks the server to keep it; once the server has, the stored record
  * takes it and the pages showing the profile are told. Resolves the server's answer to that last
