@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { findUserByUsername } from '../data/index.ts';
-import { COUNTER_NAMES } from '../data/workbench.ts';
+import { countedFor, countersOf } from '../data/workbench.ts';
 import { call, signIn, standInPerTest } from '../testing.ts';
 import { NICKNAME_MAX } from './mine.ts';
 
@@ -34,19 +34,23 @@ describe('the personal counts', () => {
 });
 
 describe('the organisation switch', () => {
-  it('acts for the other organisation from then on, and its counters are the workbench’s', async () => {
+  it('acts for the other organisation from then on, and the workbench counts its villages', async () => {
     const counters = async () => (await s.get('case/queryIndexCaseCnt')).result as Record<string, number>;
-    const before = await counters();
+    const countedIn = (orgCode: string) =>
+      countersOf(countedFor(s.standIn.state.data, orgCode), s.standIn.context.now(), {});
+    expect(await counters()).toMatchObject(countedIn(VILLAGES.上林村));
     expect(await s.put('user/modifyOrg', { orgCode: VILLAGES.下洋村 })).toMatchObject({
       success: true,
       message: '切换成功',
     });
-    const after = await counters();
-    expect(COUNTER_NAMES.some((name) => before[name] !== after[name])).toBe(true);
+    expect(await counters()).toMatchObject(countedIn(VILLAGES.下洋村));
+    expect(countedIn(VILLAGES.下洋村)).not.toEqual(countedIn(VILLAGES.上林村));
     expect((await signInRecord()).userInfo.appOrgCode).toBe(VILLAGES.下洋村);
-    // The counter lists count what the tiles count.
-    const listed = await s.get('case/queryYearDiscovery', { pageSize: '100' });
-    expect(listed.result).toHaveLength(after.yearDiscoveryCnt);
+  });
+
+  it("counts the whole county for the county's office", async () => {
+    const counted = (await s.get('case/queryIndexCaseCnt', {}, 'chenwenhua')).result;
+    expect(counted).toMatchObject(countersOf(s.standIn.state.data, s.standIn.context.now(), {}));
   });
 
   it('refuses an organisation the user does not belong to, and changes nothing', async () => {
