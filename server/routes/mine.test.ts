@@ -15,7 +15,7 @@ const signInRecord = (name: User = 'linguodong') => signIn(s.standIn, name);
 const VILLAGES = { 上林村: 'A01A02A01', 下洋村: 'A01A02A02' };
 
 describe('the personal counts', () => {
-  it('answer on the doubled-slash address with the reports filed and the favourites of the user', async () => {
+  it('answer on the doubled-slash address with the open tasks, the reports filed and the favourites of the user', async () => {
     const { body } = await call(s.standIn, 'GET', 'common_web//front/user/queryMyShowCnt', {
       token: await s.tokenOf('linguodong'),
     });
@@ -29,7 +29,9 @@ describe('the personal counts', () => {
         collectCnt: data.collections.filter((f) => f.userId === me().userInfo.id).length,
       },
     });
-    expect(Number.isInteger((body.result as { todoTaskCnt: unknown }).todoTaskCnt)).toBe(true);
+    const toDo = await s.get('task/queryMyTaskList', { taskCategory: '0', pageSize: '1000' });
+    expect((toDo.result as unknown[]).length).toBeGreaterThan(0);
+    expect((body.result as { todoTaskCnt: number }).todoTaskCnt).toBe((toDo.result as unknown[]).length);
   });
 });
 

@@ -8,6 +8,7 @@ import { myShowCnt } from '../data/mine.ts';
 import type { DemoUser } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
+import { tasksInTab } from './tasks.ts';
 import type { RouteModule, StandInContext, StandInEnv } from '../state.ts';
 
 /** What the server takes for a mobile number; the app's own checks are stricter. */
@@ -43,7 +44,10 @@ function accountSwitch(field: 'receiveMsg' | 'findByPhone') {
 
 export const mineRoutes: RouteModule = (api, ctx) => {
   // The endpoint table sends this one with a doubled slash after the base; both reach it.
-  api.get('/front/user/queryMyShowCnt', (c) => c.json(ok(myShowCnt(ctx.state.data, c.get('user')))));
+  api.get('/front/user/queryMyShowCnt', (c) => {
+    const user = c.get('user');
+    return c.json(ok(myShowCnt(ctx.state.data, user, tasksInTab(ctx, user, '0').length)));
+  });
 
   api.put('/front/user/modifyOrg', async (c) => {
     const orgCode = text((await jsonBody(c)).orgCode);

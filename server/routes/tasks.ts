@@ -4,7 +4,8 @@ import { tasksOf, type TaskItem } from '../data/tasks.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { followsCountyWork, villageIdsServedBy } from '../lib/roles.ts';
-import type { RouteModule } from '../state.ts';
+import type { DemoUser } from '../data/types.ts';
+import type { RouteModule, StandInContext } from '../state.ts';
 
 /**
  * The user's tasks by tab (`taskCategory` "0" to do, "1" done, "2" copied): those who serve a
@@ -23,18 +24,22 @@ const TABS: Record<TaskTab, (item: TaskItem, copies: boolean) => boolean> = {
 
 const isTab = (value: string): value is TaskTab => Object.hasOwn(TABS, value);
 
+/** The user's tasks of one tab, in the tab's order. */
+export function tasksInTab(ctx: StandInContext, user: DemoUser, tab: TaskTab): TaskItem[] {
+  const { data } = ctx.state;
+  const villages = villageIdsServedBy(data, user);
+  const copies = followsCountyWork(data, user);
+  const items = tasksOf(data, dayjs(ctx.now()).format('YYYY-MM-DD')).filter(
+    (item) => villages.has(item.belongGridId) && TABS[tab](item, copies),
+  );
+  return tab === '1' ? items.sort((a, b) => b.doneTime.localeCompare(a.doneTime)) : items;
+}
+
 export const taskRoutes: RouteModule = (api, ctx) => {
   api.get('/front/task/queryMyTaskList', (c) => {
     const tab = c.req.query('taskCategory') ?? '';
     if (!isTab(tab)) return c.json(refuse(UNKNOWN_TASK_TAB));
-    const { data } = ctx.state;
-    const user = c.get('user');
-    const villages = villageIdsServedBy(data, user);
-    const copies = followsCountyWork(data, user);
-    let items = tasksOf(data, dayjs(ctx.now()).format('YYYY-MM-DD')).filter(
-      (item) => villages.has(item.belongGridId) && TABS[tab](item, copies),
-    );
-    if (tab === '1') items = items.sort((a, b) => b.doneTime.localeCompare(a.doneTime));
+    const items = tasksInTab(ctx, c.get('user'), tab);
     return c.json(
       ok(
         pageAfter(

@@ -12,6 +12,7 @@ const INFO = 'pages/mine/information';
 const MINE = 'pages/mine/mine';
 const WORKBENCH = 'pages/main/main';
 const REPORTS = 'pages/report/list/sbj-list';
+const TASKS = 'pages/task/list';
 
 let app: OpenedPage;
 
@@ -117,8 +118,8 @@ describe('the organisation switch', () => {
     expect(switchButtons()).toEqual(['A01A02A02', 'A01A02']);
   });
 
-  it('stores the new organisation before telling the pages, and the workbench, the report tab and the personal centre reload', async () => {
-    app = await openPage(`/${WORKBENCH}`, { as: 'linguodong', pages: [REPORTS, MINE, INFO] });
+  it('stores the new organisation before telling the pages, and the workbench, the report tab, the task list and the personal centre reload', async () => {
+    app = await openPage(`/${WORKBENCH}`, { as: 'linguodong', pages: [REPORTS, TASKS, MINE, INFO] });
     const shownCounters = () =>
       COUNTER_NAMES.map(
         (name) =>
@@ -132,6 +133,7 @@ describe('the organisation switch', () => {
     expect(countedFor('A01A02A02')).not.toEqual(countedFor('A01A02A01'));
     expect(shownCounters()).toEqual(countedFor('A01A02A01'));
     await app.framework.switchTab({ url: `/${REPORTS}` });
+    await app.framework.switchTab({ url: `/${TASKS}` });
     await app.framework.switchTab({ url: `/${MINE}` });
     await app.framework.navigateTo({ url: `/${INFO}` });
     await settleDrawn();
@@ -149,6 +151,7 @@ describe('the organisation switch', () => {
         'front/case/queryIndexCaseCnt',
         'front/case/checkClickIndexCnt',
         'front/discovery/queryDiscoveryList',
+        'front/task/queryMyTaskList',
       ]),
     );
     expect(shownCounters()).toEqual(countedFor('A01A02A02'));
