@@ -55,8 +55,7 @@ test('the banner shows the pictures the server serves, and the ticker the newest
 });
 
 test('a counter tile opens its list with its title and operation address', async ({ page }) => {
-  // The tiles count the whole county: their lists open for those who serve every village.
-  await openSignedIn(page, 'leader');
+  await openSignedIn(page);
   await shownPage(page).locator('[data-counter="yearCaseCnt"]').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/case/number-list');
   const query = await page.evaluate(() => {

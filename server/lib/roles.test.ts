@@ -45,16 +45,7 @@ describe('what each user may do', () => {
         false,
         '没有权限',
       ],
-      // The lists count the whole county: only those who serve every village read them.
-      [
-        `a grid member may not open the county's counter list ${list}`,
-        GRID,
-        'GET',
-        `case/${list}`,
-        undefined,
-        false,
-        '没有权限',
-      ],
+      [`a grid member opens the counter list ${list}`, GRID, 'GET', `case/${list}`, undefined, true],
       [`the county leader opens the counter list ${list}`, LEADER, 'GET', `case/${list}`, undefined, true],
     ]),
     [
@@ -146,9 +137,9 @@ describe('what each user may do', () => {
   });
 
   it.each([
-    [GRID, false],
+    [GRID, true],
     [LEADER, true],
-    [TOWN_VERIFIER, false],
+    [TOWN_VERIFIER, true],
     [PUBLIC, false],
   ])('the workbench tells %s that the counter tiles open: %s', async (username, opens) => {
     const { token } = await signIn(standIn, username);

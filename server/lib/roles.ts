@@ -35,19 +35,11 @@ export function recordedBy(user: DemoUser): Verifier {
 }
 
 /**
- * The workbench's counter lists show every record of the county they count; so they open only for
- * those who may read every one of those records: the staff who serve every village (the county's
- * offices and leaders), whose tiles count the whole county. For everyone else `checkClickIndexCnt`
- * answers false and the tiles only show the figures of the organisation they act for.
+ * The workbench's counter tiles open their lists for the staff only, not for members of the public.
+ * A list holds what the user's own tile counts: the records of the villages the user serves.
  */
-export function mayOpenCounterLists(data: Regions, user: DemoUser): boolean {
-  if (isPublicMember(user)) return false;
-  const served = villageIdsServedBy(data, user);
-  return allVillages(data).every((village) => served.has(village.value));
-}
-
-function allVillages(data: Regions): RegionNode[] {
-  return data.regions.flatMap(regionAndBelow).filter((node) => node.level === '3');
+export function mayOpenCounterLists(user: DemoUser): boolean {
+  return !isPublicMember(user);
 }
 
 /**

@@ -5,7 +5,7 @@ import type { CaseSummaryCnt } from '../../shared/reports.ts';
 import { CASE_STAGES, type CaseRecord, type CaseStage } from '../data/cases.ts';
 import type { DemoData } from '../data/index.ts';
 import type { DemoUser } from '../data/types.ts';
-import { COUNTED, countingPeriod } from '../data/workbench.ts';
+import { COUNTED, countedFor, countingPeriod, type CountedRecords } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
@@ -86,19 +86,22 @@ function matching(data: DemoData, keyword: string): (record: CaseRecord) => bool
 
 const isFinished = (record: CaseRecord) => record.caseStatus === '3' || record.specialFlag === 1;
 
-/** The county's cases of the current month, and those not finished (未办结). */
-function monthCases(data: DemoData, now: number): CaseRecord[] {
+/** The cases of the current month, and those not finished (未办结), of the records given. */
+function monthCases(data: CountedRecords, now: number): CaseRecord[] {
   const month = dayjs(now).format('YYYY-MM');
   return data.cases.filter((c) => c.createTime.startsWith(month));
 }
 
-function unfinishedCases(data: DemoData): CaseRecord[] {
+function unfinishedCases(data: CountedRecords): CaseRecord[] {
   return data.cases.filter((c) => !isFinished(c));
 }
 
-/** The counts `queryIndexCaseCnt` gives beside the workbench's counters. */
-export function caseSummaryCounts(ctx: StandInContext): CaseSummaryCnt {
-  const { data } = ctx.state;
+/**
+ * The counts `queryIndexCaseCnt` gives beside the workbench's counters, of the cases the user's
+ * organisation covers, as the counters are.
+ */
+export function caseSummaryCounts(ctx: StandInContext, user: DemoUser): CaseSummaryCnt {
+  const data = countedFor(ctx.state.data, user.userInfo.appOrgCode);
   return {
     yearCnt: COUNTED.yearCaseCnt(data, countingPeriod(ctx.now())).length,
     monthCnt: monthCases(data, ctx.now()).length,
@@ -130,12 +133,14 @@ export const caseListRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/front/case/queryMonthCase', (c) => {
-    if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-    return c.json(page(monthCases(ctx.state.data, ctx.now()), c));
+    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+    return c.json(
+      page(monthCases(countedFor(ctx.state.data, c.get('user').userInfo.appOrgCode), ctx.now()), c),
+    );
   });
 
   api.get('/front/case/queryNoOverCase', (c) => {
-    if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-    return c.json(page(unfinishedCases(ctx.state.data), c));
+    if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+    return c.json(page(unfinishedCases(countedFor(ctx.state.data, c.get('user').userInfo.appOrgCode)), c));
   });
 };

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { publicDiscovery } from '../data/discoveries.ts';
 import { findRegion, regionAndBelow } from '../data/regions.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
-import { COUNTED, countingPeriod } from '../data/workbench.ts';
+import { COUNTED, countedFor, countingPeriod } from '../data/workbench.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
@@ -80,8 +80,10 @@ export const discoveryListRoutes: RouteModule = (api, ctx) => {
   // The report lists behind the workbench's report counters.
   for (const [operation, counter] of REPORT_COUNTER_LISTS) {
     api.get(`/front/case/${operation}`, (c) => {
-      if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-      const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
+      if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+      // What the user's own tile counts: the records the user may read.
+      const counted = countedFor(ctx.state.data, c.get('user').userInfo.appOrgCode);
+      const rows = COUNTED[counter](counted, countingPeriod(ctx.now()));
       return c.json(page(rows, c));
     });
   }

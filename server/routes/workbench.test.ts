@@ -5,7 +5,9 @@ import dayjs from 'dayjs';
 import type { Cczz as CczzRecord, Jdjc as JdjcRecord } from '../../shared/cases.ts';
 import { newCase, type CaseRecord } from '../data/cases.ts';
 import type { DiscoveryRecord } from '../data/types.ts';
-import { NOT_ALLOWED } from '../lib/roles.ts';
+import { findUserByUsername } from '../data/index.ts';
+import { regionAndBelow } from '../data/regions.ts';
+import { NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
 import { call, control as controlCall, signIn } from '../testing.ts';
 
 let standIn: StandIn;
@@ -144,17 +146,34 @@ describe('counters', () => {
     "%s counts by the stand-in's clock what its list %s lists",
     async (name, [operation, ids]) => {
       standIn = createStandIn({ now: () => NOW });
-      tokens.chenwenhua = (await signIn(standIn, 'chenwenhua')).token;
+      tokens.linguodong = (await signIn(standIn, 'linguodong')).token;
       countingFixture();
-      const counts = (await get('front/case/queryIndexCaseCnt', 'chenwenhua')).body.result as Record<
-        string,
-        number
-      >;
-      const rows = (await get(`front/case/${operation}`, 'chenwenhua', { pageSize: '100' })).body.result as {
+      const counts = (await get('front/case/queryIndexCaseCnt')).body.result as Record<string, number>;
+      const rows = (await get(`front/case/${operation}`, 'linguodong', { pageSize: '100' })).body.result as {
         id: string;
       }[];
       expect(rows.map((r) => r.id)).toEqual(ids);
       expect(counts[name]).toBe(ids.length);
+    },
+  );
+
+  it.each(['linguodong', 'chenwenhua'])(
+    'hold, for %s, each list as long as its tile and only records of the villages the user serves',
+    async (user) => {
+      const me = findUserByUsername(standIn.state.data, user)!;
+      const served = villageIdsServedBy(standIn.state.data, me);
+      const counts = (await get('front/case/queryIndexCaseCnt', user)).body.result as Record<string, number>;
+      for (const [name, [operation]] of Object.entries(counted)) {
+        const rows = (await get(`front/case/${operation}`, user, { pageSize: '1000' })).body.result as {
+          belongGridId: string;
+        }[];
+        expect(rows, operation).toHaveLength(counts[name]);
+        expect(
+          rows.every((r) => served.has(r.belongGridId)),
+          operation,
+        ).toBe(true);
+      }
+      if (user === 'linguodong') expect(served.size).toBeLessThan(villagesOf(standIn).length);
     },
   );
 
@@ -185,7 +204,7 @@ describe('counters', () => {
   });
 
   it.each([
-    ['linguodong', false],
+    ['linguodong', true],
     ['chenwenhua', true],
     ['13700000003', false],
   ])('open their lists for %s: %s', async (user, allowed) => {
@@ -230,3 +249,10 @@ it('the workbench operations need a token', async () => {
   const { body } = await call(standIn, 'GET', 'common_web/front/case/queryIndexCaseCnt');
   expect(body).toMatchObject({ success: false, message: 'Token失效，请重新登录' });
 });
+
+function villagesOf(s: StandIn): string[] {
+  return s.state.data.regions
+    .flatMap(regionAndBelow)
+    .filter((node) => node.level === '3')
+    .map((node) => node.value);
+}

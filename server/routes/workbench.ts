@@ -89,20 +89,22 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
   );
 
   api.get('/front/case/queryIndexCaseCnt', (c) =>
-    c.json(ok({ ...countersNow(ctx, c.get('user')), ...caseSummaryCounts(ctx) })),
+    c.json(ok({ ...countersNow(ctx, c.get('user')), ...caseSummaryCounts(ctx, c.get('user')) })),
   );
 
   // The case lists behind the case counters; the report ones are with the report lists.
   for (const [operation, counter] of CASE_COUNTER_LISTS) {
     api.get(`/front/case/${operation}`, (c) => {
-      if (!mayOpenCounterLists(ctx.state.data, c.get('user'))) return c.json(refuse(NOT_ALLOWED));
-      const rows = COUNTED[counter](ctx.state.data, countingPeriod(ctx.now()));
+      if (!mayOpenCounterLists(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+      // What the user's own tile counts: the records the user may read.
+      const counted = countedFor(ctx.state.data, c.get('user').userInfo.appOrgCode);
+      const rows = COUNTED[counter](counted, countingPeriod(ctx.now()));
       return c.json(ok(pageAfter(rows, pageQueryOf(c))));
     });
   }
 
   api.get('/front/case/checkClickIndexCnt', (c) =>
-    c.json(ok(mayOpenCounterLists(ctx.state.data, c.get('user')))),
+    c.json(ok(mayOpenCounterLists(c.get('user')))),
   );
 
   // Without a category: all unread messages of the user.

@@ -218,25 +218,22 @@ describe('counter tiles', () => {
   ])(
     '%s opens %s with its title and its operation address when allowed',
     async (name, path, barTitle, queryUrl) => {
-      const w = await openWorkbench('chenwenhua');
+      const w = await openWorkbench('linguodong');
       w.workbench().querySelector<HTMLElement>(`[data-counter="${name}"]`)?.click();
       await settle();
       expect(w.top()).toEqual({ path, query: { barTitle, queryUrl } });
     },
   );
 
-  it.each(['13700000003', 'linguodong'])(
-    'open nothing for %s, whom the server does not allow, while the grids still open their pages',
-    async (user) => {
-      const w = await openWorkbench(user);
-      for (const tile of w.workbench().querySelectorAll<HTMLElement>('.workbench__counter')) tile.click();
-      await settle();
-      expect(w.stack()).toEqual([WORKBENCH]);
-      w.entry('零报告').click();
-      await settle();
-      expect(w.top().path).toBe('pages/signIn/addSignin/addSignin');
-    },
-  );
+  it('open nothing for a user the server does not allow, while the grids still open their pages', async () => {
+    const w = await openWorkbench('13700000003');
+    for (const tile of w.workbench().querySelectorAll<HTMLElement>('.workbench__counter')) tile.click();
+    await settle();
+    expect(w.stack()).toEqual([WORKBENCH]);
+    w.entry('零报告').click();
+    await settle();
+    expect(w.top().path).toBe('pages/signIn/addSignin/addSignin');
+  });
 });
 
 describe('entry grids', () => {
