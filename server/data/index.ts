@@ -1,8 +1,10 @@
 import { seedAffirms, type AffirmRecord, type TurnAffirmRecord } from './affirms.ts';
+import { seedBulletins, type BulletinData } from './bulletins.ts';
 import { seedCollections, type CollectionRecord } from './collections.ts';
 import { CASE_IN_EVERY_STAGE, seedCases, seedStageRecords, type CaseRecord } from './cases.ts';
 import { seedDicts, type DictItem } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
+import { seedMessages, type MessageData } from './messages.ts';
 import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
@@ -33,6 +35,9 @@ export interface DemoData {
   uploads: UploadStore;
   /** The daily zero reports filed so far. */
   zeroReports: ZeroReportData;
+  /** Notices and news articles. */
+  bulletins: BulletinData;
+  messages: MessageData;
 }
 
 /** The seeded data as of `now`, the stand-in's clock: every date in it is relative to that. */
@@ -54,8 +59,10 @@ export function seedData(now: number): DemoData {
     cases,
     collections: seedCollections({ discoveries, cases }, now, spare),
     params: seedParams(),
-    workbench: seedWorkbench(now),
+    workbench: seedWorkbench(),
     uploads: seedUploads(),
+    bulletins: seedBulletins(now),
+    messages: seedMessages(discoveries, cases, now),
   };
   // Every village's reports of ten weeks are thousands: made when first asked for, not at each reset.
   let zeroReports: ZeroReportData | undefined;

@@ -82,8 +82,8 @@ describe.each(MOMENTS)('the seeded data at %s', (moment) => {
 
   it('dates nothing after now, lists newest first, and numbers reports and cases by their day', async () => {
     const { standIn } = await standInAt(moment);
-    const { discoveries, cases, workbench } = standIn.state.data;
-    for (const list of [discoveries, cases, workbench.notices])
+    const { discoveries, cases, bulletins, messages } = standIn.state.data;
+    for (const list of [discoveries, cases, bulletins.notices, bulletins.news, messages.list])
       inOrder(...list.map((r) => r.createTime).reverse(), moment);
     for (const r of discoveries) {
       expect(r.discoveryCode.slice(2, 10)).toBe(digits(r.createTime));
@@ -96,12 +96,12 @@ describe.each(MOMENTS)('the seeded data at %s', (moment) => {
 
 it('names the year and the quarter of their own dates in the titles of notices that carry them', async () => {
   const { standIn } = await standInAt('2027-01-20 10:00:00');
-  const { notices } = standIn.state.data.workbench;
+  const { notices } = standIn.state.data.bulletins;
   expect(notices[0]).toMatchObject({
     createTime: '2027-01-18 00:00:00',
     noticeTitle: '关于开展2027年第一季度“两违”专项巡查的通知',
   });
-  expect(notices.at(-1)).toMatchObject({
+  expect(notices.find((n) => n.noticeTitle.endsWith('考核办法'))).toMatchObject({
     createTime: '2026-11-27 16:00:00',
     noticeTitle: '2026年度“两违”防控工作考核办法',
   });

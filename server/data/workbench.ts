@@ -1,24 +1,11 @@
-/** What the workbench shows: the banner parameter, notices, the counters and the unread counts. */
-import dayjs, { type Dayjs } from 'dayjs';
+/** What the workbench shows: the banner parameter, the counters and the unread instruction items. */
+import dayjs from 'dayjs';
 import type { CaseRecord } from './cases.ts';
 import { regionAndBelow, regionsForOrg } from './regions.ts';
-import { seededAt, TIME_FORMAT } from './time.ts';
 import type { DiscoveryRecord, RegionNode } from './types.ts';
 import type { CounterName, IndexCaseCnt } from '../../shared/reports.ts';
 
 export type { CounterName, IndexCaseCnt } from '../../shared/reports.ts';
-
-export interface Notice {
-  id: string;
-  noticeTitle: string;
-  /** "YYYY-MM-DD HH:mm:ss" */
-  createTime: string;
-  /** The publisher's name. */
-  createBy: string;
-  browseCnt: number;
-  /** HTML body. */
-  noticeContent: string;
-}
 
 export const COUNTER_NAMES = [
   'yearDiscoveryCnt',
@@ -100,16 +87,12 @@ export function countersOf(
   return counts as IndexCaseCnt;
 }
 
-/** Unread items of one user: messages by category, and leader-instruction items. */
+/** Unread items of one user besides messages (those are counted from the messages themselves). */
 export interface UnreadCounts {
-  TASK_MSG: number;
-  SYS_MSG: number;
   instructions: number;
 }
 
 export interface WorkbenchData {
-  /** Newest first, as the list answers them. */
-  notices: Notice[];
   /**
    * Counters a test has fixed (control "workbench-counts"); every other counter is counted from the
    * reports and cases.
@@ -134,53 +117,12 @@ export function seedParams(): Record<string, string | null> {
   };
 }
 
-const QUARTERS = ['一', '二', '三', '四'];
-
-/**
- * The seeded notices, newest first: a title (of the notice's own date, which some of them name)
- * and the notice's age in hours.
- */
-const NOTICE_SEEDS: ReadonlyArray<
-  [title: (date: Dayjs) => string, hoursAgo: number, by: string, views: number]
-> = [
-  [
-    (d) => `关于开展${d.year()}年第${QUARTERS[Math.floor(d.month() / 3)]}季度“两违”专项巡查的通知`,
-    58,
-    '县两违办',
-    312,
-  ],
-  [() => '青溪镇上林村违法建设拆除整治情况通报', 148, '青溪镇人民政府', 208],
-  [() => '关于规范每日“零报告”报送工作的通知', 271, '县两违办', 451],
-  [() => '农房建设审批服务指南', 433, '县自然资源局', 167],
-  [() => '白沙镇农村乱占耕地建房问题整治推进会召开', 665, '白沙镇人民政府', 96],
-  [() => '关于调整网格员联系方式的公告', 910, '县两违办', 134],
-  [(d) => `${d.year()}年度“两违”防控工作考核办法`, 1290, '县两违办', 522],
-];
-
-export function seedNotices(now: number): Notice[] {
-  return NOTICE_SEEDS.map(([title, hoursAgo, createBy, browseCnt], i) => {
-    const at = seededAt(now, hoursAgo);
-    const noticeTitle = title(dayjs(at));
-    return {
-      id: `notice-${String(NOTICE_SEEDS.length - i).padStart(3, '0')}`,
-      noticeTitle,
-      createTime: dayjs(at).format(TIME_FORMAT),
-      createBy,
-      browseCnt,
-      noticeContent: `<p>${noticeTitle}。</p><p>请各镇（街道）、各网格认真落实，按时报送。</p>`,
-    };
-  });
-}
-
-export function seedWorkbench(now: number): WorkbenchData {
+export function seedWorkbench(): WorkbenchData {
   return {
-    notices: seedNotices(now),
     pinnedCounts: {},
     unread: {
-      // Grid member: 12 unread messages, no instruction items.
-      '1001': { TASK_MSG: 9, SYS_MSG: 3, instructions: 0 },
-      // County leader: no unread messages, 3 instruction items.
-      '1002': { TASK_MSG: 0, SYS_MSG: 0, instructions: 3 },
+      // County leader: 3 instruction items.
+      '1002': { instructions: 3 },
     },
   };
 }

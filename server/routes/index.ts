@@ -1,10 +1,12 @@
 import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { bulletinRoutes } from './bulletins.ts';
 import { caseListRoutes } from './caseLists.ts';
 import { caseRoutes } from './cases.ts';
 import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
+import { messageRoutes } from './messages.ts';
 import { mineRoutes } from './mine.ts';
 import { operationRoutes } from './operations.ts';
 import { signInRoutes } from './signIn.ts';
@@ -39,6 +41,8 @@ export const routeModules: RouteModule[] = [
   statisticsRoutes,
   taskRoutes,
   mineRoutes,
+  bulletinRoutes,
+  messageRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */

@@ -37,6 +37,7 @@ import {
 import type { ControlModule, RouteModule, StandInEnv } from '../state.ts';
 import { NO_REPORT } from './cases.ts';
 import { isCoordinate } from './discoveryAdd.ts';
+import { messageCaseOpened } from './messages.ts';
 
 /**
  * Verification: the queue of reports to verify, the full and the quick verification, and what they
@@ -100,6 +101,7 @@ export const verificationRoutes: RouteModule = (api, ctx) => {
         ctx.now(),
       );
       state.data.cases.unshift(opened);
+      messageCaseOpened(state.data, opened, report, ctx.now());
     }
     if (!hasCase) {
       const process = verdict.illegal ? '2' : '5';

@@ -57,25 +57,6 @@ describe('banner parameter', () => {
   });
 });
 
-describe('notices', () => {
-  it('pages by the last id shown, newest first', async () => {
-    const first = (await get('front/notice/queryNoticeList', 'linguodong', { pageSize: '5' })).body
-      .result as { id: string }[];
-    expect(first.map((n) => n.id)).toEqual([
-      'notice-007',
-      'notice-006',
-      'notice-005',
-      'notice-004',
-      'notice-003',
-    ]);
-    const rest = (
-      await get('front/notice/queryNoticeList', 'linguodong', { pageSize: '5', lastId: first[4].id })
-    ).body.result as { id: string }[];
-    expect(rest.length).toBeGreaterThanOrEqual(1);
-    expect(rest.map((n) => n.id)).not.toContain(first[4].id);
-  });
-});
-
 describe('counters', () => {
   // 1 January, ten minutes past midnight: yesterday was last year.
   const NOW = dayjs('2027-01-01 00:10:00').valueOf();

@@ -12,17 +12,19 @@ import {
   type CounterName,
   type UnreadCounts,
 } from '../data/workbench.ts';
+import { MSG_CATEGORIES, unreadCount } from '../data/messages.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { mayOpenCounterLists, NOT_ALLOWED } from '../lib/roles.ts';
 import type { ControlModule, RouteModule, StandInContext, StandInEnv } from '../state.ts';
 import { caseSummaryCounts } from './caseLists.ts';
+import { setUnreadMessages } from './messages.ts';
 
-const NOTHING_UNREAD: UnreadCounts = { TASK_MSG: 0, SYS_MSG: 0, instructions: 0 };
+const NOTHING_UNREAD: UnreadCounts = { instructions: 0 };
 
 /** "http://host:port/common_web/" for a request to that base. */
-function baseAddress(c: Context<StandInEnv>): string {
+export function baseAddress(c: Context<StandInEnv>): string {
   const url = new URL(c.req.url);
   const base = /^\/common_web(_test)?\//.exec(url.pathname)?.[0] ?? '/common_web/';
   return url.origin + base;
@@ -84,10 +86,6 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
     });
   });
 
-  api.get('/front/notice/queryNoticeList', (c) =>
-    c.json(ok(pageAfter(ctx.state.data.workbench.notices, pageQueryOf(c)))),
-  );
-
   api.get('/front/case/queryIndexCaseCnt', (c) =>
     c.json(ok({ ...countersNow(ctx, c.get('user')), ...caseSummaryCounts(ctx, c.get('user')) })),
   );
@@ -106,15 +104,6 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
   api.get('/front/case/checkClickIndexCnt', (c) =>
     c.json(ok(mayOpenCounterLists(c.get('user')))),
   );
-
-  // Without a category: all unread messages of the user.
-  api.get('/front/msgsend/queryNoreadCnt', (c) => {
-    const unread = unreadOf(ctx, c.get('user').userInfo.id);
-    const category = c.req.query('msgobjCategory') ?? '';
-    if (category === '') return c.json(ok(unread.TASK_MSG + unread.SYS_MSG));
-    if (category === 'TASK_MSG' || category === 'SYS_MSG') return c.json(ok(unread[category]));
-    return c.json(ok(0));
-  });
 
   api.get('/front/feedback/queryNoreadCnt', (c) =>
     c.json(ok(unreadOf(ctx, c.get('user').userInfo.id).instructions)),
@@ -149,18 +138,29 @@ export const workbenchControls: ControlModule = (control, ctx) => {
     return c.json(ok(countersNow(ctx)));
   });
 
-  // {username} or {userId}, with any of TASK_MSG, SYS_MSG, instructions.
+  // {username} or {userId}, with any of TASK_MSG, SYS_MSG (that many of the newest messages of
+  // the category unread, the others read) and instructions.
   control.post('/workbench-unread', async (c) => {
     const body = await jsonBody(c);
     const user = userOf(ctx, body);
     if (!user) return c.json(refuse('no such user', 404), 404);
     const id = user.userInfo.id;
+    for (const category of MSG_CATEGORIES) {
+      const wanted = count(body[category]);
+      if (wanted !== undefined) setUnreadMessages(ctx, id, category, wanted);
+    }
     const unread = { ...unreadOf(ctx, id) };
-    for (const key of ['TASK_MSG', 'SYS_MSG', 'instructions'] as const)
-      unread[key] = count(body[key]) ?? unread[key];
+    unread.instructions = count(body.instructions) ?? unread.instructions;
     ctx.state.data.workbench.unread[id] = unread;
     if (body.notify === true) ctx.sockets.notifyChange(id);
-    return c.json(ok(unread));
+    const { messages } = ctx.state.data;
+    return c.json(
+      ok({
+        TASK_MSG: unreadCount(messages, id, 'TASK_MSG'),
+        SYS_MSG: unreadCount(messages, id, 'SYS_MSG'),
+        ...unread,
+      }),
+    );
   });
 
   // {key, value}: a parameter of the parameter service; null or "" makes it unset or empty.

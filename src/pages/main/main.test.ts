@@ -131,7 +131,7 @@ describe('the workbench screen', () => {
       el.textContent?.trim(),
     );
     expect(lines).toEqual(
-      w.standIn.server.state.data.workbench.notices.slice(0, 5).map((n) => n.noticeTitle),
+      w.standIn.server.state.data.bulletins.notices.slice(0, 5).map((n) => n.noticeTitle),
     );
     expect(w.standIn.requests('front/notice/queryNoticeList').map((r) => r.query)).toEqual([
       { pageSize: '5' },

@@ -1,0 +1,87 @@
+import {
+  BULLETIN_PICTURES,
+  GUIDE_PAGE,
+  type BulletinData,
+  type Info,
+  type Notice,
+} from '../data/bulletins.ts';
+import { ok, refuse } from '../lib/envelope.ts';
+import { pageAfter, pageQueryOf } from '../lib/paging.ts';
+import type { RouteModule } from '../state.ts';
+import { baseAddress } from './workbench.ts';
+
+const NO_NOTICE = '公告不存在';
+const NO_ARTICLE = '文章不存在';
+
+// Drawn for the stand-in: a page of a bulletin with its name, so that every picture differs.
+const PICTURE_NAME = /^((?:notice|info)-\d{3})-(\d{1,2}|cover)\.svg$/;
+const TINTS = ['#c9daf8', '#d9ead3', '#fce5cd', '#ead1dc', '#d0e0e3'];
+
+function bulletinPicture(name: string, cover: boolean): string {
+  const tint = TINTS[[...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % TINTS.length];
+  const [w, h] = cover ? [240, 180] : [750, 420];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 750 420">` +
+    `<rect width="750" height="420" fill="${tint}"/>` +
+    `<rect x="60" y="60" width="300" height="300" rx="12" fill="#ffffff" opacity="0.8"/>` +
+    `<path d="M100 300 L180 200 L240 260 L290 210 L330 300 Z" fill="#6aa84f"/>` +
+    `<circle cx="290" cy="130" r="26" fill="#f1c232"/>` +
+    `<text x="400" y="200" font-size="36" font-family="sans-serif" fill="#434343">${name}</text></svg>`
+  );
+}
+
+const GUIDE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>巡查工作指引</title></head>
+<body style="font-family: sans-serif; padding: 16px">
+<h1 style="font-size: 20px">巡查工作指引</h1>
+<p>网格员每日巡查责任网格，发现违法占地、违法建设行为的，当日通过移动端上报。</p>
+</body></html>`;
+
+/** A body as answered: "{base}" in it becomes the address of the base the request came on. */
+const withBase = (html: string, base: string) => html.replaceAll('{base}', base);
+
+export const bulletinRoutes: RouteModule = (api, ctx) => {
+  const data = (): BulletinData => ctx.state.data.bulletins;
+
+  api.get('/front/notice/queryNoticeList', (c) => {
+    const base = baseAddress(c);
+    const page = pageAfter(data().notices, pageQueryOf(c));
+    return c.json(ok(page.map((n) => ({ ...n, noticeContent: withBase(n.noticeContent, base) }))));
+  });
+
+  // Reading a notice counts as a view.
+  api.get('/front/notice/queryNoticeById', (c) => {
+    const notice = data().notices.find((n) => n.id === (c.req.query('id') ?? ''));
+    if (!notice) return c.json(refuse(NO_NOTICE));
+    notice.browseCnt += 1;
+    const answer: Notice = { ...notice, noticeContent: withBase(notice.noticeContent, baseAddress(c)) };
+    return c.json(ok(answer));
+  });
+
+  api.get('/front/info/queryInfoList', (c) => {
+    const base = baseAddress(c);
+    const page = pageAfter(data().news, pageQueryOf(c));
+    return c.json(ok(page.map((n) => ({ ...n, infoContent: withBase(n.infoContent, base) }))));
+  });
+
+  api.get('/front/info/queryInfoById', (c) => {
+    const info = data().news.find((n) => n.id === (c.req.query('id') ?? ''));
+    if (!info) return c.json(refuse(NO_ARTICLE));
+    info.browseCnt += 1;
+    const answer: Info = { ...info, infoContent: withBase(info.infoContent, baseAddress(c)) };
+    return c.json(ok(answer));
+  });
+
+  // Open without a token (lib/auth.ts, "demo/"): the bodies show them as plain pictures and links.
+  api.get(`/${BULLETIN_PICTURES}:name`, (c) => {
+    const name = c.req.param('name');
+    if (`${BULLETIN_PICTURES}${name}` === GUIDE_PAGE) return c.html(GUIDE);
+    const picture = PICTURE_NAME.exec(name);
+    if (!picture) return c.text('Not Found', 404);
+    return c.body(bulletinPicture(picture[1], picture[2] === 'cover'), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'max-age=3600',
+    });
+  });
+};
