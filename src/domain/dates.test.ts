@@ -4,6 +4,7 @@ import {
   dayKey,
   dayText,
   dayWhen,
+  formatDate,
   daysInMonth,
   firstWeekday,
   monthKey,
@@ -95,5 +96,31 @@ describe('today', () => {
         { year: 2027, month: 4, day: 1 },
       ].map((d) => dayWhen(d, today)),
     ).toEqual(['past', 'today', 'later', 'past', 'past', 'later', 'later']);
+  });
+});
+
+describe('formatDate', () => {
+  it.each<[unknown, string]>([
+    ['2027-03-05 14:20:00', '2027-03-05'],
+    ['2028-02-29 23:59:59', '2028-02-29'],
+    ['2031-01-01 00:00:00', '2031-01-01'],
+    ['2027-03-05', '2027-03-05'],
+    ['2027-03-05T08:00:00', '2027-03-05'],
+    [' 2027-12-31 23:59:59 ', '2027-12-31'],
+    [new Date(2027, 11, 31, 23, 59).getTime(), '2027-12-31'],
+    ['昨天', '昨天'],
+    ['', ''],
+    ['   ', ''],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('writes %j as %j, never as today', (time, shown) => {
+    fixClock('2030-06-15');
+    expect(formatDate(time)).toBe(shown);
+  });
+
+  it('takes another pattern', () => {
+    expect(formatDate('2027-03-05 14:20:00', 'YYYY-MM')).toBe('2027-03');
+    expect(formatDate('2027-03-05 14:20:00', 'MMM D YY')).toBe('Mar 5 27');
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Months and days as the zero-report statistics speak them: sent as "YYYYMM" and "YYYYMMDD",
  * shown as "YYYY-MM" and "YYYY-MM-DD", always with a two-digit month and day. Steps follow the
- * phone's calendar across month and year ends; today comes from the clock.
+ * phone's calendar across month and year ends; today comes from the clock. Also the server's time
+ * texts as pages show them (`formatDate`).
  */
 import dayjs from 'dayjs';
 import { clock } from '@/platform/clock';
@@ -108,4 +109,19 @@ export function dayWithin(bounds: () => { earliest: string; latest: string }): (
     const { earliest, latest } = bounds();
     return /^\d{4}-\d{2}-\d{2}$/.test(day) && parseDay(day) !== null && day >= earliest && day <= latest;
   };
+}
+
+/** The calendar date of a time text, "YYYY-MM-DD". */
+export const DATE_PATTERN = 'YYYY-MM-DD';
+
+/**
+ * `time` (a time text of the server such as "2027-03-05 14:20:00", or milliseconds) written in
+ * `pattern`; "" when there is no time (never today, which only the clock tells), and the text as
+ * sent when it is no time dayjs can read.
+ */
+export function formatDate(time: unknown, pattern: string = DATE_PATTERN): string {
+  if (typeof time === 'number') return Number.isFinite(time) ? dayjs(time).format(pattern) : '';
+  if (typeof time !== 'string' || time.trim() === '') return '';
+  const read = dayjs(time.trim());
+  return read.isValid() ? read.format(pattern) : time;
 }
