@@ -277,6 +277,11 @@ export interface EngineOptions<Raw, Row> extends RowOptions<Raw, Row> {
   settleMs?: number;
   /** The list ends only on an empty answer, not on a short page. */
   endsOnEmpty?: boolean;
+  /**
+   * Whether the end of the list stops reaching the end from asking (default true). Without the end
+   * flag the footer still says there is no more, and reaching the end asks again.
+   */
+  endFlag?: boolean;
   /** Called after every successful answer has been applied. */
   onAnswer?: () => void;
   /** Called whenever one of the list's requests has ended, answered or not, outdated or not. */
@@ -483,7 +488,7 @@ export class ListEngine<Raw, Row> {
         this.loadingType.value = FOOTER.EMPTY;
         return;
       }
-      this.isEnd.value = true;
+      this.isEnd.value = this.options.endFlag !== false;
       this.loadingType.value = FOOTER.NO_MORE;
       return;
     }
@@ -491,7 +496,7 @@ export class ListEngine<Raw, Row> {
     this.recount(replacing ? this.store.replace(raws) : this.store.append(raws));
     this.empty.value = false;
     if (!this.options.endsOnEmpty && raws.length < this.options.pageSize) {
-      this.isEnd.value = true;
+      this.isEnd.value = this.options.endFlag !== false;
       this.loadingType.value = FOOTER.NO_MORE;
       return;
     }

@@ -434,6 +434,23 @@ const pagedCases: [string, PagedCase][] = [
     },
   ],
   [
+    'a list without the end flag asks again at every bottom after its last page, showing each row once',
+    {
+      length: 20,
+      options: { endFlag: false },
+      steps: [
+        ['load'],
+        ['wait', 100],
+        ['bottom'],
+        ['wait', 100],
+        ['expect', { rows: 20, footer: FOOTER.NO_MORE, isEnd: false, requests: 2 }],
+        ['bottom'],
+        ['wait', 100],
+        ['expect', { rows: 20, once: ['r1', 'r20'], isEnd: false, requests: 3, sentLastId: 'r1' }],
+      ],
+    },
+  ],
+  [
     'a row the server sends again is shown once',
     {
       length: 30,
@@ -711,7 +728,7 @@ const TABS = [
 
 type TabStep =
   | ['start']
-  | ['tap' | 'swipe' | 'pull', number]
+  | ['tap' | 'swipe' | 'pull' | 'reloadTab', number]
   | ['end' | 'event']
   | ['wait', number]
   | ['plan', ...Plan[]]
@@ -750,6 +767,8 @@ function runTabs(list: TabbedList<SourceRow, ListTab>, source: ListSource, step:
       return list.loadMore();
     case 'event':
       return list.reload();
+    case 'reloadTab':
+      return list.reload(step[1]);
     case 'wait':
       return wait(step[1]).then(() => undefined);
     case 'plan':
@@ -978,6 +997,27 @@ const tabCases: [string, Record<string, number>, TabStep[]][] = [
       ['expect', { rows: 10, cursor: 'a31' }],
       ['wait', 400],
       ['expect', { rows: 10, cursor: 'a31', lastRowId: 'a31' }],
+    ],
+  ],
+  [
+    'a reload of one tab replaces its rows with its first page, keeping its footer and the other tab as they are',
+    { a: 25, b: 25 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['tap', 1],
+      ['wait', 400],
+      ['end'],
+      ['wait', 400],
+      ['expect', { tab: 1, rows: 20, cursor: 'b6' }],
+      ['tap', 0],
+      ['wait', 400],
+      ['expect', { tab: 0, rows: 20, cursor: 'a6' }],
+      ['reloadTab', 1],
+      ['expect', { tab: 1, footer: FOOTER.MORE, rows: 20 }],
+      ['wait', 100],
+      ['expect', { tab: 1, rows: 10, cursor: 'b16', footer: FOOTER.LOADING }],
+      ['expect', { tab: 0, rows: 20, cursor: 'a6', sent: ['a:', 'b:', 'b:b16', 'a:a16', 'b:'] }],
     ],
   ],
   [

@@ -56,8 +56,11 @@ export interface TabbedList<Row, Tab extends ListTab, Raw = Row> {
   loadMore(): void;
   /** Pull-to-reload on the shown tab (or the given one): cursor emptied, footer 3, reload. */
   refresh(index?: number): void;
-  /** A refresh event: every cursor emptied, the shown tab reloads; the others when next shown. */
-  reload(): void;
+  /**
+   * A refresh event: every cursor emptied, the shown tab reloads; the others when next shown. With
+   * a tab's index, that tab alone reloads from its first page (a change the page made in it).
+   */
+  reload(index?: number): void;
   /** New tabs (built from a dictionary, say): every tab starts over, nothing is loaded. */
   setTabs(tabs: Tab[]): void;
   /** A tap on the strip: ignored on the shown tab, else that tab is shown and loads. */
@@ -158,7 +161,13 @@ export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, T extend
       engine.reloading.value = true;
       engine.send('reload');
     },
-    reload() {
+    reload(index?: number) {
+      if (index !== undefined) {
+        const engine = tabs[index]?.engine;
+        engine?.restart(false);
+        engine?.send('reload');
+        return;
+      }
       tabs.forEach(({ engine }, i) => {
         if (options.reloadAll || i === currentIndex.value) {
           engine.restart(false);
