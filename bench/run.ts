@@ -405,6 +405,86 @@ async function calendarStep(browser: Browser): Promise<number> {
   }
 }
 
+const NOTICES = 'pages/notice/notice';
+const NOTICE = 'pages/notice/notice-detail';
+const BODY_BYTES = 200 * 1024;
+const BODY_PICTURES = 20;
+
+/** A notice body of BODY_BYTES of HTML (UTF-8) with BODY_PICTURES pictures of the server spread through it. */
+function bigNoticeBody(): string {
+  const paragraph =
+    '<p>各镇（街道）、各网格要按照“早发现、早制止、早拆除”的要求，落实网格巡查责任，发现违法占地、' +
+    '违法建设行为的，当日上报，<strong>不得迟报、漏报、瞒报</strong>。对新增违建做到露头就打，' +
+    '对存量违建分类处置，确保全县“两违”整治工作取得实效。</p>';
+  const parts: string[] = [];
+  let bytes = 0;
+  let pictures = 0;
+  for (let i = 0; bytes < BODY_BYTES; i++) {
+    const part =
+      i % 16 === 8 && pictures < BODY_PICTURES
+        ? `<p><img src="demo/bulletin/notice-900-${++pictures}.svg" alt="图${pictures}"></p>`
+        : paragraph;
+    parts.push(part);
+    bytes += Buffer.byteLength(part);
+  }
+  while (pictures < BODY_PICTURES)
+    parts.push(`<p><img src="demo/bulletin/notice-900-${++pictures}.svg"></p>`);
+  return parts.join('');
+}
+
+interface NoticeBody {
+  /** From the tap on the notice's row to its body painted. */
+  painted: number;
+  /** The longest task while the body is scrolled through (0 when none was over 50 ms). */
+  longest: number;
+}
+
+/**
+ * The notice list opened from the workbench's ticker, with a notice on top whose body is big; then
+ * the tap on its row until the body is painted, and a scroll through the body by touch.
+ */
+async function noticeBody(browser: Browser): Promise<NoticeBody> {
+  const s = await onWorkbench(browser);
+  try {
+    await control('notice', {
+      noticeTitle: '关于印发全县“两违”整治工作细则的通知',
+      noticeContent: bigNoticeBody(),
+    });
+    await tapToPaint(
+      s,
+      '.lw-page:visible .workbench__notice-swipe',
+      NOTICES,
+      `(p) => p.querySelectorAll('.notice-list__row').length > 0`,
+    );
+    await quiet(s, 1000);
+    const painted = await tapToPaint(
+      s,
+      '.lw-page:visible .notice-list__row',
+      NOTICE,
+      `(p) => p.querySelectorAll('.rich-text img').length === ${BODY_PICTURES}`,
+    );
+    await quiet(s, 1000);
+    const from = await s.page.evaluate(() => performance.now());
+    const box = await s.page.locator('.lw-page:visible .rich-text').boundingBox();
+    const point = { x: (box?.x ?? 0) + 100, y: 500 };
+    for (let i = 0; i < 6; i++)
+      await s.cdp.send('Input.synthesizeScrollGesture', {
+        ...point,
+        yDistance: -2500,
+        speed: 2500,
+        gestureSourceType: 'touch',
+      });
+    await quiet(s, 500);
+    const longest = await s.page.evaluate(
+      (from) => Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
+      from,
+    );
+    return { painted, longest };
+  } finally {
+    await s.context.close();
+  }
+}
+
 const OPEN_ENTRY = { text: '公告', route: 'pages/notice/notice' };
 
 async function openAndBack(browser: Browser): Promise<{ open: number; back: number }> {
@@ -778,6 +858,26 @@ async function main(): Promise<void> {
         },
       );
     }
+
+    await row(
+      rows,
+      {
+        id: 'notice.body',
+        label: 'notice of 200 KB with 20 pictures, from the ticker: tap its row → body painted',
+        unit: 'ms',
+        target: '< 300 ms; no task > 50 ms while it scrolls',
+      },
+      [PAGES.workbench, NOTICES, NOTICE],
+      async () => {
+        const runs = await repeat('notice body', () => noticeBody(browser));
+        const longest = spread(runs.map((r) => r.longest));
+        return {
+          value: spread(runs.map((r) => r.painted)),
+          note: `scrolling: ${runs.filter((r) => r.longest > 0).length} of ${runs.length} runs had a task over 50 ms${longest.max ? ` (worst ${longest.max.toFixed(0)} ms)` : ''}`,
+          check: (v) => v.median < 300 && longest.median <= 50,
+        };
+      },
+    );
 
     for (const [id, before] of [
       ['list.append15', 15],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { GUIDE_LINK, HOSTILE_BODY, HOSTILE_NOTICE_ID } from '../data/bulletins.ts';
-import { standInPerTest } from '../testing.ts';
+import { control, standInPerTest } from '../testing.ts';
 
 const session = standInPerTest('linguodong');
 const { get } = session;
@@ -82,4 +82,12 @@ describe('the pictures and the page the bodies link to', () => {
   it('a picture of no bulletin is not found', async () => {
     expect((await fetchOpen('demo/bulletin/missing.svg')).status).toBe(404);
   });
+});
+
+it('the control "notice" publishes a notice on top of the list', async () => {
+  await control(session.standIn, 'notice', { noticeTitle: '新公告', noticeContent: '<p>正文</p>' });
+  const [first] = (await get('notice/queryNoticeList', { pageSize: '1' })).result as {
+    noticeTitle: string;
+  }[];
+  expect(first).toMatchObject({ noticeTitle: '新公告', noticeContent: '<p>正文</p>', browseCnt: 0 });
 });

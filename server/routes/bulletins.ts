@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   BULLETIN_PICTURES,
   GUIDE_PAGE,
@@ -5,9 +6,11 @@ import {
   type Info,
   type Notice,
 } from '../data/bulletins.ts';
+import { TIME_FORMAT } from '../data/time.ts';
 import { ok, refuse } from '../lib/envelope.ts';
+import { jsonBody, text } from '../lib/http.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
-import type { RouteModule } from '../state.ts';
+import type { ControlModule, RouteModule } from '../state.ts';
 import { baseAddress } from './workbench.ts';
 
 const NO_NOTICE = '公告不存在';
@@ -83,5 +86,23 @@ export const bulletinRoutes: RouteModule = (api, ctx) => {
       'Content-Type': 'image/svg+xml',
       'Cache-Control': 'max-age=3600',
     });
+  });
+};
+
+/** Test control: {noticeTitle, noticeContent} published now, on top of the notices. */
+export const bulletinControls: ControlModule = (control, ctx) => {
+  control.post('/notice', async (c) => {
+    const body = await jsonBody(c);
+    const { notices } = ctx.state.data.bulletins;
+    const notice: Notice = {
+      id: `notice-${String(notices.length + 1).padStart(3, '0')}`,
+      noticeTitle: text(body.noticeTitle) || '公告',
+      createTime: dayjs(ctx.now()).format(TIME_FORMAT),
+      createBy: '县两违办',
+      browseCnt: 0,
+      noticeContent: text(body.noticeContent),
+    };
+    notices.unshift(notice);
+    return c.json(ok({ id: notice.id }));
   });
 };

@@ -1,6 +1,6 @@
 import type { ControlModule, RouteModule } from '../state.ts';
 import { accountRoutes } from './account.ts';
-import { bulletinRoutes } from './bulletins.ts';
+import { bulletinControls, bulletinRoutes } from './bulletins.ts';
 import { caseListRoutes } from './caseLists.ts';
 import { caseRoutes } from './cases.ts';
 import { commonRoutes } from './common.ts';
@@ -46,4 +46,9 @@ export const routeModules: RouteModule[] = [
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
-export const controlModules: ControlModule[] = [workbenchControls, uploadControls, verificationControls];
+export const controlModules: ControlModule[] = [
+  workbenchControls,
+  uploadControls,
+  verificationControls,
+  bulletinControls,
+];
