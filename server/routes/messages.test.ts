@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { messagesOf, type MessageRecord } from '../data/messages.ts';
 import { completeAffirm, standInPerTest } from '../testing.ts';
+import { messageInstructionSent } from './messages.ts';
 
 type User = 'linguodong' | 'chenwenhua' | 'huangzhiming';
 const session = standInPerTest<User>('linguodong');
@@ -98,5 +99,22 @@ describe('messages that follow other operations', () => {
       msgobjId: report.id,
       hasread: '0',
     });
+  });
+
+  it('an instruction sent tells each receiver once, as a system message that names no record to open', async () => {
+    const before = Number(await unread('SYS_MSG'));
+    const long = '请各镇街对辖区内新增违建开展一次全面排查'.repeat(4);
+    messageInstructionSent(
+      data(),
+      [LIN, LIN, '1004'],
+      { id: 'ins-9', senderName: '陈文华', instructContent: long },
+      session.standIn.context.now(),
+    );
+    expect(await unread('SYS_MSG')).toBe(before + 1);
+    const [top] = await list('SYS_MSG');
+    expect(top).toMatchObject({ msgobjTitle: '领导批示', msgobjId: 'ins-9', hasread: '0' });
+    expect(top.msgobjType).not.toMatch(/^(SBJ|LWAJ)$/);
+    expect(top.msgobjContent).toBe(`陈文华：${Array.from(long).slice(0, 60).join('')}…`);
+    expect(await unread('SYS_MSG', 'huangzhiming')).toBeGreaterThan(0);
   });
 });

@@ -59,6 +59,32 @@ export function messageCaseOpened(
   );
 }
 
+/** The kind of a message about a leader's instruction: a system message, which opens nothing. */
+export const INSTRUCTION_MESSAGE = 'LDPS';
+
+/** A leader's instruction has been sent: each receiver hears of it, with the start of its text. */
+export function messageInstructionSent(
+  data: DemoData,
+  receiverIds: readonly string[],
+  instruction: { id: string; senderName: string; instructContent: string },
+  at: number,
+): void {
+  const text = Array.from(instruction.instructContent);
+  const content = text.length > 60 ? `${text.slice(0, 60).join('')}…` : instruction.instructContent;
+  for (const receiverId of new Set(receiverIds))
+    sendMessage(
+      data.messages,
+      {
+        receiverId,
+        msgobjType: INSTRUCTION_MESSAGE,
+        msgobjId: instruction.id,
+        msgobjTitle: '领导批示',
+        msgobjContent: `${instruction.senderName}：${content}`,
+      },
+      at,
+    );
+}
+
 /** The test control's way to a number of unread messages of a user (routes/workbench.ts). */
 export function setUnreadMessages(
   ctx: StandInContext,
