@@ -44,37 +44,50 @@ const GUIDE = `<!doctype html>
 /** A body as answered: "{base}" in it becomes the address of the base the request came on. */
 const withBase = (html: string, base: string) => html.replaceAll('{base}', base);
 
+/** One kind of bulletin: where its records are, its operations and the field of its body. */
+interface Kind<T extends { id: string; browseCnt: number }> {
+  list: string;
+  byId: string;
+  records: (data: BulletinData) => T[];
+  body: keyof T & string;
+  missing: string;
+}
+
+const NOTICES: Kind<Notice> = {
+  list: '/front/notice/queryNoticeList',
+  byId: '/front/notice/queryNoticeById',
+  records: (d) => d.notices,
+  body: 'noticeContent',
+  missing: NO_NOTICE,
+};
+const NEWS: Kind<Info> = {
+  list: '/front/info/queryInfoList',
+  byId: '/front/info/queryInfoById',
+  records: (d) => d.news,
+  body: 'infoContent',
+  missing: NO_ARTICLE,
+};
+
 export const bulletinRoutes: RouteModule = (api, ctx) => {
-  const data = (): BulletinData => ctx.state.data.bulletins;
-
-  api.get('/front/notice/queryNoticeList', (c) => {
-    const base = baseAddress(c);
-    const page = pageAfter(data().notices, pageQueryOf(c));
-    return c.json(ok(page.map((n) => ({ ...n, noticeContent: withBase(n.noticeContent, base) }))));
-  });
-
-  // Reading a notice counts as a view.
-  api.get('/front/notice/queryNoticeById', (c) => {
-    const notice = data().notices.find((n) => n.id === (c.req.query('id') ?? ''));
-    if (!notice) return c.json(refuse(NO_NOTICE));
-    notice.browseCnt += 1;
-    const answer: Notice = { ...notice, noticeContent: withBase(notice.noticeContent, baseAddress(c)) };
-    return c.json(ok(answer));
-  });
-
-  api.get('/front/info/queryInfoList', (c) => {
-    const base = baseAddress(c);
-    const page = pageAfter(data().news, pageQueryOf(c));
-    return c.json(ok(page.map((n) => ({ ...n, infoContent: withBase(n.infoContent, base) }))));
-  });
-
-  api.get('/front/info/queryInfoById', (c) => {
-    const info = data().news.find((n) => n.id === (c.req.query('id') ?? ''));
-    if (!info) return c.json(refuse(NO_ARTICLE));
-    info.browseCnt += 1;
-    const answer: Info = { ...info, infoContent: withBase(info.infoContent, baseAddress(c)) };
-    return c.json(ok(answer));
-  });
+  function serve<T extends { id: string; browseCnt: number }>(kind: Kind<T>): void {
+    const answered = (record: T, base: string): T => ({
+      ...record,
+      [kind.body]: withBase(String(record[kind.body]), base),
+    });
+    api.get(kind.list, (c) => {
+      const page = pageAfter(kind.records(ctx.state.data.bulletins), pageQueryOf(c));
+      return c.json(ok(page.map((r) => answered(r, baseAddress(c)))));
+    });
+    // Reading one counts as a view.
+    api.get(kind.byId, (c) => {
+      const record = kind.records(ctx.state.data.bulletins).find((r) => r.id === (c.req.query('id') ?? ''));
+      if (!record) return c.json(refuse(kind.missing));
+      record.browseCnt += 1;
+      return c.json(ok(answered(record, baseAddress(c))));
+    });
+  }
+  serve(NOTICES);
+  serve(NEWS);
 
   // Open without a token (lib/auth.ts, "demo/"): the bodies show them as plain pictures and links.
   api.get(`/${BULLETIN_PICTURES}:name`, (c) => {
