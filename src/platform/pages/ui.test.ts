@@ -28,6 +28,18 @@ describe('toasts, dialogs and loading', () => {
     expect(await answer).toEqual({ confirm: false, cancel: true });
   });
 
+  it.each([true, false])(
+    'a modal the browser\'s back closes answers cancelled (with a cancel button: %s)',
+    async (withCancel) => {
+      const answer = showModal({ content: '确定要清除缓存吗？', showCancel: withCancel });
+      await flushPromises();
+      expect(shownDialog()).not.toBeNull();
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await vi.waitFor(() => expect(shownDialog()).toBeNull());
+      expect(await answer).toEqual({ confirm: false, cancel: true });
+    },
+  );
+
   it('a modal without cancel has one button', async () => {
     const answer = showModal({ content: '应用资源更新完成！', showCancel: false });
     await flushPromises();

@@ -88,12 +88,15 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     messageAlign: 'center' as const,
   };
   const shown = new Promise<void>((resolve, reject) =>
-    withExtras((k) =>
+    withExtras((k) => {
+      // The kit closes its dialog by itself on the browser's back, without an answer: a dialog
+      // gone without one counts as cancelled, so no caller waits for ever.
+      const closed = { onClosed: () => reject(new Error('closed')) };
       (opts.showCancel === false
-        ? k.showDialog(common)
-        : k.showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
-      ).then(() => resolve(), reject),
-    ),
+        ? k.showDialog({ ...common, ...closed })
+        : k.showConfirmDialog({ ...common, ...closed, cancelButtonText: opts.cancelText ?? '取消' })
+      ).then(() => resolve(), reject);
+    }),
   );
   return shown
     .then(() => ({ confirm: true, cancel: false }))
