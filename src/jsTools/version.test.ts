@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@/config/api';
 import { runtime, type SystemName } from '@/platform/runtime';
 import { useStandIn, type StandInHarness } from '@/test/standIn';
@@ -18,10 +18,16 @@ const calls = () =>
     .standIn.calls.filter((c) => c.name !== 'lockOrientation')
     .map((c) => c.name);
 
-beforeEach(async () => {
+beforeEach(() => {
   h = useStandIn();
   net = watchNetwork();
+});
+
+// A dialog a test leaves open is closed (as cancelled) before the next test, and what the check
+// does then happens within this test, on this test's services.
+afterEach(async () => {
   await clearScreen();
+  await done;
 });
 
 /** Runs the check and waits until it shows something or ends. */
