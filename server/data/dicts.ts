@@ -1,4 +1,4 @@
-/** The server dictionaries, by code. Every entry carries its text in all three text fields. */
+/** The server dictionaries, by code. Every entry carries its text in all three text fields, but the help categories. */
 import type { DictItem } from '../../shared/reports.ts';
 
 export type { DictItem } from '../../shared/reports.ts';
@@ -67,12 +67,14 @@ export const WENZE_RESULTS = entries([
   ['4', '记过处分'],
 ]);
 
-export const QUESTION_TYPES = entries([
-  ['1', '账号登录'],
-  ['2', '发现报告'],
-  ['3', '案件处置'],
-  ['4', '其他问题'],
-]);
+/** The help centre's categories: the home lists `title`, the question list's tabs `text`. */
+export const QUESTION_TYPES: DictItem[] = [
+  ['1', '网格员操作问题', '网格员'],
+  ['2', '核查员操作问题', '核查员'],
+  ['3', '执法队员操作问题', '执法队员'],
+  ['4', '领导操作问题', '领导'],
+  ['5', '其他常见问题', '其他'],
+].map(([value, title, text]) => ({ value, title, text, label: text }));
 
 export function seedDicts(): Record<string, DictItem[]> {
   const all: Record<string, DictItem[]> = {

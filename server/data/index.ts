@@ -5,6 +5,7 @@ import { CASE_IN_EVERY_STAGE, seedCases, seedStageRecords, type CaseRecord } fro
 import { seedDicts, type DictItem } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
 import { seedMessages, type MessageData } from './messages.ts';
+import { seedExplanations, seedQuestions, type QuestionRecord } from './help.ts';
 import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
@@ -38,6 +39,8 @@ export interface DemoData {
   /** Notices and news articles. */
   bulletins: BulletinData;
   messages: MessageData;
+  /** The help centre's questions, newest first. */
+  questions: QuestionRecord[];
 }
 
 /** The seeded data as of `now`, the stand-in's clock: every date in it is relative to that. */
@@ -58,11 +61,12 @@ export function seedData(now: number): DemoData {
     turnAffirms: [],
     cases,
     collections: seedCollections({ discoveries, cases }, now, spare),
-    params: seedParams(),
+    params: { ...seedParams(), ...seedExplanations() },
     workbench: seedWorkbench(),
     uploads: seedUploads(),
     bulletins: seedBulletins(now),
     messages: seedMessages(discoveries, cases, now),
+    questions: seedQuestions(now),
   };
   // Every village's reports of ten weeks are thousands: made when first asked for, not at each reset.
   let zeroReports: ZeroReportData | undefined;

@@ -23,6 +23,8 @@ export const OPEN_OPERATIONS: string[] = [
   'front/account/queryAppVersion',
   'front/account/fetchSmscode',
   'front/account/existsPhone',
+  // The agreement and the privacy policy are read before anyone has signed in.
+  'front/common/getParamcfg/',
   // Seeded pictures, loaded by <img> without a token.
   'demo/',
   // Pictures that the app shows as plain images, which carry no token.

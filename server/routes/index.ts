@@ -8,6 +8,7 @@ import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
 import { messageRoutes } from './messages.ts';
 import { mineRoutes } from './mine.ts';
+import { helpRoutes } from './help.ts';
 import { operationRoutes } from './operations.ts';
 import { signInRoutes } from './signIn.ts';
 import { statisticsRoutes } from './statistics.ts';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   bulletinRoutes,
   messageRoutes,
+  helpRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
