@@ -10,6 +10,7 @@ import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
 import { seedUploads, type UploadStore } from './uploads.ts';
+import { seedUserDetails, type UserDetail } from './userAdmin.ts';
 import { seedUsers } from './users.ts';
 import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 import { seedZeroReports, type ZeroReportData } from './zeroReports.ts';
@@ -41,6 +42,8 @@ export interface DemoData {
   messages: MessageData;
   /** The help centre's questions, newest first. */
   questions: QuestionRecord[];
+  /** What the directory keeps beside each user, by user id. */
+  userDetails: Record<string, UserDetail>;
 }
 
 /** The seeded data as of `now`, the stand-in's clock: every date in it is relative to that. */
@@ -51,8 +54,9 @@ export function seedData(now: number): DemoData {
   const regions = seedRegions();
   const cases = seedStageRecords(seedCases(discoveries, now), affirms, now);
   const spare = cases.filter((c) => c.id === CASE_IN_EVERY_STAGE).flatMap((c) => [c.id, c.sourceId]);
+  const users = seedUsers();
   const data: Omit<DemoData, 'zeroReports'> = {
-    users: seedUsers(),
+    users,
     organisations: seedOrganisations(),
     dicts,
     regions,
@@ -67,6 +71,7 @@ export function seedData(now: number): DemoData {
     bulletins: seedBulletins(now),
     messages: seedMessages(discoveries, cases, now),
     questions: seedQuestions(now),
+    userDetails: seedUserDetails(users),
   };
   // Every village's reports of ten weeks are thousands: made when first asked for, not at each reset.
   let zeroReports: ZeroReportData | undefined;

@@ -14,6 +14,7 @@ import { signInRoutes } from './signIn.ts';
 import { statisticsRoutes } from './statistics.ts';
 import { taskRoutes } from './tasks.ts';
 import { uploadControls, uploadRoutes } from './upload.ts';
+import { userAdminRoutes } from './userAdmin.ts';
 import { verificationControls, verificationRoutes } from './verification.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
 import { zeroReportRoutes } from './zeroReports.ts';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   bulletinRoutes,
   messageRoutes,
   helpRoutes,
+  userAdminRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
