@@ -1,9 +1,13 @@
 /**
  * Runs the stand-in server in process and points the app's transport at it: the app's own HTTP
  * code and the server's own handlers, with no network. Uploads read their file from the blob
- * registry below, as the browser reads a blob: address. A test may answer chosen operations
- * itself (a refusal, a null result, an answer that arrives when the test says so).
+ * registry below, as the browser reads a blob: address, or the app's own picture from its file.
+ * A test may answer chosen operations itself (a refusal, a null result, an answer that arrives
+ * when the test says so).
  */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/app.ts';
 import { CONTROL_HEADERS } from '../../server/controlHeader.ts';
 import { isDroppedAnswer } from '../../server/lib/droppedAnswers.ts';
@@ -63,6 +67,11 @@ async function recordOf(request: Request): Promise<SentRequest> {
   };
 }
 
+const APP_FILES = '/src/static/';
+// The URL class of the test's document resolves no file: address; the path is read as text.
+const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const APP_FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', jpg: 'image/jpeg' };
+
 export function useStandIn(options: StandInOptions = {}): StandInHarness {
   // Made when first asked: seeding the demo users is slow, and many pages never ask the server.
   let made: StandIn | undefined;
@@ -75,6 +84,12 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
   let answerer: Answerer | undefined;
   const fetchInProcess = async (input: string, init?: RequestInit): Promise<Response> => {
     if (files.has(input)) return new Response(files.get(input));
+    // The app's own pictures, by the address Vite gives them in tests ("/src/static/x.png").
+    if (input.startsWith(APP_FILES)) {
+      // Read at once: a file read would wait on the real event loop, which fake timers do not move.
+      const bytes = readFileSync(join(PROJECT_ROOT, input));
+      return new Response(new Blob([bytes], { type: APP_FILE_TYPES[input.split('.').pop() ?? ''] ?? '' }));
+    }
     if (isOffline) throw new TypeError('Failed to fetch');
     const own = answerer?.(new URL(input), init);
     if (own !== undefined) {
