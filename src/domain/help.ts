@@ -1,7 +1,9 @@
 /** The help centre's questions and the explanation texts, as the app reads them. */
 import { EXPLANATION_KEYS, GENERAL_BRAND, type Question } from '@shared/help';
+import { readonly, ref, type Ref } from 'vue';
 import { api } from '@/config/api';
 import { loadResult } from '@/jsTools/request';
+import { onLoad, useStillHere } from '@/platform/pages';
 import { loadDictItems } from './dict';
 import type { ListTab } from './lists';
 import { splitPathList } from './pathList';
@@ -86,4 +88,16 @@ export async function loadPhoneTip(brand: string | null | undefined): Promise<st
   const own = await loadParamText(EXPLANATION_KEYS.phoneTip + key);
   if (own !== '' || key === GENERAL_BRAND) return own;
   return loadParamText(EXPLANATION_KEYS.phoneTip + GENERAL_BRAND);
+}
+
+/** An explanation page's text (HTML) by its parameter key, asked for when the page loads; "" until it has come. */
+export function useExplanation(key: string): Readonly<Ref<string>> {
+  const html = ref('');
+  const here = useStillHere();
+  onLoad(() => {
+    void loadParamText(key).then((text) => {
+      if (text && here()) html.value = text;
+    });
+  });
+  return readonly(html);
 }
