@@ -433,8 +433,10 @@ function bigNoticeBody(): string {
 }
 
 interface NoticeBody {
-  /** From the tap on the notice's row to its body painted. */
+  /** From the tap on the notice's row to its body painted (its first part, the screen's worth). */
   painted: number;
+  /** From the tap to the whole body in place. */
+  whole: number;
   /** The longest task while the body is scrolled through (0 when none was over 50 ms). */
   longest: number;
 }
@@ -457,29 +459,41 @@ async function noticeBody(browser: Browser): Promise<NoticeBody> {
       `(p) => p.querySelectorAll('.notice-list__row').length > 0`,
     );
     await quiet(s, 1000);
+    // Noted by the same frame-by-frame watch as the body's first paint, on the same tap.
+    await s.page.evaluate((pictures) => {
+      const b = window.__bench;
+      const whole = () => (b.shownPage()?.querySelectorAll('.rich-text img').length ?? 0) === pictures;
+      void b.watch('wholeBody', whole, 10_000).catch(() => undefined);
+    }, BODY_PICTURES);
     const painted = await tapToPaint(
       s,
       '.lw-page:visible .notice-list__row',
       NOTICE,
-      `(p) => p.querySelectorAll('.rich-text img').length === ${BODY_PICTURES}`,
+      `(p) => !!p.querySelector('.rich-text > *')`,
     );
+    await s.page.waitForFunction(() => window.__bench.found.wholeBody !== undefined, undefined, {
+      timeout: 10_000,
+    });
+    const whole = await s.page.evaluate(() => window.__bench.found.wholeBody - window.__bench.lastTap);
     await quiet(s, 1000);
     const from = await s.page.evaluate(() => performance.now());
     const box = await s.page.locator('.lw-page:visible .rich-text').boundingBox();
-    const point = { x: (box?.x ?? 0) + 100, y: 500 };
-    for (let i = 0; i < 6; i++)
-      await s.cdp.send('Input.synthesizeScrollGesture', {
-        ...point,
-        yDistance: -2500,
-        speed: 2500,
-        gestureSourceType: 'touch',
-      });
+    await s.page.mouse.move((box?.x ?? 0) + 100, 400);
+    // A finger's flicks through the body, a frame or two apart.
+    for (let i = 0; i < 40; i++) {
+      await s.page.mouse.wheel(0, 600);
+      await s.page.evaluate(() => window.__bench.nextPaint());
+    }
     await quiet(s, 500);
+    const scrolled = await s.page.evaluate(
+      () => window.__bench.shownPage()?.querySelector<HTMLElement>('.lw-page__body')?.scrollTop ?? 0,
+    );
+    if (scrolled < 5000) throw new Error(`the body was scrolled ${scrolled} px only`);
     const longest = await s.page.evaluate(
       (from) => Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
       from,
     );
-    return { painted, longest };
+    return { painted, whole, longest };
   } finally {
     await s.context.close();
   }
@@ -871,9 +885,10 @@ async function main(): Promise<void> {
       async () => {
         const runs = await repeat('notice body', () => noticeBody(browser));
         const longest = spread(runs.map((r) => r.longest));
+        const whole = spread(runs.map((r) => r.whole));
         return {
           value: spread(runs.map((r) => r.painted)),
-          note: `scrolling: ${runs.filter((r) => r.longest > 0).length} of ${runs.length} runs had a task over 50 ms${longest.max ? ` (worst ${longest.max.toFixed(0)} ms)` : ''}`,
+          note: `whole body in place after ${whole.median.toFixed(0)} ms (median); scrolling: ${runs.filter((r) => r.longest > 0).length} of ${runs.length} runs had a task over 50 ms${longest.max ? ` (worst ${longest.max.toFixed(0)} ms)` : ''}`,
           check: (v) => v.median < 300 && longest.median <= 50,
         };
       },

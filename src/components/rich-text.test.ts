@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/config/api';
 import { HOSTILE_BODY } from '../../server/data/bulletins.ts';
-import { pictureAddress, sanitiseHtml } from './rich-text';
+import { FIRST_PART, pictureAddress, renderInto, sanitiseHtml } from './rich-text';
 
 /** The sanitised body as elements, to look at what is left. */
 function shown(html: string): HTMLElement {
@@ -77,5 +77,43 @@ describe('sanitising server HTML', () => {
 
   it.each([null, undefined, ''])('%j shows nothing', (html) => {
     expect(sanitiseHtml(html)).toBe('');
+  });
+});
+
+describe('a long body', () => {
+  afterEach(() => void vi.useRealTimers());
+  const paragraph = (i: number) => `<p>第${i}段${'违法建设'.repeat(50)}</p>`;
+  const hostileAt = 150;
+  const body = Array.from({ length: 300 }, (_, i) =>
+    i === hostileAt
+      ? `<div><img src="x.svg" onerror="window.__hostile = 1">${paragraph(i)}</div>`
+      : paragraph(i),
+  ).join('');
+
+  it('is put in place part by part, its beginning at once, the whole in order and as safe', async () => {
+    vi.useFakeTimers();
+    const root = document.createElement('div');
+    renderInto(root, body);
+    const first = root.children.length;
+    // About FIRST_PART characters of text: the first few paragraphs.
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(Math.ceil(FIRST_PART / 200) + 2);
+    await vi.runAllTimersAsync();
+    expect(root.children).toHaveLength(300);
+    expect(root.innerHTML).toBe(sanitiseHtml(body));
+    expect(root.innerHTML).not.toMatch(/onerror/);
+    expect(root.children[299].textContent).toMatch(/^第299段/);
+  });
+
+  it('stops when told, and starts afresh with another body', async () => {
+    vi.useFakeTimers();
+    const root = document.createElement('div');
+    const stop = renderInto(root, body);
+    const shown = root.children.length;
+    stop();
+    await vi.runAllTimersAsync();
+    expect(root.children).toHaveLength(shown);
+    renderInto(root, '<p>另一篇</p>');
+    expect(root.innerHTML).toBe('<p>另一篇</p>');
   });
 });
