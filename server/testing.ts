@@ -108,6 +108,9 @@ export function standInPerTest<User extends string>(
       (await call(current(), 'POST', `${base}/${path}`, { token: await tokenOf(user), json })).body,
     put: async (path: string, json: unknown, user: User = as): Promise<Answer> =>
       (await call(current(), 'PUT', `${base}/${path}`, { token: await tokenOf(user), json })).body,
+    /** A DELETE with a form-encoded body, as the app sends one. */
+    del: async (path: string, form: Record<string, string>, user: User = as): Promise<Answer> =>
+      (await call(current(), 'DELETE', `${base}/${path}`, { token: await tokenOf(user), form })).body,
   };
 }
 

@@ -6,6 +6,7 @@ import { seedDicts, type DictItem } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
 import { seedMessages, type MessageData } from './messages.ts';
 import { seedExplanations, seedQuestions, type QuestionRecord } from './help.ts';
+import { seedHelpFeedback, type FeedbackData } from './helpFeedback.ts';
 import { seedOrganisations } from './organisations.ts';
 import { seedRegions } from './regions.ts';
 import type { DemoUser, DiscoveryRecord, Organisation, RegionNode } from './types.ts';
@@ -14,6 +15,7 @@ import { seedUserDetails, type UserDetail } from './userAdmin.ts';
 import { seedUsers } from './users.ts';
 import { seedParams, seedWorkbench, type WorkbenchData } from './workbench.ts';
 import { seedZeroReports, type ZeroReportData } from './zeroReports.ts';
+import { seedWorkCircle, type WorkCircleData } from './workCircle.ts';
 
 /** Everything the stand-in serves, seeded afresh on every reset. */
 export interface DemoData {
@@ -44,6 +46,10 @@ export interface DemoData {
   questions: QuestionRecord[];
   /** What the directory keeps beside each user, by user id. */
   userDetails: Record<string, UserDetail>;
+  /** Moments with their likes and comments. */
+  workCircle: WorkCircleData;
+  /** The help centre's feedback and its replies. */
+  helpFeedback: FeedbackData;
 }
 
 /** The seeded data as of `now`, the stand-in's clock: every date in it is relative to that. */
@@ -72,6 +78,8 @@ export function seedData(now: number): DemoData {
     messages: seedMessages(discoveries, cases, now),
     questions: seedQuestions(now),
     userDetails: seedUserDetails(users),
+    workCircle: seedWorkCircle(now, users),
+    helpFeedback: seedHelpFeedback(now),
   };
   // Every village's reports of ten weeks are thousands: made when first asked for, not at each reset.
   let zeroReports: ZeroReportData | undefined;

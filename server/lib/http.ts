@@ -18,6 +18,20 @@ export async function jsonBody(c: Context): Promise<Fields> {
   }
 }
 
+/**
+ * The form-encoded body (a DELETE's) as its fields; anything that is no form gives {}. A body over
+ * its limit ends as `jsonBody`'s does.
+ */
+export async function formBody(c: Context): Promise<Fields> {
+  try {
+    const body = await c.req.parseBody();
+    return Object.fromEntries(Object.entries(body).filter(([, value]) => typeof value === 'string'));
+  } catch (err) {
+    if (err instanceof BodyTooLarge) throw err;
+    return {};
+  }
+}
+
 /** A field as text: numbers are written out, anything else that is no text gives "". */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -9,6 +9,7 @@ import { discoveryListRoutes } from './discoveryLists.ts';
 import { messageRoutes } from './messages.ts';
 import { mineRoutes } from './mine.ts';
 import { helpRoutes } from './help.ts';
+import { helpFeedbackRoutes } from './helpFeedback.ts';
 import { operationRoutes } from './operations.ts';
 import { signInRoutes } from './signIn.ts';
 import { statisticsRoutes } from './statistics.ts';
@@ -18,6 +19,7 @@ import { userAdminRoutes } from './userAdmin.ts';
 import { verificationControls, verificationRoutes } from './verification.ts';
 import { workbenchControls, workbenchRoutes } from './workbench.ts';
 import { zeroReportRoutes } from './zeroReports.ts';
+import { workCircleRoutes } from './workCircle.ts';
 
 export type { ControlModule, RouteModule };
 
@@ -47,6 +49,8 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   helpRoutes,
   userAdminRoutes,
+  workCircleRoutes,
+  helpFeedbackRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */
