@@ -85,6 +85,13 @@ describe('the form checker', () => {
     expect(shownToastDetails()).toMatchObject({ text: '请填写绑定手机号码', icon: false });
   });
 
+  it('stops silently at a failing rule without a message', async () => {
+    const silent: CheckRule[] = [{ name: 'text', checkType: 'notnull', errorMsg: '' }];
+    expect(checkForm({ text: '' }, silent)).toBe(false);
+    await flushPromises();
+    expect(shownToastDetails()).toBeNull();
+  });
+
   it('shows nothing for a form that passes', async () => {
     expect(
       checkForm({ nickname: '小梅', phone: '13700000009', password: 'a', pwd2: 'secret1' }, registration),

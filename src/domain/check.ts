@@ -73,10 +73,11 @@ export function check(values: Record<string, unknown>, rules: readonly CheckRule
 
 /**
  * What a form runs when it is submitted: true when every rule holds; otherwise the first failing
- * rule's message shows as a toast without icon and the form sends nothing.
+ * rule's message (if it has one) shows as a toast without icon and the form sends nothing.
  */
 export function checkForm(values: Record<string, unknown>, rules: readonly CheckRule[]): boolean {
   const result = check(values, rules);
-  if (!result.ok) showToast({ title: result.error, icon: 'none' });
+  // A rule without a message stops the form without a word.
+  if (!result.ok && result.error) showToast({ title: result.error, icon: 'none' });
   return result.ok;
 }

@@ -8,6 +8,7 @@ import {
   daysInMonth,
   firstWeekday,
   monthKey,
+  momentTool,
   monthText,
   parseDay,
   parseMonth,
@@ -122,5 +123,28 @@ describe('formatDate', () => {
   it('takes another pattern', () => {
     expect(formatDate('2027-03-05 14:20:00', 'YYYY-MM')).toBe('2027-03');
     expect(formatDate('2027-03-05 14:20:00', 'MMM D YY')).toBe('Mar 5 27');
+  });
+});
+
+describe('the date over a moment', () => {
+  it.each([
+    ['2026-03-05 09:30:00', 'Mar 5th 26'],
+    ['2026-03-01 00:00:00', 'Mar 1st 26'],
+    ['2027-01-02 12:00:00', 'Jan 2nd 27'],
+    ['2027-01-03 23:59:59', 'Jan 3rd 27'],
+    ['2027-01-11 08:00:00', 'Jan 11th 27'],
+    ['2027-01-12 08:00:00', 'Jan 12th 27'],
+    ['2027-01-13 08:00:00', 'Jan 13th 27'],
+    ['2028-02-29 10:00:00', 'Feb 29th 28'],
+    ['2030-12-21 10:00:00', 'Dec 21st 30'],
+    ['2030-12-22 10:00:00', 'Dec 22nd 30'],
+    ['2030-12-31 23:00:00', 'Dec 31st 30'],
+    ['2031-05-23', 'May 23rd 31'],
+  ])('%s reads %s', (time, shown) => {
+    expect(momentTool(time)).toBe(shown);
+  });
+
+  it.each(['', '昨天', 'not a time'])('shows a time it cannot read (%j) as it came', (time) => {
+    expect(momentTool(time)).toBe(time);
   });
 });

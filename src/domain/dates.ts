@@ -5,7 +5,10 @@
  * texts as pages show them (`formatDate`).
  */
 import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { clock } from '@/platform/clock';
+
+dayjs.extend(advancedFormat);
 
 /** A month of a year; `month` is 1 to 12. */
 export interface YearMonth {
@@ -124,4 +127,13 @@ export function formatDate(time: unknown, pattern: string = DATE_PATTERN): strin
   if (typeof time !== 'string' || time.trim() === '') return '';
   const read = dayjs(time.trim());
   return read.isValid() ? read.format(pattern) : time;
+}
+
+/**
+ * The day of a moment as the own moments head it: "MMM Do YY" in the date library's English, the
+ * three-letter month, the day with its ordinal and the year's last two digits ("Mar 5th 26"). A
+ * time it cannot read is shown as it came.
+ */
+export function momentTool(createTime: string): string {
+  return formatDate(createTime, 'MMM Do YY');
 }

@@ -157,6 +157,11 @@ export interface FormFields<D extends FieldDeclaration> {
   body(): FormBody<D>;
   /** What a draft keeps, by name. */
   readonly kept: Readonly<Record<string, KeptField>>;
+  /**
+   * Every field the user enters (and every kept one) back to its first value: a form that stays
+   * open after a success, emptied for the next.
+   */
+  reset(): void;
 }
 
 export function useFormFields<D extends FieldDeclaration>(declaration: D): FormFields<D> {
@@ -196,11 +201,19 @@ export function useFormFields<D extends FieldDeclaration>(declaration: D): FormF
     if (spec.draft) kept[name] = { ref: refs[name]!, accepts: spec.accepts };
   }
 
+  function reset(): void {
+    for (const name of names) {
+      const spec = declaration[name]!;
+      if (spec.writable) refs[name]!.value = spec.create().value;
+    }
+  }
+
   return {
     fields: reactive(refs) as FieldValues<D>,
     refs: refs as FormFields<D>['refs'],
     check,
     body,
     kept,
+    reset,
   };
 }

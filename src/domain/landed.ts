@@ -12,6 +12,8 @@ import type { Discovery, NewDiscovery } from './report';
 import { REPORT_PAGE_SIZE } from './reportList';
 import type { Landing } from './submit';
 import type { AffirmInfo, AffirmInfoRecord, TurnAffirm, TurnAffirmRecord } from './verification';
+import type { Feedback, FeedbackRecord, FeedbackReply, NewFeedbackReply } from '@shared/helpFeedback';
+import type { Moment, NewMoment } from '@shared/workCircle';
 
 /** The same items of two comma lists (pictures, codes), whatever their order or blanks. */
 export function sameItems(a: unknown, b: unknown): boolean {
@@ -42,6 +44,48 @@ export function reportLanded(body: NewDiscovery): Promise<Landing> {
     api.API_front_discovery_queryMyDiscoveryList,
     { lastId: '', pageSize: REPORT_PAGE_SIZE },
     (rows) => isList<Discovery>(rows) && rows.some((r) => sameItems(r.images, body.images)),
+  );
+}
+
+/**
+ * A new moment as the newest of the user's own, by its text and pictures: a moment may carry no
+ * picture, so the text tells it from the one before.
+ */
+export function momentLanded(body: NewMoment): Promise<Landing> {
+  return landedIn<Moment[]>(
+    api.API_front_moment_queryMyMomentList,
+    { lastId: '', pageSize: 1 },
+    (rows) =>
+      isList<Moment>(rows) &&
+      rows[0]?.content === body.content &&
+      sameItems(rows[0].images, body.images ?? ''),
+  );
+}
+
+/** A new feedback as the newest of the user's own, by its text, contact and screenshots. */
+export function feedbackLanded(body: Feedback): Promise<Landing> {
+  return landedIn<FeedbackRecord[]>(
+    api.API_front_feedback_queryMyFeedbackList,
+    { lastId: '', pageSize: 1 },
+    (rows) =>
+      isList<FeedbackRecord>(rows) &&
+      rows[0]?.feedbackContent === body.feedbackContent &&
+      rows[0].feedbackLxfs === body.feedbackLxfs &&
+      sameItems(rows[0].feedbackImages, body.feedbackImages),
+  );
+}
+
+/** A reply among its feedback's, as the last of the thread, by its text and pictures. */
+export function replyLanded(body: NewFeedbackReply): Promise<Landing> {
+  return landedIn<FeedbackReply[]>(
+    api.API_front_feedback_queryFeedbackReplyList,
+    { fkId: body.feedbackFkId },
+    (rows) => {
+      const last = isList<FeedbackReply>(rows) ? rows[rows.length - 1] : undefined;
+      return (
+        !!last && last.replyContent === body.replyContent && sameItems(last.replyImages, body.replyImages)
+      );
+    },
   );
 }
 

@@ -81,6 +81,8 @@ export function createBrowserRuntime(): BrowserRuntime {
         windowWidth: typeof window === 'undefined' ? 375 : window.innerWidth,
         windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
         brand: ios ? 'apple' : 'generic',
+        model: ios ? 'iPhone' : 'generic',
+        osVersion: '',
       };
     },
     install(filePath, options) {

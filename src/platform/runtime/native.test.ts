@@ -25,9 +25,13 @@ async function opened({
   const launcher = phoneLauncher({ installed });
   const orientation = fakePlugin<NativeRuntimePlugins['orientation']>();
   const device = fakePlugin<NativeRuntimePlugins['device']>({
-    getInfo: { platform, manufacturer: 'HUAWEI', model: 'P40', operatingSystem: platform } as Awaited<
-      ReturnType<NativeRuntimePlugins['device']['getInfo']>
-    >,
+    getInfo: {
+      platform,
+      manufacturer: 'HUAWEI',
+      model: 'P40',
+      operatingSystem: platform,
+      osVersion: '10',
+    } as Awaited<ReturnType<NativeRuntimePlugins['device']['getInfo']>>,
   });
   const settings = fakePlugin<NativeRuntimePlugins['settings']>({ open: { status: true } });
   const fileOpener = phoneFileOpener({ files });
@@ -66,7 +70,13 @@ describe('the installed app, its system and its device', () => {
   ])('names the system of a %s phone', async (platform, system, lower) => {
     const { runtime } = await opened({ platform });
     expect(runtime.getSystemName()).toBe(system);
-    expect(runtime.getSystemInfo()).toMatchObject({ system, platform: lower, brand: 'huawei' });
+    expect(runtime.getSystemInfo()).toMatchObject({
+      system,
+      platform: lower,
+      brand: 'huawei',
+      model: 'P40',
+      osVersion: '10',
+    });
   });
 
   it('answers installed apps from what it asked at start, and asks again when the app comes back', async () => {

@@ -129,6 +129,8 @@ export async function openNativeRuntime(
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       brand: (device.manufacturer ?? '').toLowerCase(),
+      model: device.model ?? '',
+      osVersion: device.osVersion ?? '',
     }),
     async install(filePath) {
       // The system's installer takes over; it refuses a package not signed as this app is.

@@ -18,6 +18,10 @@ export interface SystemInfo {
   windowWidth: number;
   windowHeight: number;
   brand: string;
+  /** The phone's model ("P40"). */
+  model: string;
+  /** The system's version ("10"); "" where it cannot be told. */
+  osVersion: string;
 }
 
 export interface InstallError {
