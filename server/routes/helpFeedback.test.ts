@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { FeedbackRecord, FeedbackReply, StoredFeedback } from '../data/helpFeedback.ts';
-import { standInPerTest } from '../testing.ts';
+import {
+  OPERATORS,
+  type FeedbackRecord,
+  type FeedbackReply,
+  type StoredFeedback,
+} from '../data/helpFeedback.ts';
+import { control, standInPerTest } from '../testing.ts';
 import { FEEDBACK_GONE } from './helpFeedback.ts';
 
 type User = 'linguodong' | 'chenwenhua';
@@ -97,5 +102,15 @@ describe('a feedback’s thread', () => {
       success: false,
       message: '请填写回复内容',
     });
+  });
+});
+
+describe('the operators’ answer, as a test makes it', () => {
+  it('joins the newest feedback’s thread, signed by the operators', async () => {
+    await post('feedback/addFeedback', { feedbackContent: '新反馈', feedbackLxfs: '', feedbackImages: '' });
+    const { body } = await control(session.standIn, 'feedback-reply', { replyContent: '已收到' });
+    expect(body.success).toBe(true);
+    const replies = (await get('feedback/queryFeedbackReplyList', { fkId: feedbacks()[0].id })).result;
+    expect(replies).toEqual([expect.objectContaining({ createBy: OPERATORS, replyContent: '已收到' })]);
   });
 });

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { publicFeedback, type StoredFeedback } from '../data/helpFeedback.ts';
+import { OPERATORS, publicFeedback, type StoredFeedback } from '../data/helpFeedback.ts';
 import { TIME_FORMAT } from '../data/time.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, noteTooLong, pathsOf, text } from '../lib/http.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
-import type { RouteModule } from '../state.ts';
+import type { ControlModule, RouteModule } from '../state.ts';
 
 /** A feedback, or a reply, holds at most this many screenshots. */
 export const SCREENSHOTS = 6;
@@ -85,5 +85,27 @@ export const helpFeedbackRoutes: RouteModule = (api, ctx) => {
     };
     feedback.replies.push(reply);
     return c.json(ok({ ...reply }, '回复成功'));
+  });
+};
+
+/** Test control: the operators answer a feedback, {feedbackId (the newest when left out), replyContent}. */
+export const helpFeedbackControls: ControlModule = (control, ctx) => {
+  control.post('/feedback-reply', async (c) => {
+    const body = await jsonBody(c);
+    const { feedbacks } = ctx.state.data.helpFeedback;
+    const id = text(body.feedbackId);
+    const feedback = id ? feedbacks.find((f) => f.id === id) : feedbacks[0];
+    const replyContent = text(body.replyContent);
+    if (!feedback || !replyContent) return c.json(refuse('no such feedback, or no reply', 404), 404);
+    const reply = {
+      id: String(ctx.state.data.helpFeedback.nextReplyId++),
+      feedbackFkId: feedback.id,
+      createBy: OPERATORS,
+      createTime: dayjs(ctx.now()).format(TIME_FORMAT),
+      replyContent,
+      replyImages: '',
+    };
+    feedback.replies.push(reply);
+    return c.json(ok(reply));
   });
 };

@@ -7,9 +7,9 @@ import { commonRoutes } from './common.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
 import { messageRoutes } from './messages.ts';
+import { helpFeedbackControls, helpFeedbackRoutes } from './helpFeedback.ts';
 import { mineRoutes } from './mine.ts';
 import { helpRoutes } from './help.ts';
-import { helpFeedbackRoutes } from './helpFeedback.ts';
 import { operationRoutes } from './operations.ts';
 import { signInRoutes } from './signIn.ts';
 import { statisticsRoutes } from './statistics.ts';
@@ -59,4 +59,5 @@ export const controlModules: ControlModule[] = [
   uploadControls,
   verificationControls,
   bulletinControls,
+  helpFeedbackControls,
 ];

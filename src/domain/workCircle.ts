@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { clock } from '@/platform/clock';
-import { hideLoading, onUnload, showLoading, showModal, useStillHere } from '@/platform/pages';
+import { hideLoading, onHide, onUnload, showLoading, showModal, useStillHere } from '@/platform/pages';
 import { readCoreUserInfo } from '@/store';
 import type { Comment, Moment, MomentLike, NewComment } from '@shared/workCircle';
 import type { ListState } from './lists';
@@ -180,7 +180,7 @@ const LOADING_MS = 1000;
 
 /**
  * The moment lists' indicator "加载中" (the page stays usable): shown by the returned call, hidden
- * 1000 ms later whatever has arrived, or as the page goes.
+ * 1000 ms later whatever has arrived, or as soon as another page covers this one or it goes.
  */
 export function useLoadingAtLoad(): () => void {
   const here = useStillHere();
@@ -190,6 +190,7 @@ export function useLoadingAtLoad(): () => void {
     shown = false;
     hideLoading();
   };
+  onHide(hide);
   onUnload(hide);
   return () => {
     shown = true;

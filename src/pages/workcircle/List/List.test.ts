@@ -69,6 +69,15 @@ describe('the feed', () => {
     expect(app.sent(LIST).map((q) => q.lastId)).toEqual(['', ids[14]]);
   });
 
+  it('takes "加载中" away when publishing opens over the feed within that second', async () => {
+    const { app } = await open({ fakeTime: { toFake: ['setTimeout', 'clearTimeout'] } });
+    expect(app.toast()).toMatchObject({ text: '加载中' });
+    app.page().querySelector<HTMLElement>('.lw-titlebar__button')!.click();
+    await advance(0);
+    expect(app.top().path).toBe('pages/workcircle/send/send');
+    expect(app.toast()).toBeNull();
+  });
+
   it('draws every moment of the first page with its author, pictures and thread', async () => {
     const { app, el, card } = await open();
     expect(cards(el()).map((c) => c.dataset.id)).toEqual(
@@ -97,8 +106,8 @@ describe('the feed', () => {
 
   it('opens publishing from the title bar’s button, and the own moments from the user’s picture', async () => {
     const { app, el } = await open();
-    app.fire('navigationBarButtonTap', { index: 0, text: '\ue627' });
-    await settleDrawn();
+    // The title bar's one button, the app's glyph E627.
+    await tapEl(app.page().querySelector('.lw-titlebar__button[data-glyph="e627"]'));
     expect(app.top().path).toBe('pages/workcircle/send/send');
     await app.framework.navigateBack({ delta: 1 });
     await tapEl(el().querySelector('[data-test="own-moments"]'));
