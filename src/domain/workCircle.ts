@@ -7,10 +7,19 @@ import { reactive } from 'vue';
 import { api } from '@/config/api';
 import { request } from '@/jsTools/request';
 import { clock } from '@/platform/clock';
-import { hideLoading, onHide, onUnload, showLoading, showModal, useStillHere } from '@/platform/pages';
+import {
+  hideLoading,
+  onHide,
+  onLoad,
+  onUnload,
+  showLoading,
+  showModal,
+  usePageEvents,
+  useStillHere,
+} from '@/platform/pages';
 import { readCoreUserInfo } from '@/store';
 import type { Comment, Moment, MomentLike, NewComment } from '@shared/workCircle';
-import type { ListState } from './lists';
+import { usePagedList, type ListState, type PagedList, type PagedListOptions } from './lists';
 import { splitPathList } from './pathList';
 
 export type { Comment, Moment, MomentLike, NewComment, NewMoment } from '@shared/workCircle';
@@ -182,7 +191,7 @@ const LOADING_MS = 1000;
  * The moment lists' indicator "加载中" (the page stays usable): shown by the returned call, hidden
  * 1000 ms later whatever has arrived, or as soon as another page covers this one or it goes.
  */
-export function useLoadingAtLoad(): () => void {
+function useLoadingAtLoad(): () => void {
   const here = useStillHere();
   let shown = false;
   const hide = () => {
@@ -199,4 +208,33 @@ export function useLoadingAtLoad(): () => void {
       if (here()) hide();
     }, LOADING_MS);
   };
+}
+
+export interface MomentList {
+  me: Me;
+  list: PagedList<MomentRow, Moment>;
+  thread: MomentThread;
+}
+
+/**
+ * A page of moments (the feed, the own moments): the signed-in user read at load, the list with
+ * its like flags set for them, "加载中" for its first second, the first page at load and again from
+ * the first page whenever a moment is published, and the thread of its moments.
+ */
+export function useMomentList(
+  options: Pick<
+    PagedListOptions<Moment, MomentRow>,
+    'url' | 'pageSize' | 'endsOnEmpty' | 'pullDownRefresh' | 'onAnswer'
+  >,
+): MomentList {
+  const me = signedInMe();
+  const list = usePagedList<Moment, MomentRow>({ ...options, prepare: (raw) => prepareMoment(raw, me.id) });
+  const thread = useMomentThread(list, me);
+  const showLoadingNow = useLoadingAtLoad();
+  onLoad(() => {
+    showLoadingNow();
+    list.load();
+  });
+  usePageEvents({ UPDATE_WORKCIRCLE_LIST: () => list.refresh() });
+  return { me, list, thread };
 }
