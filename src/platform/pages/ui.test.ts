@@ -60,6 +60,18 @@ describe('toasts, dialogs and loading', () => {
     hideLoading();
   });
 
+  it('hiding the loading indicator leaves a toast that has taken its place', async () => {
+    showLoading({ title: '加载中' });
+    showToast({ title: '网络请求失败' });
+    hideLoading();
+    await flushPromises();
+    expect(shownToast()).toBe('网络请求失败');
+    showLoading({ title: '加载中' });
+    hideLoading();
+    await flushPromises();
+    expect(shownToast()).toBeNull();
+  });
+
   it('what is asked for before the kit has come in is shown once it arrives, in the order asked', async () => {
     // A fresh copy of the module, as at start-up: the kit is not in yet.
     vi.resetModules();

@@ -21,7 +21,11 @@ export interface ToastOptions {
 /** Our own class on every toast and loading indicator the app shows, for tests to find them by. */
 export const TOAST_CLASS = 'lw-toast';
 
+/** The loading indicator is what shows: no toast has taken its place since it was shown. */
+let loadingShown = false;
+
 export function showToast(opts: ToastOptions | string): void {
+  loadingShown = false;
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts;
   const icon = o.icon ?? 'none';
   const duration = o.duration ?? 1500;
@@ -42,6 +46,7 @@ export function showToast(opts: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false;
   withExtras((k) => k.closeToast());
 }
 
@@ -52,6 +57,7 @@ export interface LoadingOptions {
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
+  loadingShown = true;
   withExtras((k) =>
     k.showLoadingToast({
       className: TOAST_CLASS,
@@ -62,7 +68,13 @@ export function showLoading(opts: LoadingOptions = {}): void {
   );
 }
 
+/**
+ * Hides the loading indicator. A toast shown since (the failure of the request it waited for, say)
+ * has taken its place and stays its time.
+ */
 export function hideLoading(): void {
+  if (!loadingShown) return;
+  loadingShown = false;
   withExtras((k) => k.closeToast());
 }
 

@@ -69,6 +69,16 @@ describe('the feed', () => {
     expect(app.sent(LIST).map((q) => q.lastId)).toEqual(['', ids[14]]);
   });
 
+  it('without network says so, and the second’s end does not take that away', async () => {
+    const { app } = await open({
+      fakeTime: { toFake: ['setTimeout', 'clearTimeout'] },
+      before: (app) => app.offline(true),
+    });
+    expect(app.toast()).toMatchObject({ text: '网络请求失败' });
+    await advance(1000);
+    expect(app.toast()).toMatchObject({ text: '网络请求失败' });
+  });
+
   it('takes "加载中" away when publishing opens over the feed within that second', async () => {
     const { app } = await open({ fakeTime: { toFake: ['setTimeout', 'clearTimeout'] } });
     expect(app.toast()).toMatchObject({ text: '加载中' });
