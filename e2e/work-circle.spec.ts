@@ -7,7 +7,7 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-/** Opens a page over the workbench, as the personal centre and the help home do. */
+/** Opens a page over the workbench, as the help home does (its page is not built yet). */
 async function openOver(page: Page, route: string): Promise<void> {
   await page.evaluate((url) => window.__lw.pages.navigateTo({ url }), `/${route}`);
   await expect(shownPage(page)).toHaveAttribute('data-route', route);
@@ -17,7 +17,10 @@ test('a grid member publishes a moment with a picture, finds it on top of the fe
   page,
 }) => {
   await openSignedIn(page);
-  await openOver(page, 'pages/workcircle/List/List');
+  await page.locator('.lw-tabbar__item', { hasText: '我的' }).click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/mine/mine');
+  await shownPage(page).locator('[data-menu-entry="工作圈"]').click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/workcircle/List/List');
   const feed = shownPage(page);
   await expect(feed.locator('.moment-card').first()).toBeVisible();
 
@@ -59,7 +62,10 @@ test('a grid member publishes a moment with a picture, finds it on top of the fe
   await page.screenshot({ path: 'test-results/work-circle-feed.png' });
 
   const [published] = await serverRequests(page, 'moment/addMoment');
-  expect(published.body).toEqual({ content: '下洋村村口新砌围墙，已拍照留存', images: expect.stringMatching(/^files\//) });
+  expect(published.body).toEqual({
+    content: '下洋村村口新砌围墙，已拍照留存',
+    images: expect.stringMatching(/^files\//),
+  });
   const [liked] = await serverRequests(page, 'moment/likeOrCancle');
   const [commented] = await serverRequests(page, 'moment/addComment');
   const momentId = (await top.getAttribute('data-id')) ?? '';
@@ -73,7 +79,9 @@ test('a grid member publishes a moment with a picture, finds it on top of the fe
   await expect(own.locator('.moment-card').first().locator('.moment-card__content')).toHaveText(
     '下洋村村口新砌围墙，已拍照留存',
   );
-  await expect(own.locator('[data-test="day"]').first()).toHaveText(/^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) \d{2}$/);
+  await expect(own.locator('[data-test="day"]').first()).toHaveText(
+    /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) \d{2}$/,
+  );
 });
 
 test('a user sends a feedback, reads the operators’ reply in its thread and answers it', async ({ page }) => {
