@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { control, openSignedIn, serverRequests, shownPage, shownToast } from './helpers';
 
 // A 1 x 1 picture for the photo control.
@@ -6,12 +6,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Opens a page over the workbench, as the help home does (its page is not built yet). */
-async function openOver(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => window.__lw.pages.navigateTo({ url }), `/${route}`);
-  await expect(shownPage(page)).toHaveAttribute('data-route', route);
-}
 
 test('a grid member publishes a moment with a picture, finds it on top of the feed, likes it and comments on it', async ({
   page,
@@ -86,7 +80,11 @@ test('a grid member publishes a moment with a picture, finds it on top of the fe
 
 test('a user sends a feedback, reads the operators’ reply in its thread and answers it', async ({ page }) => {
   await openSignedIn(page);
-  await openOver(page, 'pages/help-center/feedback');
+  await page.locator('.lw-tabbar__item', { hasText: '我的' }).click();
+  await shownPage(page).locator('[data-menu-entry="帮助"]').click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/help-center/list');
+  await shownPage(page).locator('[data-entry="立即反馈"]').click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/help-center/feedback');
   const form = shownPage(page);
   await form.locator('[data-test="content"]').fill('消息通知有时收不到');
   await form.locator('[data-test="contact"]').fill('lin@example.com');
@@ -103,7 +101,9 @@ test('a user sends a feedback, reads the operators’ reply in its thread and an
   });
 
   await control(page, 'feedback-reply', { replyContent: '请在系统设置中允许通知后再试。' });
-  await openOver(page, 'pages/help-center/feedback-list');
+  await page.evaluate(() => window.__lw.pages.navigateBack({ delta: 1 }));
+  await shownPage(page).locator('[data-entry="我的反馈"]').click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/help-center/feedback-list');
   const list = shownPage(page);
   await expect(list.locator('[data-test="feedback"]').first()).toContainText('消息通知有时收不到');
   await list.locator('[data-test="feedback"]').first().click();
