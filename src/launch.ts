@@ -12,6 +12,7 @@ import { push } from '@/platform/push';
 import { whenIdle } from '@/platform/frames';
 import { runtime } from '@/platform/runtime';
 import { readCoreUserInfo } from '@/store';
+import { preloadPageFiles } from './pageLoader';
 import { listenForPush } from './pushRouter';
 import { isStillSignedIn, renewSignIn } from '@/jsTools/request';
 import { endSession } from './session';
@@ -107,7 +108,12 @@ function runLaunchSteps(): void {
  * them sooner loads them at once.
  */
 function preloadExtras(): void {
-  whenIdle(() => void loadExtras().catch(() => undefined), 1000);
+  whenIdle(() => {
+    void loadExtras().catch(() => undefined);
+    // The map of the pages, so that the first page opened after the entry page waits for its own
+    // code only.
+    void preloadPageFiles().catch(() => undefined);
+  }, 1000);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { routes } from '@/config/routes';
-import { builtRoutes, loadPage } from './pageLoader';
+import { loadPage } from './pageLoader';
+import { builtRoutes } from './pageFiles';
 
 it('every page file is named as a route of the route table', () => {
   const known = new Set(routes.map((r) => r.path));
