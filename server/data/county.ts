@@ -255,7 +255,8 @@ export function generatedPeople(places: readonly Workplace[]): GeneratedPerson[]
         avatar: n % 6 === 0 ? `demo/avatar/${id}.svg` : '',
         findByPhone: n % 9 === 4 ? 0 : 1,
         orgCode: place.orgCode,
-        roleName: roles[k % roles.length],
+        // The office's first is the county leader who writes instructions to it.
+        roleName: place.kind === 'office' && k === 0 ? '县领导' : roles[k % roles.length],
       });
     }
   }

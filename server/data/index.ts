@@ -4,6 +4,8 @@ import { seedCollections, type CollectionRecord } from './collections.ts';
 import { CASE_IN_EVERY_STAGE, seedCases, seedStageRecords, type CaseRecord } from './cases.ts';
 import { seedDicts, type DictItem } from './dicts.ts';
 import { seedDiscoveries } from './discoveries.ts';
+import { seedDuty, type DutyData } from './duty.ts';
+import { seedInstructions, type InstructionRecord } from './instructions.ts';
 import { seedMessages, type MessageData } from './messages.ts';
 import { seedExplanations, seedQuestions, type QuestionRecord } from './help.ts';
 import { seedHelpFeedback, type FeedbackData } from './helpFeedback.ts';
@@ -50,6 +52,10 @@ export interface DemoData {
   workCircle: WorkCircleData;
   /** The help centre's feedback and its replies. */
   helpFeedback: FeedbackData;
+  /** Accountability issues and their results. */
+  duty: DutyData;
+  /** Leader instructions, newest first. */
+  instructions: InstructionRecord[];
 }
 
 /** The seeded data as of `now`, the stand-in's clock: every date in it is relative to that. */
@@ -80,6 +86,8 @@ export function seedData(now: number): DemoData {
     userDetails: seedUserDetails(users),
     workCircle: seedWorkCircle(now, users),
     helpFeedback: seedHelpFeedback(now),
+    duty: seedDuty(discoveries, cases, dicts.wenze_result, now),
+    instructions: seedInstructions(now, users),
   };
   // Every village's reports of ten weeks are thousands: made when first asked for, not at each reset.
   let zeroReports: ZeroReportData | undefined;

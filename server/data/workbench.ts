@@ -87,9 +87,13 @@ export function countersOf(
   return counts as IndexCaseCnt;
 }
 
-/** Unread items of one user besides messages (those are counted from the messages themselves). */
+/**
+ * Unread items of one user besides messages (those are counted from the messages themselves):
+ * leader-instruction items when a test has fixed them; otherwise they are the instructions the
+ * user has not opened yet (instructions.ts).
+ */
 export interface UnreadCounts {
-  instructions: number;
+  instructions?: number;
 }
 
 export interface WorkbenchData {
@@ -121,8 +125,7 @@ export function seedWorkbench(): WorkbenchData {
   return {
     pinnedCounts: {},
     unread: {
-      // County leader: 3 instruction items.
-      '1002': { instructions: 3 },
+      // The county leader's three unread instructions are counted from the instructions.
     },
   };
 }

@@ -2,6 +2,7 @@
  * What each user may do. The stand-in refuses what the app hides from a user, so that a page that
  * forgets to hide something meets the same refusal it would meet on the real server.
  */
+import { CONTACT_MANAGE_PERMISSION } from '../../shared/contacts.ts';
 import type { Verifier } from '../data/affirms.ts';
 import { publicDiscovery } from '../data/discoveries.ts';
 import { regionAndBelow, regionsForOrg } from '../data/regions.ts';
@@ -103,4 +104,24 @@ export function followsCountyWork(data: Regions, user: DemoUser): boolean {
 export function statisticsScopeOf(data: Regions, user: DemoUser): RegionNode[] {
   if (isPublicMember(user)) return [];
   return regionsForOrg(data.regions, user.userInfo.appOrgCode) ?? [];
+}
+
+/** A leader of the county or of a town, in the organisation they act for. */
+function isLeader(user: DemoUser): boolean {
+  return (currentDepart(user)?.roleName ?? '').includes('领导');
+}
+
+/** Leaders write instructions; everyone reads those addressed to them. */
+export function maySendInstructions(user: DemoUser): boolean {
+  return isLeader(user);
+}
+
+/** The permissions the server names (`existPermName`): managing the directory is the leaders'. */
+export function holdsPermission(user: DemoUser, permName: string): boolean {
+  return permName === CONTACT_MANAGE_PERMISSION && isLeader(user);
+}
+
+/** The directory is the staff's: a member of the public reads no one's number. */
+export function mayReadContacts(user: DemoUser): boolean {
+  return !isPublicMember(user);
 }

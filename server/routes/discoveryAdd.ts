@@ -1,9 +1,4 @@
-import {
-  discoveriesNear,
-  nextDiscoveryIds,
-  publicDiscovery,
-  regionFields,
-} from '../data/discoveries.ts';
+import { discoveriesNear, nextDiscoveryIds, publicDiscovery, regionFields } from '../data/discoveries.ts';
 import { TIME_FORMAT } from '../data/time.ts';
 import { dictText } from '../data/dicts.ts';
 import { findRegion } from '../data/regions.ts';

@@ -4,8 +4,11 @@ import { bulletinControls, bulletinRoutes } from './bulletins.ts';
 import { caseListRoutes } from './caseLists.ts';
 import { caseRoutes } from './cases.ts';
 import { commonRoutes } from './common.ts';
+import { contactRoutes } from './contacts.ts';
 import { discoveryAddRoutes } from './discoveryAdd.ts';
 import { discoveryListRoutes } from './discoveryLists.ts';
+import { dutyRoutes } from './duty.ts';
+import { instructionRoutes } from './instructions.ts';
 import { messageRoutes } from './messages.ts';
 import { helpFeedbackControls, helpFeedbackRoutes } from './helpFeedback.ts';
 import { mineRoutes } from './mine.ts';
@@ -51,6 +54,9 @@ export const routeModules: RouteModule[] = [
   userAdminRoutes,
   workCircleRoutes,
   helpFeedbackRoutes,
+  contactRoutes,
+  dutyRoutes,
+  instructionRoutes,
 ];
 
 /** Test controls of the modules, each under /__control/ beside the standard ones (control.ts). */

@@ -12,6 +12,7 @@ import {
   type CounterName,
   type UnreadCounts,
 } from '../data/workbench.ts';
+import { unreadInstructions } from '../data/instructions.ts';
 import { MSG_CATEGORIES, unreadCount } from '../data/messages.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, text, type Fields } from '../lib/http.ts';
@@ -21,7 +22,7 @@ import type { ControlModule, RouteModule, StandInContext, StandInEnv } from '../
 import { caseSummaryCounts } from './caseLists.ts';
 import { setUnreadMessages } from './messages.ts';
 
-const NOTHING_UNREAD: UnreadCounts = { instructions: 0 };
+const NOTHING_UNREAD: UnreadCounts = {};
 
 /** "http://host:port/common_web/" for a request to that base. */
 export function baseAddress(c: Context<StandInEnv>): string {
@@ -105,9 +106,10 @@ export const workbenchRoutes: RouteModule = (api, ctx) => {
     c.json(ok(mayOpenCounterLists(c.get('user')))),
   );
 
-  api.get('/front/feedback/queryNoreadCnt', (c) =>
-    c.json(ok(unreadOf(ctx, c.get('user').userInfo.id).instructions)),
-  );
+  api.get('/front/feedback/queryNoreadCnt', (c) => {
+    const id = c.get('user').userInfo.id;
+    return c.json(ok(unreadOf(ctx, id).instructions ?? unreadInstructions(ctx.state.data.instructions, id)));
+  });
 };
 
 function count(value: unknown): number | undefined {
@@ -139,7 +141,7 @@ export const workbenchControls: ControlModule = (control, ctx) => {
   });
 
   // {username} or {userId}, with any of TASK_MSG, SYS_MSG (that many of the newest messages of
-  // the category unread, the others read) and instructions.
+  // the category unread, the others read) and instructions (null: counted again).
   control.post('/workbench-unread', async (c) => {
     const body = await jsonBody(c);
     const user = userOf(ctx, body);
@@ -150,7 +152,8 @@ export const workbenchControls: ControlModule = (control, ctx) => {
       if (wanted !== undefined) setUnreadMessages(ctx, id, category, wanted);
     }
     const unread = { ...unreadOf(ctx, id) };
-    unread.instructions = count(body.instructions) ?? unread.instructions;
+    if (body.instructions === null) delete unread.instructions;
+    else unread.instructions = count(body.instructions) ?? unread.instructions;
     ctx.state.data.workbench.unread[id] = unread;
     if (body.notify === true) ctx.sockets.notifyChange(id);
     const { messages } = ctx.state.data;
