@@ -71,6 +71,8 @@ export interface FieldOptions<T> {
   draft?: boolean;
   /** A kept value this refuses is not taken back: the field keeps what it holds. */
   accepts?: (value: NoInfer<T>) => boolean;
+  /** What the rules read instead of the value (rows: none unless every row is complete). */
+  checkedAs?: (value: NoInfer<T>) => unknown;
 }
 
 const rulesOf = (rule: FieldRule | readonly FieldRule[] | undefined): readonly FieldRule[] =>
@@ -84,6 +86,7 @@ export function field<T>(initial: T, options: FieldOptions<T> = {}): Field<T> {
     draft: !!options.draft,
     rules: rulesOf(options.rule),
     accepts: options.accepts,
+    checkedAs: options.checkedAs,
     create: () => ref(initial) as Ref<T>,
   };
 }

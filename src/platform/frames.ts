@@ -39,3 +39,8 @@ export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs = 0): voi
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
   else clock.get().setTimeout(fn, fallbackMs);
 }
+
+/** Tests: forget a frame that an ended test's fake timers never let come, so later waits get their own. */
+export function resetFrames(): void {
+  pending = undefined;
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 import { resetEvents } from '@/platform/pages/events';
 import { loadExtras } from '@/platform/pages/extrasLoader';
+import { resetFrames } from '@/platform/frames';
 import { resetServices } from '@/platform/service';
 import { resetNotificationSocket } from '@/jsTools/socket';
 
@@ -23,5 +24,6 @@ afterEach(() => {
   resetEvents();
   resetServices();
   resetNotificationSocket();
+  resetFrames();
   if (hasDom) for (const el of document.querySelectorAll('[data-test-root]')) el.remove();
 });

@@ -729,7 +729,7 @@ const TABS = [
 type TabStep =
   | ['start']
   | ['tap' | 'swipe' | 'pull' | 'reloadTab', number]
-  | ['end' | 'event']
+  | ['end' | 'event' | 'startOver']
   | ['wait', number]
   | ['plan', ...Plan[]]
   | ['grow', number, string]
@@ -769,6 +769,8 @@ function runTabs(list: TabbedList<SourceRow, ListTab>, source: ListSource, step:
       return list.reload();
     case 'reloadTab':
       return list.reload(step[1]);
+    case 'startOver':
+      return list.startOver();
     case 'wait':
       return wait(step[1]).then(() => undefined);
     case 'plan':
@@ -1168,6 +1170,52 @@ const optionCases: [string, TabOptions, Record<string, number>, TabStep[], { rec
       ['tap', 1],
       ['wait', 400],
       ['expect', { tab: 1, rows: 20, sent: ['a:', 'b:', 'b:b16'] }],
+    ],
+  ],
+  [
+    'startOver: the shown tab asks its first page again, keeping its rows until the answer; the others are emptied and ask theirs when shown, whatever loadOnShow says',
+    { loadOnShow: (_tab, index) => index === 1 },
+    { a: 25, b: 25 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['tap', 1],
+      ['wait', 400],
+      ['tap', 0],
+      ['plan', { delay: 200 }],
+      ['startOver'],
+      ['expect', { tab: 0, rows: 10, cursor: '', footer: FOOTER.LOADING, sent: ['a:', 'b:', 'a:'] }],
+      ['expect', { tab: 1, rows: 0, cursor: '', footer: FOOTER.NOT_LOADED }],
+      ['wait', 400],
+      ['expect', { tab: 0, rows: 10, cursor: 'a16' }],
+      ['startOver'],
+      ['tap', 1],
+      ['wait', 400],
+      ['expect', { tab: 1, rows: 10, cursor: 'b16' }],
+      // Shown again after its fresh first page, the first tab follows its rule and asks nothing.
+      ['tap', 0],
+      ['tap', 1],
+      ['tap', 0],
+      ['wait', 400],
+      ['expect', { tab: 0, rows: 10, sent: ['a:', 'b:', 'a:', 'a:', 'b:', 'b:b16'] }],
+    ],
+  ],
+  [
+    'a refresh event on another tab makes a tab that loads nothing when shown ask its first page when next shown',
+    { loadOnShow: (_tab, index) => index === 1 },
+    { a: 25, b: 25 },
+    [
+      ['start'],
+      ['wait', 400],
+      ['tap', 1],
+      ['wait', 400],
+      ['event'],
+      ['wait', 400],
+      ['tap', 0],
+      ['wait', 400],
+      ['tap', 1],
+      ['tap', 0],
+      ['expect', { tab: 0, rows: 10, cursor: 'a16', sent: ['a:', 'b:', 'b:', 'a:', 'b:b16'] }],
     ],
   ],
   [

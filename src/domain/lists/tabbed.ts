@@ -61,6 +61,12 @@ export interface TabbedList<Row, Tab extends ListTab, Raw = Row> {
    * a tab's index, that tab alone reloads from its first page (a change the page made in it).
    */
   reload(index?: number): void;
+  /**
+   * What every tab asks has changed (a month chosen): the shown tab starts over (cursor emptied,
+   * footer 3, an ordinary load whose answer replaces its rows); every other tab is emptied and asks
+   * its first page when next shown, whatever `loadOnShow` says.
+   */
+  startOver(): void;
   /** New tabs (built from a dictionary, say): every tab starts over, nothing is loaded. */
   setTabs(tabs: Tab[]): void;
   /** A tap on the strip: ignored on the shown tab, else that tab is shown and loads. */
@@ -74,6 +80,8 @@ export interface TabbedList<Row, Tab extends ListTab, Raw = Row> {
 interface TabState<Raw, Row> {
   engine: ListEngine<Raw, Row>;
   scrollTop: Ref<number>;
+  /** Its rows answer what the tabs asked before a `startOver`: showing it asks afresh. */
+  stale: boolean;
 }
 
 export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, T extends ListTab = ListTab>(
@@ -112,7 +120,7 @@ export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, T extend
       },
       FOOTER.NOT_LOADED,
     );
-    return { engine, scrollTop: ref(0) };
+    return { engine, scrollTop: ref(0), stale: false };
   }
 
   /** Every tab unloaded. Lists of the tabs before are gone: what they still wait for is dropped. */
@@ -132,7 +140,11 @@ export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, T extend
   function show(index: number): void {
     if (index === currentIndex.value || index < 0 || index >= tabs.length) return;
     currentIndex.value = index;
-    if (loadsOnShow(index)) tabs[index].engine.ordinary();
+    const tab = tabs[index];
+    if (tab.stale) {
+      tab.stale = false;
+      tab.engine.send('ordinary');
+    } else if (loadsOnShow(index)) tab.engine.ordinary();
   }
 
   setUp();
@@ -175,6 +187,21 @@ export function useTabbedList<Raw = Record<string, unknown>, Row = Raw, T extend
         } else {
           // Whatever this tab still waits for answers a cursor that is gone.
           engine.forgetCursor();
+          tabs[i].stale = true;
+        }
+      });
+    },
+    startOver() {
+      tabs.forEach((tab, i) => {
+        const { engine } = tab;
+        engine.restart(i !== currentIndex.value);
+        engine.loadingType.value = FOOTER.NOT_LOADED;
+        if (i === currentIndex.value) {
+          tab.stale = false;
+          engine.send('ordinary');
+        } else {
+          engine.forgetCursor();
+          tab.stale = true;
         }
       });
     },
