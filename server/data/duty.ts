@@ -46,8 +46,8 @@ const HELD: [string, string][] = [
 ];
 
 /**
- * The issues of the seeded reports: every other report (the newest of which fall within today, so
- * this month always has issues), dated on the day the report was filed. A report that opened a
+ * The issues of the seeded reports, one each (the newest fall within today, so this month always
+ * has issues), dated on the day the report was filed. A report that opened a
  * case is sometimes referred to through its case. Issues more than a week old mostly have their
  * result, entered three days after the day.
  */
@@ -61,7 +61,6 @@ export function seedDuty(
   const reports: DutyReportRecord[] = [];
   const weekAgo = dayjs(now).subtract(7, 'day');
   discoveries.forEach((report, index) => {
-    if (index % 2 === 0) return;
     const id = String(FIRST_ISSUE_ID + discoveries.length - index);
     const opened = cases.find((c) => c.sourceId === report.id);
     const viaCase = opened !== undefined && index % 4 === 3;

@@ -8,7 +8,7 @@ type User = 'linguodong' | 'chenwenhua' | '13700000003' | 'huangzhiming';
 const session = standInPerTest<User>('chenwenhua');
 const { get, post, frames } = session;
 
-const unread = async (as: User) => (await get('feedback/queryNoreadCnt', {}, as)).result;
+const unread = async (as: User) => (await get('feedback/queryNoreadCnt', {}, as)).result as number;
 const listOf = async (as: User, query: Record<string, string> = {}) =>
   (await get('feedback/queryMyLeadinstructList', { lastId: '', pageSize: '20', ...query }, as))
     .result as Leadinstruct[];

@@ -136,3 +136,12 @@ export function caseRecordLanded(
     );
   });
 }
+
+/** An accountability result, by its issue now having one. */
+export function dutyResultLanded(body: { dutyId: string }): Promise<Landing> {
+  return landedIn<{ wenzeStatus?: unknown }>(
+    api.API_front_duty_queryDutyInfoById,
+    { id: body.dutyId },
+    (issue) => Number(issue?.wenzeStatus) === 1,
+  );
+}
