@@ -15,7 +15,7 @@ import type { DemoUser } from '../data/types.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, noteTooLong, pathsOf, text } from '../lib/http.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
-import { mayOpenCounterLists, NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
+import { NOT_ALLOWED, villageIdsServedBy } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
 
 /**
@@ -31,9 +31,9 @@ export const BAD_MONTH = '月份格式不正确';
 const resultOf = (data: DemoData, issue: DutyIssueRecord) =>
   data.duty.reports.find((r) => r.dutyId === issue.id);
 
-/** Who reads an issue and its result: the staff who serve its village. */
+/** Who reads an issue and its result: the staff who serve its village (the public serve none). */
 function mayRead(data: DemoData, user: DemoUser, issue: DutyIssueRecord): boolean {
-  return mayOpenCounterLists(user) && villageIdsServedBy(data, user).has(issue.belongGridId);
+  return villageIdsServedBy(data, user).has(issue.belongGridId);
 }
 
 /** A result is entered once, by those who read the issue. */
