@@ -22,6 +22,7 @@ import {
   checkPort,
   control,
   endlessReportList,
+  LEADER_ACCOUNT,
   CPU_SLOWDOWN,
   failed,
   launchChromium,
@@ -64,6 +65,7 @@ const PAGES = {
   tasks: TASKS,
   caseDetail: 'pages/case/detail',
   zeroStats: 'pages/signIn/calendar/calendar',
+  instructionAdd: 'pages/instructions/add/add',
 };
 const COUNTER_LABELS = [
   '发现报告(宗)',
@@ -499,6 +501,69 @@ async function noticeBody(browser: Browser): Promise<NoticeBody> {
   }
 }
 
+/** The first town after the named ones: 15 villages and its own staff. */
+const TREE_TOWN = { name: '双溪镇', villages: 15 };
+
+interface TreeRun {
+  /** Tap on "收件人" → the picker painted with the leader's level. */
+  open: number;
+  /** Tap on the town → its villages painted under it (its content asked and received). */
+  town: number;
+  /** The longest task while the level's 200 people are scrolled through (0: none over 50 ms). */
+  longest: number;
+}
+
+/**
+ * The county leader's new-instruction form: the receivers' picker opened on the office's level
+ * (the towns and 200 people), a town of 15 villages opened, and the level scrolled to its end.
+ */
+async function contactTree(browser: Browser): Promise<TreeRun> {
+  const s = await onWorkbench(browser, LEADER_ACCOUNT);
+  const { page, context } = s;
+  try {
+    const level = page.waitForResponse((r) => r.url().includes('front/contact/queryDepartContact'));
+    await page.evaluate((url) => window.__lw.pages.navigateTo({ url }), `/${PAGES.instructionAdd}`);
+    await level;
+    await quiet(s, 1000);
+    const open = await tapToPaint(
+      s,
+      '.lw-page:visible [data-test="receivers"]',
+      PAGES.instructionAdd,
+      `() => document.querySelectorAll('.tree-picker__row').length >= 200`,
+    );
+    await quiet(s, 1000);
+    const town = await tapToPaint(
+      s,
+      `.tree-picker__row:has-text("${TREE_TOWN.name}")`,
+      PAGES.instructionAdd,
+      `() => [...document.querySelectorAll('.tree-picker__row')].filter((r) => r.textContent.trim().startsWith('${TREE_TOWN.name}')).length === ${TREE_TOWN.villages + 1}`,
+    );
+    // Closed again, the level is the towns and the office's people.
+    await page.locator(`.tree-picker__row:has-text("${TREE_TOWN.name}")`).first().click();
+    await quiet(s, 1000);
+    const from = await page.evaluate(() => performance.now());
+    const box = await page.locator('.tree-picker__rows').boundingBox();
+    if (!box) throw new Error('no rows to scroll');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 40; step++) {
+      await page.mouse.wheel(0, 400);
+      await page.evaluate(() => window.__bench.nextPaint());
+    }
+    const atEnd = await page.evaluate(() => {
+      const rows = document.querySelector('.tree-picker__rows')!;
+      return rows.scrollTop + rows.clientHeight >= rows.scrollHeight - 2;
+    });
+    if (!atEnd) throw new Error('the level was not scrolled to its end');
+    const longest = await page.evaluate(
+      (from) => Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
+      from,
+    );
+    return { open, town, longest };
+  } finally {
+    await context.close();
+  }
+}
+
 const OPEN_ENTRY = { text: '公告', route: 'pages/notice/notice' };
 
 async function openAndBack(browser: Browser): Promise<{ open: number; back: number }> {
@@ -839,6 +904,43 @@ async function main(): Promise<void> {
         const runs = await repeat('zero-report month step', () => calendarStep(browser));
         return { value: spread(runs), check: (v) => v.median < 100 };
       },
+    );
+
+    const treeRuns =
+      notBuilt(PAGES.workbench, PAGES.instructionAdd) || !wanted('contactTree')
+        ? []
+        : await repeat('contact tree', () => contactTree(browser)).catch((e: Error) => e);
+    const treeRow = (
+      id: string,
+      label: string,
+      target: string,
+      pick: (r: TreeRun) => number,
+      limit: number,
+    ) =>
+      row(rows, { id, label, unit: 'ms', target }, [PAGES.workbench, PAGES.instructionAdd], async () => {
+        if (treeRuns instanceof Error) throw treeRuns;
+        return { value: spread(treeRuns.map(pick)), check: (v) => v.median < limit };
+      });
+    await treeRow(
+      'contactTree.open',
+      `receivers' picker: tap "收件人" → the level painted (20 towns, 200 people)`,
+      '< 100 ms',
+      (r) => r.open,
+      100,
+    );
+    await treeRow(
+      'contactTree.town',
+      `receivers' picker: tap "${TREE_TOWN.name}" → its ${TREE_TOWN.villages} villages painted`,
+      '< 100 ms',
+      (r) => r.town,
+      100,
+    );
+    await treeRow(
+      'contactTree.scroll',
+      "receivers' picker: scrolling 200 people, longest task",
+      'no task > 50 ms',
+      (r) => r.longest,
+      50.01,
     );
 
     const needOpen = [PAGES.workbench];

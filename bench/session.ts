@@ -25,6 +25,8 @@ export const WORKBENCH = 'pages/main/main';
 export const REPORTS = 'pages/report/list/sbj-list';
 
 const BENCH_ACCOUNT = { phone: 'linguodong', password: 'Lin@2024' };
+/** The county leader, for what only a leader opens (writing an instruction). */
+export const LEADER_ACCOUNT = { phone: 'chenwenhua', password: 'Chen@2024' };
 const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
 
 /**
@@ -77,12 +79,12 @@ export async function control(action: string, body: unknown = {}): Promise<void>
   });
 }
 
-/** A fresh sign-in record of the demo grid member, as the sign-in page would store it. */
-export async function signInRecord(): Promise<Record<string, unknown>> {
+/** A fresh sign-in record of the demo grid member (or `account`), as the sign-in page would store it. */
+export async function signInRecord(account = BENCH_ACCOUNT): Promise<Record<string, unknown>> {
   const res = await fetch(`${API}front/account/userLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...BENCH_ACCOUNT, clientID: 'bench' }),
+    body: JSON.stringify({ ...account, clientID: 'bench' }),
   });
   const answer = (await res.json()) as { success: unknown; result: Record<string, unknown> };
   if (!answer.result?.token) throw new Error('the demo sign-in was refused');
@@ -90,12 +92,12 @@ export async function signInRecord(): Promise<Record<string, unknown>> {
 }
 
 /** A signed-in page on the workbench, its counters drawn and start-up over. */
-export async function onWorkbench(browser: Browser): Promise<Session> {
+export async function onWorkbench(browser: Browser, account = BENCH_ACCOUNT): Promise<Session> {
   await control('reset');
   const s = await throttledPage(browser);
   await s.page.goto('/');
   await s.page.waitForFunction(() => !!window.__lw && window.__lw.stack().length > 0);
-  const record = await signInRecord();
+  const record = await signInRecord(account);
   await s.page.evaluate(async (r) => {
     window.__lw.store().login(r as never);
     await window.__lw.pages.switchTab({ url: '/pages/main/main' });
