@@ -72,6 +72,9 @@ describe('an instruction sent to two people', () => {
       before[1] + 1,
     ]);
     expect(frames.map(([user]) => user)).toEqual(['1001', '1004']);
+    // Each receiver hears of it among their system messages.
+    const told = session.standIn.state.data.messages.list.filter((m) => m.msgobjTitle === '领导批示');
+    expect(told.map((m) => m.receiverId).sort()).toEqual(['1001', '1004']);
 
     const sent = (await listOf('linguodong'))[0];
     expect(sent).toMatchObject({

@@ -14,6 +14,7 @@ import { jsonBody, noteTooLong, pathsOf, text } from '../lib/http.ts';
 import { pageAfter, pageQueryOf } from '../lib/paging.ts';
 import { maySendInstructions, NOT_ALLOWED } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
+import { messageInstructionSent } from './messages.ts';
 
 /**
  * Leader instructions: leaders write them to chosen receivers; receivers open them (which marks
@@ -89,8 +90,9 @@ export const instructionRoutes: RouteModule = (api, ctx) => {
       receivers.push({ userId: id, nickname: receiver.userInfo.nickname, read: false, feedback: [] });
     }
     const { data } = ctx.state;
+    const id = nextInstructionId(data.instructions);
     data.instructions.unshift({
-      id: nextInstructionId(data.instructions),
+      id,
       senderId: user.userInfo.id,
       senderName: user.userInfo.nickname,
       instructContent: content,
@@ -98,6 +100,12 @@ export const instructionRoutes: RouteModule = (api, ctx) => {
       createTime: dayjs(ctx.now()).format(TIME_FORMAT),
       receivers,
     });
+    messageInstructionSent(
+      data,
+      receivers.map((r) => r.userId),
+      { id, senderName: user.userInfo.nickname, instructContent: content },
+      ctx.now(),
+    );
     for (const r of receivers) ctx.sockets.notifyChange(r.userId, 'instructionSent');
     return c.json(ok(null, '提交成功'));
   });
