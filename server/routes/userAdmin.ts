@@ -1,3 +1,4 @@
+import { CONTACT_MANAGE_PERMISSION } from '../../shared/contacts.ts';
 import type { DictModel } from '../../shared/reports.ts';
 import type { ContactDetail } from '../../shared/userAdmin.ts';
 import type { DemoData } from '../data/index.ts';
@@ -6,7 +7,7 @@ import type { DemoUser, Organisation } from '../data/types.ts';
 import { ROLES, type UserDetail } from '../data/userAdmin.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, noteTooLong, text, type Fields } from '../lib/http.ts';
-import { currentDepart, NOT_ALLOWED } from '../lib/roles.ts';
+import { currentDepart, holdsPermission, NOT_ALLOWED } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
 
 /**
@@ -23,9 +24,9 @@ export const NOTHING_CHANGED = '没有需要修改的内容';
 
 const MOBILE = /^1\d{10}$/;
 
-/** The manage right, as the directory's home asks it: leaders of the organisation they act for. */
+/** The manage right, as the directory's home asks it (`existPermName`). */
 function managesContacts(user: DemoUser): boolean {
-  return (currentDepart(user)?.roleName ?? '').includes('领导');
+  return holdsPermission(user, CONTACT_MANAGE_PERMISSION);
 }
 
 const isStaff = (user: DemoUser) => user.departs.some((d) => d.roleName !== '群众');
