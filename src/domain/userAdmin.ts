@@ -3,12 +3,11 @@ import type { ContactDetail, ContactUserChange, NewContactUser } from '@shared/u
 import { ref, type Ref } from 'vue';
 import { api } from '@/config/api';
 import { ENDED, loadResult, type Reply } from '@/jsTools/request';
-import { useStore } from '@/store';
 import defaultAvatar from '@/static/touxiang.png';
 import { field, kept, type FormBody } from './formFields';
 import { loadRegionsLater } from './region';
 import type { DictModel } from './report';
-import { uploadAttachment } from './upload';
+import { PICTURE_UPLOAD_FAILED, uploadAttachment } from './upload';
 
 export type { ContactDetail, ContactUserChange, NewContactUser };
 
@@ -80,18 +79,16 @@ export function contactUserChangeOf(edit: ContactEdit): ContactUserChange | null
   return Object.keys(change).length > 1 ? change : null;
 }
 
-/** What the add page says when the picture could not be stored: nobody is added then. */
-export const AVATAR_UPLOAD_FAILED = '头像上传失败,请重试';
-
 /**
- * Stores the default avatar picture for a new user: its server path; a refusal saying so when it
- * was not stored. A session that ended meanwhile has said why itself: nothing more is said.
+ * Stores the default avatar picture for a new user: its server path, or a refusal saying the
+ * picture was not stored. A sign-in that could not be renewed has been told already: nothing more
+ * is said then.
  */
 export async function uploadDefaultAvatar(): Promise<Reply<string>> {
   const outcome = await uploadAttachment(DEFAULT_AVATAR, { fileName: 'touxiang.png' });
   if (outcome.stored) return { kind: 'accepted', result: outcome.saveUrl, message: '' };
-  if (!useStore().hasLogin) return ENDED;
-  return { kind: 'refused', message: AVATAR_UPLOAD_FAILED, code: undefined, result: null };
+  if (outcome.reason === 'dropped') return ENDED;
+  return { kind: 'refused', message: PICTURE_UPLOAD_FAILED, code: undefined, result: null };
 }
 
 /** The choices of the two forms: asked for 300 ms after the page loads. Call while the page sets up. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildUrl } from '@/platform/pages';
-import { AVATAR_UPLOAD_FAILED } from '@/domain/userAdmin';
+import { PICTURE_UPLOAD_FAILED } from '@/domain/upload';
 import { fill } from '@/test/forms';
 import { advance, openPage, type OpenedPage } from '@/test/openPage';
 import { orgIdOf } from '../../../server/data/organisations.ts';
@@ -141,9 +141,23 @@ describe('adding a user', () => {
     await chooseRole(app, '县领导');
     failUpload(app);
     await submit(app);
-    expect(app.toast()).toMatchObject({ text: AVATAR_UPLOAD_FAILED });
+    expect(app.toast()).toMatchObject({ text: PICTURE_UPLOAD_FAILED });
     expect(app.requests(ADD_USER)).toEqual([]);
     expect(el(app).querySelector<HTMLButtonElement>('[data-test="submit"]')!.disabled).toBe(false);
+  });
+
+  it('a picture upload whose renewal is refused leaves only the end of the sign-in on screen', async () => {
+    const app = await open(ADD);
+    await fill(el(app), { username: '李新', phone: '13912345678' });
+    await chooseOrganisation(app, ['枫渚县']);
+    await chooseRole(app, '县领导');
+    await app.control('expire-token', { username: 'chenwenhua' });
+    await app.control('refresh', { refuse: true });
+    await submit(app);
+    await advance(100);
+    expect(app.stack()).toEqual(['pages/login/login']);
+    expect(app.toast()).toMatchObject({ text: '登录已失效，请重新登录' });
+    expect(app.requests(ADD_USER)).toEqual([]);
   });
 
   it('asks for the choices 300 ms after the load, the roles at their doubled-slash address', async () => {
