@@ -62,7 +62,7 @@ describe('the choices', () => {
 });
 
 describe('addUser', () => {
-  it('adds the user to the organisation with the role, and the editor shows them', async () => {
+  it('adds the user to the organisation with the role, and the directory and the editor show them', async () => {
     expect(await session.post('front/contact/addUser', newUser())).toMatchObject({
       success: true,
       message: '添加成功',
@@ -74,6 +74,9 @@ describe('addUser', () => {
       avatar: 'upload/avatar/a.png',
     });
     expect(user.departs).toEqual([{ orgCode: 'A01A02A01', departName: '青溪镇上林村', roleName: '网格员' }]);
+    const level = await session.get('front/contact/queryDepartContact', { orgCode: 'A01A02A01' });
+    const people = (level.result as { currentContact: { name: string; roleNames: string }[] }).currentContact;
+    expect(people.find((p) => p.name === '李新')?.roleNames).toBe('网格员');
     const detail = await session.get('front/contact/queryUserByUserid', { userId: user.userInfo.id });
     expect(detail.result).toEqual({
       nickname: '李新',

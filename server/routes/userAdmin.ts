@@ -7,7 +7,7 @@ import type { DemoUser, Organisation } from '../data/types.ts';
 import { ROLES, type UserDetail } from '../data/userAdmin.ts';
 import { ok, refuse } from '../lib/envelope.ts';
 import { jsonBody, noteTooLong, text, type Fields } from '../lib/http.ts';
-import { currentDepart, holdsPermission, NOT_ALLOWED } from '../lib/roles.ts';
+import { currentDepart, holdsPermission, mayReadContacts, NOT_ALLOWED } from '../lib/roles.ts';
 import type { RouteModule } from '../state.ts';
 
 /**
@@ -28,8 +28,6 @@ const MOBILE = /^1\d{10}$/;
 function managesContacts(user: DemoUser): boolean {
   return holdsPermission(user, CONTACT_MANAGE_PERMISSION);
 }
-
-const isStaff = (user: DemoUser) => user.departs.some((d) => d.roleName !== '群众');
 
 /**
  * Where a manager may place people: the organisation they act for and everything below it. The
@@ -80,7 +78,7 @@ export const userAdminRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/front/contact/queryUserByUserid', (c) => {
-    if (!isStaff(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
+    if (!mayReadContacts(c.get('user'))) return c.json(refuse(NOT_ALLOWED));
     const { data } = ctx.state;
     const user = data.users.find((u) => u.userInfo.id === c.req.query('userId'));
     if (!user) return c.json(refuse(NO_SUCH_USER));
