@@ -9,6 +9,11 @@ it('every page file is named as a route of the route table', () => {
   expect(pages.filter((p) => !known.has(p))).toEqual([]);
 });
 
+it('every route of the route table has its page: none opens the placeholder', () => {
+  const built = new Set(builtRoutes());
+  expect(routes.map((r) => r.path).filter((path) => !built.has(path))).toEqual([]);
+});
+
 it('a route without a page file loads nothing, so the placeholder is shown', async () => {
   expect(await loadPage('pages/not/a-page')).toBeUndefined();
 });
