@@ -117,11 +117,15 @@ export function useContactTree(options: () => ContactTreeOptions) {
     });
   }
 
+  /** The row hidden and closed; the same row when it is already. */
+  const hidden = (row: ContactTreeRow) =>
+    row.show || row.showChild ? { ...row, show: false, showChild: false } : row;
+
   function openOrClose(target: ContactTreeRow): void {
     if (target.showChild) {
       rows.value = rows.value.map((row) => {
         if (row.key === target.key) return { ...row, showChild: false };
-        return row.above.includes(target.key) ? { ...row, show: false, showChild: false } : row;
+        return row.above.includes(target.key) ? hidden(row) : row;
       });
       return;
     }
@@ -129,7 +133,7 @@ export function useContactTree(options: () => ContactTreeOptions) {
     rows.value = rows.value.map((row) => {
       if (row.key === target.key) return { ...row, showChild: true };
       if (row.above.at(-1) === target.key) return { ...row, show: true, showChild: false };
-      if (row.rank > target.rank) return { ...row, show: false, showChild: false };
+      if (row.rank > target.rank) return hidden(row);
       if (row.rank === target.rank && row.showChild) return { ...row, showChild: false };
       return row;
     });
