@@ -114,4 +114,17 @@ describe('the task list', () => {
       message: UNKNOWN_TASK_TAB,
     });
   });
+
+  it('a to-do page goes on after the last task shown when that task was done meanwhile', async () => {
+    const open = await tasks('0');
+    const last = open.findIndex((t, i) => i > 0 && i < open.length - 1 && t.taskCategory === 'SBJ');
+    expect(last).toBeGreaterThan(0);
+    const shown = open.slice(0, last + 1);
+    await session.post('discovery/addAffirmInfo', {
+      ...completeAffirm(shown[last].ywzj),
+      belongRegionId: '35010101',
+    });
+    const next = await tasks('0', 'linguodong', { lastId: shown[last].id, pageSize: '20' });
+    expect(next.map((t) => t.id)).toEqual(open.slice(last + 1).map((t) => t.id));
+  });
 });
