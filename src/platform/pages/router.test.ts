@@ -83,6 +83,23 @@ describe('page stack', () => {
     expect(shown()?.querySelector('.count')?.textContent).toBe('1');
   });
 
+  it('opens a page once when it is asked for again before it is up (a double tap), and again afterwards', async () => {
+    const { fw, shown, log } = await setup();
+    log.length = 0;
+    const done: string[] = [];
+    const answers = await Promise.all([
+      fw.navigateTo({ url: 'reg?x=1', complete: (r) => done.push(r.errMsg) }),
+      fw.navigateTo({ url: '/pages/login/reg?x=1', success: (r) => done.push(r.errMsg) }),
+      fw.navigateTo({ url: 'reg?x=2' }),
+    ]);
+    expect(answers.map((r) => r.errMsg)).toEqual(['navigateTo:ok', 'navigateTo:ok', 'navigateTo:ok']);
+    expect(done).toEqual(['navigateTo:ok', 'navigateTo:ok']);
+    expect(log.filter((l) => l.includes(':load:'))).toEqual(['reg:load:{"x":"1"}', 'reg:load:{"x":"2"}']);
+    await fw.navigateTo({ url: '/pages/login/reg?x=2' });
+    expect(fw.getCurrentPages().map((p) => p.query)).toEqual([{}, { x: '1' }, { x: '2' }, { x: '2' }]);
+    expect(shown()?.dataset.route).toBe('pages/login/reg');
+  });
+
   it('goes back several pages, unloading each, and shows the page below', async () => {
     const { fw, shown, log } = await setup();
     await fw.navigateTo({ url: '/pages/login/reg' });

@@ -63,6 +63,8 @@ export class PageFramework {
   private queue: Promise<unknown> = Promise.resolve();
   private routesByPath: Map<string, RouteRecord>;
   private tabsPrefetched = false;
+  /** Pages being opened on top, by address, until they are shown. */
+  private opening = new Map<string, Promise<NavResult>>();
 
   constructor(config: FrameworkConfig) {
     this.config = config;
@@ -88,7 +90,17 @@ export class PageFramework {
   }
 
   navigateTo(opts: NavOptions): Promise<NavResult> {
-    return this.enqueue('navigateTo', opts, async (path, query) => {
+    // A second tap on the same row before its page is up opens that page once, not twice.
+    const key = this.addressOf(opts.url);
+    const opening = this.opening.get(key);
+    if (opening) {
+      return opening.then((res) => {
+        (res.errMsg.endsWith(':ok') ? opts.success : opts.fail)?.(res);
+        opts.complete?.(res);
+        return res;
+      });
+    }
+    const result = this.enqueue('navigateTo', opts, async (path, query) => {
       if (this.isTabRoute(path)) throw new Error('can not navigateTo a tabbar page');
       const entry = await this.create(path, query);
       const below = this.top;
@@ -96,6 +108,9 @@ export class PageFramework {
       this.stack.push(entry);
       showPage(entry.ctx);
     });
+    this.opening.set(key, result);
+    void result.then(() => this.opening.delete(key));
+    return result;
   }
 
   redirectTo(opts: NavOptions): Promise<NavResult> {
@@ -229,6 +244,13 @@ export class PageFramework {
       isTab,
       placeholder: !component,
     });
+  }
+
+  /** A page address as it resolves from the page on top: its route and its query as written. */
+  private addressOf(url: string): string {
+    const { path } = parseUrl(url);
+    const at = url.indexOf('?');
+    return `${resolvePath(path, this.top?.ctx.path)}${at < 0 ? '' : url.slice(at)}`;
   }
 
   private enqueue(
